@@ -1,0 +1,7 @@
+import { PixelRatio } from 'react-native';
+
+import type { FontScale } from './types';
+
+export const fontScale: FontScale = {
+  current: () => PixelRatio.getFontScale(),
+};

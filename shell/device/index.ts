@@ -1,0 +1,17 @@
+import { crypto } from './crypto';
+import { fontScale } from './fontScale';
+import { motion } from './motion';
+import { secureStore } from './secureStore';
+import type { Crypto, FontScale, Motion, SecureStore } from './types';
+
+export type { Crypto, FontScale, Motion, SecureStore } from './types';
+
+/** Every platform facility the app uses, bound once; tests pass `memoryDevice()` instead. */
+export interface Device {
+  secureStore: SecureStore;
+  crypto: Crypto;
+  motion: Motion;
+  fontScale: FontScale;
+}
+
+export const device: Device = { secureStore, crypto, motion, fontScale };

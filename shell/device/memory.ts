@@ -1,0 +1,82 @@
+// In-memory stand-ins for the device facilities: tests inject them and read back what was asked.
+import { createHash, randomUUID } from 'crypto';
+
+import type { Device } from './index';
+import type { Crypto, FontScale, Motion, SecureStore } from './types';
+
+export interface MemorySecureStore extends SecureStore {
+  readonly values: Map<string, string>;
+  /** Makes the next calls of one kind fail, as a locked keystore would. */
+  failing: { get?: boolean; set?: boolean; delete?: boolean };
+}
+
+export function memorySecureStore(initial: Record<string, string> = {}): MemorySecureStore {
+  const values = new Map(Object.entries(initial));
+  const store: MemorySecureStore = {
+    values,
+    failing: {},
+    async get(key) {
+      if (store.failing.get) throw new Error('secure store unavailable');
+      return values.get(key) ?? null;
+    },
+    async set(key, value) {
+      if (store.failing.set) throw new Error('secure store unavailable');
+      values.set(key, value);
+    },
+    async delete(key) {
+      if (store.failing.delete) throw new Error('secure store unavailable');
+      values.delete(key);
+    },
+  };
+  return store;
+}
+
+export function memoryCrypto(): Crypto {
+  return {
+    sha256Hex: async (text) => createHash('sha256').update(text, 'utf8').digest('hex'),
+    sha256Base64: async (text) => createHash('sha256').update(text, 'utf8').digest('base64'),
+    randomUuid: () => randomUUID(),
+  };
+}
+
+export interface MemoryMotion extends Motion {
+  reduced: boolean;
+  /** Announces a change as the system would. */
+  announce(reduced: boolean): void;
+}
+
+export function memoryMotion(reduced = false): MemoryMotion {
+  const listeners = new Set<(reduced: boolean) => void>();
+  const motion: MemoryMotion = {
+    reduced,
+    reduceMotionEnabled: async () => motion.reduced,
+    onReduceMotionChange(listener) {
+      listeners.add(listener);
+      return () => listeners.delete(listener);
+    },
+    announce(next) {
+      motion.reduced = next;
+      listeners.forEach((listener) => listener(next));
+    },
+  };
+  return motion;
+}
+
+export function memoryFontScale(scale = 1): FontScale & { scale: number } {
+  const fontScale = { scale, current: () => fontScale.scale };
+  return fontScale;
+}
+
+export interface MemoryDevice extends Device {
+  secureStore: MemorySecureStore;
+  motion: MemoryMotion;
+}
+
+export function memoryDevice(): MemoryDevice {
+  return {
+    secureStore: memorySecureStore(),
+    crypto: memoryCrypto(),
+    motion: memoryMotion(),
+    fontScale: memoryFontScale(),
+  };
+}
