@@ -1,0 +1,354 @@
+/**
+ * @jest-environment node
+ */
+// The app's real API client against the stand-in server over loopback.
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { request as httpRequest } from 'node:http';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
+import { ApiFault, callApi, makeRequest, type CallOptions, type FetchLike, type TimerLike } from '../shell/api';
+import type { MeBody } from '../shell/types';
+import { versionConflict } from './checks';
+import { ok, type RouteModule } from './http';
+import { MUSEUM, THEATRE, USERS } from './seed';
+import { defaultModules, startDevServer, type DevServer } from './server';
+
+interface Reply {
+  status: number;
+  headers: Record<string, string | string[] | undefined>;
+  text(): Promise<string>;
+  json(): Promise<unknown>;
+}
+
+// The test environment swaps the global fetch for a stand-in, so calls go through node:http.
+function fetch(url: string, init: { method?: string; headers?: Record<string, string>; body?: string; signal?: AbortSignal } = {}): Promise<Reply> {
+  return new Promise((resolve, reject) => {
+    const req = httpRequest(url, { method: init.method ?? 'GET', headers: init.headers, signal: init.signal }, (res) => {
+      const chunks: Buffer[] = [];
+      res.on('data', (c: Buffer) => chunks.push(c));
+      res.on('error', reject);
+      res.on('end', () => {
+        const text = Buffer.concat(chunks).toString('utf8');
+        resolve({
+          status: res.statusCode ?? 0,
+          headers: res.headers,
+          text: async () => text,
+          json: async () => JSON.parse(text),
+        });
+      });
+    });
+    req.on('error', reject);
+    req.end(init.body);
+  });
+}
+
+const realFetch: FetchLike = (url, init) => fetch(url, init);
+
+// Exercises the shared write checks without depending on any area's routes.
+const probe: RouteModule = {
+  name: 'probe',
+  routes: [
+    {
+      method: 'POST',
+      pattern: '/v1/probe/counter',
+      handler: (ctx) => {
+        const counter = ctx.state.bag('probe', () => ({ count: 0 }));
+        counter.count += 1;
+        return ok({ count: counter.count, body: ctx.body ?? null });
+      },
+    },
+    {
+      method: 'PUT',
+      pattern: '/v1/probe/records/:id',
+      handler: (ctx) => {
+        const records = ctx.state.bag('probe-records', () => new Map<string, number>());
+        const current = records.get(ctx.params.id) ?? 0;
+        const sent = (ctx.body as { version?: unknown } | undefined)?.version;
+        const conflict = versionConflict(current, sent);
+        if (conflict) return conflict;
+        records.set(ctx.params.id, current + 1);
+        return ok({ id: ctx.params.id, version: current + 1 });
+      },
+    },
+    {
+      method: 'GET',
+      pattern: '/v1/probe/managers',
+      roles: ['manager', 'admin'],
+      handler: (ctx) => ok({ role: ctx.role }),
+    },
+    {
+      method: 'GET',
+      pattern: '/v1/probe/broken',
+      handler: () => {
+        throw new Error('boom');
+      },
+    },
+    {
+      method: 'POST',
+      pattern: '/auth/probe/login',
+      access: 'public',
+      csrf: false,
+      handler: () => ok({ signed: true }),
+    },
+  ],
+};
+
+let server: DevServer;
+let api: string;
+let origin: string;
+
+beforeAll(async () => {
+  server = startDevServer({ port: 0, testMode: true, distDir: null, modules: [...defaultModules(), probe] });
+  ({ api, origin } = await server.listen());
+});
+
+afterAll(() => server.close());
+
+beforeEach(() => server.reset());
+
+const call = <T = unknown>(options: Omit<CallOptions, 'api'>, timers?: TimerLike) =>
+  callApi<T>({ fetch: realFetch, timers }, { api, ...options });
+
+async function faultOf(promise: Promise<unknown>): Promise<{ status: number; code: string; message: string }> {
+  try {
+    await promise;
+  } catch (error) {
+    expect(error).toBeInstanceOf(ApiFault);
+    const f = error as ApiFault;
+    return { status: f.status, code: f.code, message: f.message };
+  }
+  throw new Error('expected a fault');
+}
+
+const lastReceived = () => server.received[server.received.length - 1];
+
+describe('GET /v1/me', () => {
+  it('answers the user record with its CSRF token, headers arriving as sent', async () => {
+    const session = server.createSession('widz@zorza.test');
+    const request = makeRequest({ fetch: realFetch, api: () => api, session: () => session.id, csrf: () => '', organization: () => '' });
+    const me = await request<MeBody>('/v1/me');
+    expect(me).toEqual({
+      id: USERS.client,
+      tenant: THEATRE,
+      role: 'client',
+      mode: 'DEVELOPMENT_ADAPTER',
+      name: 'Wiktor Widz',
+      email: 'widz@zorza.test',
+      organization: 'Teatr Zorza',
+      organizations: [{ id: THEATRE, name: 'Teatr Zorza', role: 'client' }],
+      csrf: session.csrf,
+    });
+    const got = lastReceived();
+    expect(got.url).toBe('/api/v1/me');
+    expect(got.method).toBe('GET');
+    expect(got.headers['Content-Type']).toBe('application/json');
+    expect(got.headers.Origin).toBe('http://127.0.0.1:36110');
+    expect(got.headers.Authorization).toBe(`Bearer ${session.id}`);
+    expect(Object.keys(got.headers)).not.toEqual(expect.arrayContaining(['X-CSRF-Token']));
+    expect(Object.keys(got.headers)).not.toEqual(expect.arrayContaining(['X-Organization-ID']));
+    expect(Object.keys(got.headers)).not.toEqual(expect.arrayContaining(['Idempotency-Key']));
+  });
+
+  it('answers for the organization asked for and remembers it', async () => {
+    const session = server.createSession('dorota@zorza.test');
+    const museum = await call<MeBody>({ path: '/v1/me', session: session.id, organization: MUSEUM });
+    expect([museum.tenant, museum.role, museum.organization]).toEqual([MUSEUM, 'manager', 'Muzeum Zorza']);
+    expect(museum.organizations.map((o) => o.role)).toEqual(['staff', 'manager']);
+    expect(lastReceived().headers['X-Organization-ID']).toBe(MUSEUM);
+    const bare = await call<MeBody>({ path: '/v1/me', session: session.id });
+    expect(bare.tenant).toBe(MUSEUM);
+  });
+
+  it.each([
+    ['no session', '', '', 401, 'AUTH_REQUIRED'],
+    ['an unknown session', 'nie-ma-takiej', '', 401, 'AUTH_REQUIRED'],
+    ['an organization of someone else', 'client', MUSEUM, 403, 'ORGANIZATION_FORBIDDEN'],
+  ])('refuses %s with an envelope', async (_label, who, org, status, code) => {
+    const session = who === 'client' ? server.createSession(USERS.client).id : who;
+    const fault = await faultOf(call({ path: '/v1/me', session, organization: org }));
+    expect([fault.status, fault.code]).toEqual([status, code]);
+    expect(fault.message).not.toBe('');
+  });
+});
+
+describe('shared checks', () => {
+  let session: ReturnType<DevServer['createSession']>;
+  beforeEach(() => {
+    session = server.createSession('manager@zorza.test');
+  });
+  const write = (extra: Partial<CallOptions> = {}) =>
+    call<{ count: number }>({ path: '/v1/probe/counter', method: 'POST', body: {}, session: session.id, csrf: session.csrf, ...extra });
+
+  it('replays the first answer for a repeated idempotency key', async () => {
+    expect(await write({ key: 'k-1', body: { a: 1 } })).toEqual({ count: 1, body: { a: 1 } });
+    expect(await write({ key: 'k-1', body: { a: 1 } })).toEqual({ count: 1, body: { a: 1 } });
+    expect(lastReceived().headers['Idempotency-Key']).toBe('k-1');
+    expect(await write({ key: 'k-2', body: { a: 1 } })).toEqual({ count: 2, body: { a: 1 } });
+    expect(await write({ body: { a: 1 } })).toEqual({ count: 3, body: { a: 1 } });
+  });
+
+  it('refuses a known key with another body', async () => {
+    await write({ key: 'k-1', body: { a: 1 } });
+    expect((await faultOf(write({ key: 'k-1', body: { a: 2 } }))).code).toBe('IDEMPOTENCY_MISMATCH');
+  });
+
+  it.each([
+    ['no CSRF token', { csrf: '' }, 403, 'CSRF'],
+    ['a wrong CSRF token', { csrf: 'stary-token' }, 403, 'CSRF'],
+    ['no session', { session: '', csrf: '' }, 401, 'AUTH_REQUIRED'],
+  ])('refuses a write with %s', async (_label, extra, status, code) => {
+    const fault = await faultOf(write(extra));
+    expect([fault.status, fault.code]).toEqual([status, code]);
+  });
+
+  it.each([
+    ['a foreign origin', 'http://evil.example'],
+    ['no origin', null],
+  ])('refuses a write from %s', async (_label, from) => {
+    const headers: Record<string, string> = {
+      'Content-Type': 'application/json',
+      Authorization: `Bearer ${session.id}`,
+      'X-CSRF-Token': session.csrf,
+    };
+    if (from) headers.Origin = from;
+    const reply = await fetch(`${api}/v1/probe/counter`, { method: 'POST', headers, body: '{}' });
+    expect(reply.status).toBe(403);
+    expect(await reply.json()).toEqual({ error: { code: 'ORIGIN_REJECTED', message: expect.any(String) } });
+  });
+
+  it("accepts the server's own origin, as the browser preview sends it", async () => {
+    const headers = { 'Content-Type': 'application/json', Authorization: `Bearer ${session.id}`, 'X-CSRF-Token': session.csrf, Origin: origin };
+    const reply = await fetch(`${api}/v1/probe/counter`, { method: 'POST', headers, body: '{}' });
+    expect(reply.status).toBe(200);
+  });
+
+  it('lets a public sign-in route through without a session', async () => {
+    await expect(call({ path: '/auth/probe/login', method: 'POST', body: { email: 'x' } })).resolves.toEqual({ signed: true });
+  });
+
+  it('refuses a stale version with 409', async () => {
+    const put = (version: number) =>
+      call<{ version: number }>({ path: '/v1/probe/records/r1', method: 'PUT', body: { version }, session: session.id, csrf: session.csrf });
+    expect(await put(0)).toEqual({ id: 'r1', version: 1 });
+    expect(await faultOf(put(0))).toEqual({ status: 409, code: 'VERSION_CONFLICT', message: expect.any(String) });
+    expect(await put(1)).toEqual({ id: 'r1', version: 2 });
+  });
+
+  it('checks the role in the organization of the call', async () => {
+    await expect(call({ path: '/v1/probe/managers', session: session.id })).resolves.toEqual({ role: 'manager' });
+    const dorota = server.createSession('dorota@zorza.test');
+    expect((await faultOf(call({ path: '/v1/probe/managers', session: dorota.id, organization: THEATRE }))).code).toBe('FORBIDDEN');
+    await expect(call({ path: '/v1/probe/managers', session: dorota.id, organization: MUSEUM })).resolves.toEqual({ role: 'manager' });
+  });
+
+  it.each([
+    ['an unknown path', '/v1/nie-ma', 'GET', 404, 'NOT_FOUND'],
+    ['a wrong method', '/v1/me', 'DELETE', 405, 'METHOD_NOT_ALLOWED'],
+    ['a failing handler', '/v1/probe/broken', 'GET', 500, 'INTERNAL'],
+  ])('answers %s with an envelope', async (_label, path, method, status, code) => {
+    const fault = await faultOf(call({ path, method, session: session.id, csrf: session.csrf }));
+    expect([fault.status, fault.code]).toEqual([status, code]);
+  });
+});
+
+describe('faults', () => {
+  let session: string;
+  beforeEach(() => {
+    session = server.createSession('obsluga@zorza.test').id;
+  });
+  const me = (timers?: TimerLike) => call({ path: '/v1/me', session }, timers);
+
+  it.each([
+    ['500', {}, 500, 'INTERNAL'],
+    ['non-json', {}, 502, 'RESPONSE_UNCONFIRMED'],
+    ['non-json', { status: 401 }, 401, 'AUTH_REQUIRED'],
+    ['non-json', { status: 403 }, 403, 'AUTH_REQUIRED'],
+    ['204', {}, 502, 'RESPONSE_UNCONFIRMED'],
+    ['drop', {}, 503, 'TRANSPORT_UNAVAILABLE'],
+  ] as const)('%s %j reaches the app as %d %s, once', async (kind, extra, status, code) => {
+    server.faults?.add({ kind, path: '/v1/me', ...extra });
+    const fault = await faultOf(me());
+    expect([fault.status, fault.code]).toEqual([status, code]);
+    await expect(me()).resolves.toMatchObject({ role: 'staff' });
+  });
+
+  // The client's clock runs a hundred times fast, so its 15 s limit passes in 150 ms.
+  const fast: TimerLike = {
+    setTimeout: (callback, ms) => setTimeout(callback, ms / 100),
+    clearTimeout: (handle) => clearTimeout(handle as ReturnType<typeof setTimeout>),
+  };
+
+  it('gives up on an answer delayed past the time limit', async () => {
+    server.faults?.add({ kind: 'delay', path: '/v1/*', ms: 5000 });
+    expect((await faultOf(me(fast))).code).toBe('TRANSPORT_UNAVAILABLE');
+  });
+
+  it('waits for an answer delayed within the limit', async () => {
+    server.faults?.add({ kind: 'delay', path: '/v1/me', ms: 30 });
+    await expect(me()).resolves.toMatchObject({ role: 'staff' });
+  });
+
+  it('takes faults over HTTP in test mode', async () => {
+    const set = await fetch(`${origin}/__test/faults`, { method: 'POST', body: JSON.stringify({ kind: '500', times: 0 }) });
+    expect(set.status).toBe(200);
+    expect((await faultOf(me())).status).toBe(500);
+    expect((await faultOf(me())).status).toBe(500);
+    await fetch(`${origin}/__test/faults`, { method: 'DELETE' });
+    await expect(me()).resolves.toMatchObject({ role: 'staff' });
+  });
+
+  it('opens sessions over HTTP in test mode', async () => {
+    const reply = await fetch(`${origin}/__test/session`, { method: 'POST', body: JSON.stringify({ user: 'admin@zorza.test' }) });
+    const { session: id, csrf } = (await reply.json()) as { session: string; csrf: string };
+    await expect(call({ path: '/v1/me', session: id })).resolves.toMatchObject({ role: 'admin', csrf });
+  });
+});
+
+describe('outside test mode and the web export', () => {
+  let plain: DevServer;
+  let base: string;
+  let dist: string;
+  beforeAll(async () => {
+    dist = mkdtempSync(join(tmpdir(), 'quillora-dist-'));
+    mkdirSync(join(dist, '_expo'));
+    writeFileSync(join(dist, 'index.html'), '<!doctype html><title>Quillora</title>');
+    writeFileSync(join(dist, '_expo', 'app.js'), 'console.log(1)');
+    writeFileSync(join(tmpdir(), 'quillora-secret.txt'), 'secret');
+    plain = startDevServer({ port: 0, distDir: dist });
+    base = (await plain.listen()).origin;
+  });
+  afterAll(async () => {
+    await plain.close();
+    rmSync(dist, { recursive: true, force: true });
+    rmSync(join(tmpdir(), 'quillora-secret.txt'), { force: true });
+  });
+
+  it('has no fault switches or control paths', async () => {
+    expect(plain.faults).toBeNull();
+    const reply = await fetch(`${base}/__test/session`, { method: 'POST', body: '{"user":"admin@zorza.test"}' });
+    expect(reply.status).toBe(405);
+  });
+
+  it.each([
+    ['/', 'text/html', '<!doctype html><title>Quillora</title>'],
+    ['/_expo/app.js', 'text/javascript', 'console.log(1)'],
+    ['/events/123', 'text/html', '<!doctype html><title>Quillora</title>'],
+    ['/..%2fquillora-secret.txt', 'text/html', '<!doctype html><title>Quillora</title>'],
+  ])('serves %s from the export', async (path, type, text) => {
+    const reply = await fetch(`${base}${path}`);
+    expect(reply.status).toBe(200);
+    expect(reply.headers['content-type']).toContain(type);
+    expect(await reply.text()).toBe(text);
+  });
+
+  it('never answers an API path with the export', async () => {
+    const reply = await fetch(`${base}/api/v1/unknown`);
+    expect(reply.status).toBe(404);
+    expect(await reply.json()).toEqual({ error: { code: 'NOT_FOUND', message: expect.any(String) } });
+  });
+
+  it('listens on loopback only', () => {
+    expect(() => startDevServer({ host: '0.0.0.0' })).toThrow(/loopback/);
+  });
+});

@@ -1,0 +1,294 @@
+import {
+  ApiFault,
+  callApi,
+  FetchInit,
+  FetchLike,
+  FORBIDDEN_MESSAGE,
+  GENERIC_MESSAGE,
+  isApiFault,
+  makeRequest,
+  ReplyLike,
+  scanFailure,
+  SESSION_EXPIRED_MESSAGE,
+  TRANSPORT_MESSAGE,
+  UNCONFIRMED_MESSAGE,
+} from './api';
+
+const API = 'http://localhost:36110/api/';
+
+interface Sent {
+  url: string;
+  init: FetchInit;
+}
+
+function replying(status: number, text: string): { fetch: FetchLike; sent: Sent[] } {
+  const sent: Sent[] = [];
+  const fetch: FetchLike = async (url, init) => {
+    sent.push({ url, init });
+    return { status, text: async () => text };
+  };
+  return { fetch, sent };
+}
+
+async function faultOf(promise: Promise<unknown>): Promise<ApiFault> {
+  try {
+    await promise;
+  } catch (error) {
+    expect(error).toBeInstanceOf(ApiFault);
+    return error as ApiFault;
+  }
+  throw new Error('expected a fault');
+}
+
+const plain = (f: ApiFault) => ({ status: f.status, code: f.code, message: f.message, name: f.name });
+
+describe('replies', () => {
+  it.each([
+    [200, '{"id":"a"}', { id: 'a' }],
+    [201, '[1,2]', [1, 2]],
+    [200, 'null', null],
+    [200, '7', 7],
+    [299, '"ok"', 'ok'],
+    // A 2xx body is the value even when it carries an error member.
+    [200, '{"error":{"code":"X","message":"m"}}', { error: { code: 'X', message: 'm' } }],
+  ])('%d %s resolves to its JSON', async (status, text, value) => {
+    const { fetch } = replying(status, text);
+    await expect(callApi({ fetch }, { api: API, path: '/v1/me' })).resolves.toEqual(value);
+  });
+
+  it.each([
+    [204, '', 502, 'RESPONSE_UNCONFIRMED', UNCONFIRMED_MESSAGE],
+    [200, '', 502, 'RESPONSE_UNCONFIRMED', UNCONFIRMED_MESSAGE],
+    [200, '<html>', 502, 'RESPONSE_UNCONFIRMED', UNCONFIRMED_MESSAGE],
+    [500, 'Internal Server Error', 502, 'RESPONSE_UNCONFIRMED', UNCONFIRMED_MESSAGE],
+    [302, '', 502, 'RESPONSE_UNCONFIRMED', UNCONFIRMED_MESSAGE],
+    [401, '', 401, 'AUTH_REQUIRED', SESSION_EXPIRED_MESSAGE],
+    [401, '<html>login</html>', 401, 'AUTH_REQUIRED', SESSION_EXPIRED_MESSAGE],
+    [403, 'Forbidden', 403, 'AUTH_REQUIRED', FORBIDDEN_MESSAGE],
+    [401, '{"error":{"code":"SESSION_EXPIRED","message":"Sesja zakończona."}}', 401, 'SESSION_EXPIRED', 'Sesja zakończona.'],
+    [409, '{"error":{"code":"VERSION_CONFLICT","message":"Rekord zmieniony."}}', 409, 'VERSION_CONFLICT', 'Rekord zmieniony.'],
+    [404, '{"error":{"code":"NOT_FOUND"}}', 404, 'NOT_FOUND', GENERIC_MESSAGE],
+    [404, '{"error":{"code":"NOT_FOUND","message":""}}', 404, 'NOT_FOUND', GENERIC_MESSAGE],
+    [422, '{"error":{"message":"Zła wartość."}}', 422, 'HTTP_ERROR', 'Zła wartość.'],
+    [422, '{"error":{"code":"","message":"Zła wartość."}}', 422, 'HTTP_ERROR', 'Zła wartość.'],
+    [500, 'null', 500, 'HTTP_ERROR', GENERIC_MESSAGE],
+    [500, '{}', 500, 'HTTP_ERROR', GENERIC_MESSAGE],
+    [500, '[]', 500, 'HTTP_ERROR', GENERIC_MESSAGE],
+    [400, '"bad"', 400, 'HTTP_ERROR', GENERIC_MESSAGE],
+    [400, '{"error":"BAD"}', 400, 'HTTP_ERROR', GENERIC_MESSAGE],
+    [400, '{"error":{"code":7,"message":["x"]}}', 400, 'HTTP_ERROR', GENERIC_MESSAGE],
+  ])('%d %j fails with %d %s', async (status, text, faultStatus, code, message) => {
+    const { fetch } = replying(status, text);
+    const fault = await faultOf(callApi({ fetch }, { api: API, path: '/v1/me' }));
+    expect(plain(fault)).toEqual({ status: faultStatus, code, message, name: 'ApiFault' });
+  });
+});
+
+describe('what is sent', () => {
+  it('sends to the canonical address with the headers in order', async () => {
+    const { fetch, sent } = replying(200, '{}');
+    await callApi({ fetch }, {
+      api: API,
+      path: '/v1/tickets/scan?x=1',
+      method: 'POST',
+      body: { token: 't' },
+      key: 'k-1',
+      session: 's-1',
+      csrf: 'c-1',
+      organization: 'o-1',
+    });
+    expect(sent[0].url).toBe('http://localhost:36110/api/v1/tickets/scan?x=1');
+    expect(sent[0].init.method).toBe('POST');
+    expect(sent[0].init.body).toBe('{"token":"t"}');
+    expect(Object.entries(sent[0].init.headers)).toEqual([
+      ['Content-Type', 'application/json'],
+      ['Origin', 'http://127.0.0.1:36110'],
+      ['Authorization', 'Bearer s-1'],
+      ['X-CSRF-Token', 'c-1'],
+      ['X-Organization-ID', 'o-1'],
+      ['Idempotency-Key', 'k-1'],
+    ]);
+  });
+
+  it.each([
+    ['empty texts', ''],
+    ['null', null],
+    ['nothing', undefined],
+  ])('leaves optional headers out for %s', async (_label, value) => {
+    const { fetch, sent } = replying(200, '{}');
+    await callApi({ fetch }, { api: 'https://teatr.pl/api', path: '/v1/me', key: value, session: value, csrf: value, organization: value });
+    expect(sent[0].init.headers).toEqual({ 'Content-Type': 'application/json', Origin: 'https://teatr.pl' });
+    expect(sent[0].init.method).toBe('GET');
+    expect('body' in sent[0].init).toBe(false);
+  });
+
+  it.each([
+    ['an empty object', {}, '{}'],
+    ['an empty list', [], '[]'],
+    ['false', false, 'false'],
+    ['zero', 0, '0'],
+  ])('sends %s as its JSON text', async (_label, body, text) => {
+    const { fetch, sent } = replying(200, '{}');
+    await callApi({ fetch }, { api: API, path: '/v1/x', method: 'POST', body });
+    expect(sent[0].init.body).toBe(text);
+  });
+
+  it('accepts sign-in paths under /auth/', async () => {
+    const { fetch, sent } = replying(200, '{"mode":"native"}');
+    await expect(callApi({ fetch }, { api: API, path: '/auth/status' })).resolves.toEqual({ mode: 'native' });
+    expect(sent[0].url).toBe('http://localhost:36110/api/auth/status');
+  });
+
+  it.each([
+    ['an absolute address', 'https://elsewhere.example/v1/me'],
+    ['a protocol-relative address', '//elsewhere.example/v1/me'],
+    ['a path outside the API', '/admin/v1/me'],
+    ['a path without its slash', 'v1/me'],
+    ['the bare prefix without a slash', '/v1'],
+    ['an empty path', ''],
+  ])('refuses %s without calling out', async (_label, path) => {
+    const fetch = jest.fn<ReturnType<FetchLike>, Parameters<FetchLike>>();
+    const fault = await faultOf(callApi({ fetch }, { api: API, path, session: 's' }));
+    expect(plain(fault)).toEqual({ status: 503, code: 'TRANSPORT_UNAVAILABLE', message: TRANSPORT_MESSAGE, name: 'ApiFault' });
+    expect(fetch).not.toHaveBeenCalled();
+  });
+
+  it.each(['http://192.168.1.10/api', 'https://teatr.pl/api?x=1', 'nonsense'])(
+    'fails as unreachable for the refused API address %s',
+    async (api) => {
+      const fetch = jest.fn<ReturnType<FetchLike>, Parameters<FetchLike>>();
+      const fault = await faultOf(callApi({ fetch }, { api, path: '/v1/me' }));
+      expect(fault.code).toBe('TRANSPORT_UNAVAILABLE');
+      expect(fetch).not.toHaveBeenCalled();
+    },
+  );
+
+  it('fails as unreachable for a body that has no JSON text', async () => {
+    const fetch = jest.fn<ReturnType<FetchLike>, Parameters<FetchLike>>();
+    const circular: Record<string, unknown> = {};
+    circular.self = circular;
+    expect((await faultOf(callApi({ fetch }, { api: API, path: '/v1/x', method: 'POST', body: circular }))).code).toBe(
+      'TRANSPORT_UNAVAILABLE',
+    );
+    expect(fetch).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['a network failure', () => Promise.reject(new TypeError('Network request failed'))],
+    ['a throwing fetch', () => { throw new Error('boom'); }],
+    ['a body that cannot be read', () => Promise.resolve({ status: 200, text: () => Promise.reject(new Error('reset')) })],
+  ])('turns %s into TRANSPORT_UNAVAILABLE', async (_label, impl) => {
+    const fault = await faultOf(callApi({ fetch: impl as FetchLike }, { api: API, path: '/v1/me' }));
+    expect(fault.status).toBe(503);
+    expect(fault.code).toBe('TRANSPORT_UNAVAILABLE');
+  });
+});
+
+describe('time limits', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  function hanging() {
+    const signals: AbortSignal[] = [];
+    const fetch: FetchLike = (_url, init) => {
+      if (init.signal) signals.push(init.signal);
+      return new Promise<ReplyLike>(() => undefined);
+    };
+    return { fetch, signals };
+  }
+
+  async function settlesAt(path: string, fetch: FetchLike): Promise<{ before: boolean; after: ApiFault | null }> {
+    let outcome: unknown = 'open';
+    const call = callApi({ fetch }, { api: API, path }).then(
+      () => (outcome = 'resolved'),
+      (error) => (outcome = error),
+    );
+    const limit = path === '/v1/ai/chat' ? 125000 : 15000;
+    await jest.advanceTimersByTimeAsync(limit - 1);
+    const before = outcome === 'open';
+    await jest.advanceTimersByTimeAsync(1);
+    await call;
+    return { before, after: outcome instanceof ApiFault ? outcome : null };
+  }
+
+  it.each(['/v1/ai/chat', '/v1/ai/status', '/v1/ai/chat?x=1', '/v1/me'])('%s gives up at its limit', async (path) => {
+    const { fetch, signals } = hanging();
+    const { before, after } = await settlesAt(path, fetch);
+    expect(before).toBe(true);
+    expect(after?.code).toBe('TRANSPORT_UNAVAILABLE');
+    expect(signals[0].aborted).toBe(true);
+  });
+
+  it('counts the body, not only the status line', async () => {
+    const fetch: FetchLike = async () => ({ status: 200, text: () => new Promise<string>(() => undefined) });
+    const { before, after } = await settlesAt('/v1/events', fetch);
+    expect(before).toBe(true);
+    expect(after?.code).toBe('TRANSPORT_UNAVAILABLE');
+  });
+
+  it('leaves no timer behind after a reply', async () => {
+    const { fetch } = replying(200, '{}');
+    await callApi({ fetch }, { api: API, path: '/v1/me' });
+    expect(jest.getTimerCount()).toBe(0);
+  });
+});
+
+describe('makeRequest', () => {
+  it('takes the shell state at each call unless the caller overrides it', async () => {
+    const { fetch, sent } = replying(200, '{}');
+    const state = { api: API, session: 's-1', csrf: 'c-1', organization: '' };
+    const request = makeRequest({
+      fetch,
+      api: () => state.api,
+      session: () => state.session,
+      csrf: () => state.csrf,
+      organization: () => state.organization,
+    });
+    await request('/v1/me');
+    state.organization = 'o-2';
+    await request('/v1/events');
+    await request('/v1/x', 'POST', { a: 1 }, 'k', 's-9', null, '');
+    expect(sent.map((s) => s.init.headers['X-Organization-ID'])).toEqual([undefined, 'o-2', undefined]);
+    expect(sent[2].init.headers).toEqual({
+      'Content-Type': 'application/json',
+      Origin: 'http://127.0.0.1:36110',
+      Authorization: 'Bearer s-9',
+      'Idempotency-Key': 'k',
+    });
+    expect(sent[0].init.headers.Authorization).toBe('Bearer s-1');
+  });
+});
+
+describe('scanFailure', () => {
+  const fault = (status: number, code = 'X') => new ApiFault(status, code, 'm');
+  it.each([
+    ['a plain error', new Error('x'), 'pending'],
+    ['a thrown text', 'x', 'pending'],
+    ['nothing', undefined, 'pending'],
+    ['TRANSPORT_UNAVAILABLE', fault(503, 'TRANSPORT_UNAVAILABLE'), 'pending'],
+    ['RESPONSE_UNCONFIRMED', fault(502, 'RESPONSE_UNCONFIRMED'), 'pending'],
+    ['AUTH_REQUIRED 401', fault(401, 'AUTH_REQUIRED'), 'pending'],
+    ['500', fault(500), 'pending'],
+    ['599', fault(599), 'pending'],
+    ['408', fault(408), 'pending'],
+    ['425', fault(425), 'pending'],
+    ['429', fault(429), 'pending'],
+    ['CSRF 403', fault(403, 'CSRF'), 'pending'],
+    ['VARN_REQUIRED 403', fault(403, 'VARN_REQUIRED'), 'pending'],
+    ['VARN_UNAVAILABLE 400', fault(400, 'VARN_UNAVAILABLE'), 'pending'],
+    ['AUTH_REQUIRED 403', fault(403, 'AUTH_REQUIRED'), 'conflict'],
+    ['a JSON 404', fault(404, 'NOT_FOUND'), 'conflict'],
+    ['a JSON 409', fault(409, 'ALREADY_USED'), 'conflict'],
+    ['400', fault(400, 'HTTP_ERROR'), 'conflict'],
+    ['499', fault(499), 'conflict'],
+    ['csrf in lower case', fault(403, 'csrf'), 'conflict'],
+  ])('%s -> %s', (_label, error, expected) => {
+    expect(scanFailure(error)).toBe(expected);
+  });
+
+  it('recognises a fault that lost its prototype on the way', () => {
+    const copy = { name: 'ApiFault', status: 409, code: 'ALREADY_USED', message: 'm' };
+    expect(isApiFault(copy)).toBe(true);
+    expect(scanFailure(copy)).toBe('conflict');
+  });
+});
