@@ -1,3 +1,4 @@
 // Every area of the API the stand-in server answers. To add one, write devserver/routes/NAME.ts
 // exporting a `RouteModule` and add its line here; the server registers every export.
 export { meRoutes } from './me';
+export { ticketsQrRoutes } from './tickets-qr';

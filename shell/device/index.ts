@@ -1,4 +1,6 @@
 import { crypto } from './crypto';
+import { files } from './files';
+import type { Files } from './files.types';
 import { fontScale } from './fontScale';
 import { motion } from './motion';
 import { secureStore } from './secureStore';
@@ -12,6 +14,7 @@ export interface Device {
   crypto: Crypto;
   motion: Motion;
   fontScale: FontScale;
+  files: Files;
 }
 
-export const device: Device = { secureStore, crypto, motion, fontScale };
+export const device: Device = { secureStore, crypto, motion, fontScale, files };

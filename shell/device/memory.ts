@@ -1,6 +1,7 @@
 // In-memory stand-ins for the device facilities: tests inject them and read back what was asked.
 import { createHash, randomUUID } from 'crypto';
 
+import { memoryFiles, type MemoryFiles } from './files.memory';
 import type { Device } from './index';
 import type { Crypto, FontScale, Motion, SecureStore } from './types';
 
@@ -70,6 +71,7 @@ export function memoryFontScale(scale = 1): FontScale & { scale: number } {
 export interface MemoryDevice extends Device {
   secureStore: MemorySecureStore;
   motion: MemoryMotion;
+  files: MemoryFiles;
 }
 
 export function memoryDevice(): MemoryDevice {
@@ -78,5 +80,6 @@ export function memoryDevice(): MemoryDevice {
     crypto: memoryCrypto(),
     motion: memoryMotion(),
     fontScale: memoryFontScale(),
+    files: memoryFiles(),
   };
 }
