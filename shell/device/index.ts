@@ -3,6 +3,8 @@ import { files } from './files';
 import type { Files } from './files.types';
 import { fontScale } from './fontScale';
 import { motion } from './motion';
+import { notifications } from './notifications';
+import type { Notifications } from './notifications.types';
 import { secureStore } from './secureStore';
 import type { Crypto, FontScale, Motion, SecureStore } from './types';
 
@@ -15,6 +17,7 @@ export interface Device {
   motion: Motion;
   fontScale: FontScale;
   files: Files;
+  notifications: Notifications;
 }
 
-export const device: Device = { secureStore, crypto, motion, fontScale, files };
+export const device: Device = { secureStore, crypto, motion, fontScale, files, notifications };

@@ -3,6 +3,7 @@ import { createHash, randomUUID } from 'crypto';
 
 import { memoryFiles, type MemoryFiles } from './files.memory';
 import type { Device } from './index';
+import { memoryNotifications, type MemoryNotifications } from './notifications.memory';
 import type { Crypto, FontScale, Motion, SecureStore } from './types';
 
 export interface MemorySecureStore extends SecureStore {
@@ -72,6 +73,7 @@ export interface MemoryDevice extends Device {
   secureStore: MemorySecureStore;
   motion: MemoryMotion;
   files: MemoryFiles;
+  notifications: MemoryNotifications;
 }
 
 export function memoryDevice(): MemoryDevice {
@@ -81,5 +83,6 @@ export function memoryDevice(): MemoryDevice {
     motion: memoryMotion(),
     fontScale: memoryFontScale(),
     files: memoryFiles(),
+    notifications: memoryNotifications(),
   };
 }

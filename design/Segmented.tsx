@@ -1,0 +1,68 @@
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { c, f, labelScale, radius } from './theme';
+
+export interface SegmentOption<K extends string = string> {
+  key: K;
+  label: string;
+}
+
+export interface SegmentedProps<K extends string = string> {
+  options: readonly SegmentOption<K>[];
+  /** The selected key; a key matching no option selects none. */
+  value: K | null | undefined;
+  onChange: (key: K) => void;
+  /** The look for dark grounds. */
+  dark?: boolean;
+}
+
+/** Mutually exclusive tabs. It holds no state: the screen passes the new `value` back in. */
+export function Segmented<K extends string = string>({ options, value, onChange, dark = false }: SegmentedProps<K>) {
+  return (
+    <View accessibilityRole="tablist" style={[styles.bar, dark && styles.barDark]}>
+      {options.map((option) => {
+        const selected = option.key === value;
+        return (
+          <Pressable
+            key={option.key}
+            onPress={() => onChange(option.key)}
+            accessibilityRole="tab"
+            accessibilityLabel={option.label}
+            aria-selected={selected}
+            style={[styles.option, selected && (dark ? styles.selectedDark : styles.selected)]}
+          >
+            <Text
+              numberOfLines={1}
+              maxFontSizeMultiplier={labelScale}
+              style={[
+                styles.label,
+                { color: selected ? (dark ? '#fff' : c.violet) : dark ? c.onDarkMuted : c.muted },
+                selected && styles.labelSelected,
+              ]}
+            >
+              {option.label}
+            </Text>
+          </Pressable>
+        );
+      })}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: {
+    flexDirection: 'row',
+    gap: 4,
+    padding: 4,
+    borderRadius: radius.md,
+    borderWidth: 1,
+    borderColor: c.line,
+    backgroundColor: c.card,
+  },
+  barDark: { backgroundColor: 'rgba(255,255,255,0.08)', borderColor: 'transparent' },
+  option: { flex: 1, minHeight: 40, borderRadius: 10, paddingHorizontal: 6, alignItems: 'center', justifyContent: 'center' },
+  selected: { backgroundColor: c.violetSoft },
+  selectedDark: { backgroundColor: c.violet },
+  label: { fontFamily: f.m, fontSize: 13.5 },
+  labelSelected: { fontFamily: f.s },
+});

@@ -1,0 +1,2 @@
+// The icon table's names, for modules that need the names without drawing.
+export { hasIcon, iconNames, type IconName } from './Icon';
