@@ -1,17 +1,20 @@
-import { StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import type { FetchLike } from './api';
+import { device } from './device';
 import { useAppFonts } from './device/fonts';
+import { Main } from './Main';
 
-const NAVY = '#151126';
+// How notifications that arrive while the app is in front are shown is fixed once per process.
+device.notifications.configureForeground();
+
+const platformFetch: FetchLike = (url, init) => fetch(url, init);
 
 export function App() {
   const fontsReady = useAppFonts();
   return (
     <SafeAreaProvider>
-      <View style={styles.wait} accessibilityLabel={fontsReady ? 'Quillora' : 'Wczytywanie'} />
+      <Main device={device} fontsReady={fontsReady} fetch={platformFetch} />
     </SafeAreaProvider>
   );
 }
-
-const styles = StyleSheet.create({ wait: { flex: 1, backgroundColor: NAVY } });

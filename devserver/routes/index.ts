@@ -1,4 +1,5 @@
 // Every area of the API the stand-in server answers. To add one, write devserver/routes/NAME.ts
 // exporting a `RouteModule` and add its line here; the server registers every export.
 export { meRoutes } from './me';
+export { authRoutes } from './auth';
 export { ticketsQrRoutes } from './tickets-qr';

@@ -1,7 +1,13 @@
+import { config } from './config';
+import type { Config } from './config.types';
 import { crypto } from './crypto';
 import { files } from './files';
 import type { Files } from './files.types';
 import { fontScale } from './fontScale';
+import { Gradient } from './gradient';
+import type { GradientView } from './gradient.types';
+import { linking } from './linking';
+import type { Linking } from './linking.types';
 import { motion } from './motion';
 import { notifications } from './notifications';
 import type { Notifications } from './notifications.types';
@@ -17,7 +23,10 @@ export interface Device {
   motion: Motion;
   fontScale: FontScale;
   files: Files;
+  config: Config;
+  linking: Linking;
   notifications: Notifications;
+  Gradient: GradientView;
 }
 
-export const device: Device = { secureStore, crypto, motion, fontScale, files, notifications };
+export const device: Device = { secureStore, crypto, motion, fontScale, files, config, linking, notifications, Gradient };

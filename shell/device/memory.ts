@@ -1,8 +1,13 @@
 // In-memory stand-ins for the device facilities: tests inject them and read back what was asked.
 import { createHash, randomUUID } from 'crypto';
+import { createElement } from 'react';
+import { View } from 'react-native';
 
+import { memoryConfig, type MemoryConfig } from './config.memory';
 import { memoryFiles, type MemoryFiles } from './files.memory';
+import type { GradientProps } from './gradient.types';
 import type { Device } from './index';
+import { memoryLinking, type MemoryLinking } from './linking.memory';
 import { memoryNotifications, type MemoryNotifications } from './notifications.memory';
 import type { Crypto, FontScale, Motion, SecureStore } from './types';
 
@@ -73,6 +78,8 @@ export interface MemoryDevice extends Device {
   secureStore: MemorySecureStore;
   motion: MemoryMotion;
   files: MemoryFiles;
+  config: MemoryConfig;
+  linking: MemoryLinking;
   notifications: MemoryNotifications;
 }
 
@@ -83,6 +90,9 @@ export function memoryDevice(): MemoryDevice {
     motion: memoryMotion(),
     fontScale: memoryFontScale(),
     files: memoryFiles(),
+    config: memoryConfig(),
+    linking: memoryLinking(),
     notifications: memoryNotifications(),
+    Gradient: (props: GradientProps) => createElement(View, { style: props.style, pointerEvents: props.pointerEvents }, props.children),
   };
 }

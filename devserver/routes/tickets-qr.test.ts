@@ -1,0 +1,116 @@
+/**
+ * @jest-environment node
+ */
+import { request as httpRequest } from 'node:http';
+import { inflateSync } from 'node:zlib';
+
+import { MUSEUM, THEATRE, USERS } from '../seed';
+import { startDevServer, type DevServer } from '../server';
+import { crc32, encodePng, qrPattern } from './tickets-qr';
+
+const TICKET = '7a1c0000-1111-4222-8333-444455556666';
+
+function get(url: string, headers: Record<string, string> = {}): Promise<{ status: number; type: string; body: Buffer }> {
+  return new Promise((resolve, reject) => {
+    const req = httpRequest(url, { headers }, (res) => {
+      const chunks: Buffer[] = [];
+      res.on('data', (c: Buffer) => chunks.push(c));
+      res.on('end', () => resolve({ status: res.statusCode ?? 0, type: String(res.headers['content-type'] ?? ''), body: Buffer.concat(chunks) }));
+      res.on('error', reject);
+    });
+    req.on('error', reject);
+    req.end();
+  });
+}
+
+/** Walks the chunks, checking every CRC, and gives the header and the inflated pixel rows. */
+function decode(png: Buffer) {
+  expect([...png.subarray(0, 8)]).toEqual([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]);
+  const types: string[] = [];
+  const idat: Buffer[] = [];
+  let header: Buffer = Buffer.alloc(0);
+  for (let at = 8; at < png.length; ) {
+    const length = png.readUInt32BE(at);
+    const type = png.toString('ascii', at + 4, at + 8);
+    const data = png.subarray(at + 8, at + 8 + length);
+    expect(png.readUInt32BE(at + 8 + length)).toBe(crc32(png.subarray(at + 4, at + 8 + length)));
+    types.push(type);
+    if (type === 'IHDR') header = data;
+    if (type === 'IDAT') idat.push(data);
+    at += 12 + length;
+  }
+  return { types, width: header.readUInt32BE(0), height: header.readUInt32BE(4), pixels: inflateSync(Buffer.concat(idat)) };
+}
+
+describe('the ticket QR picture', () => {
+  let server: DevServer;
+  let api = '';
+
+  beforeAll(async () => {
+    server = startDevServer({ port: 0, distDir: null });
+    ({ api } = await server.listen());
+  });
+
+  afterAll(() => server.close());
+
+  const auth = (tenant = THEATRE) => {
+    const session = server.createSession(USERS.client, THEATRE);
+    return { Authorization: `Bearer ${session.id}`, 'X-Organization-ID': tenant, 'Cache-Control': 'no-cache' };
+  };
+
+  it('is a valid PNG for a member of the organization', async () => {
+    const reply = await get(`${api}/v1/tickets/${TICKET}/qr`, auth());
+    expect(reply.status).toBe(200);
+    expect(reply.type).toBe('image/png');
+    expect(reply.body.length).toBeGreaterThan(100);
+    const { types, width, height, pixels } = decode(reply.body);
+    expect(types).toEqual(['IHDR', 'IDAT', 'IEND']);
+    expect([width, height]).toEqual([222, 222]);
+    expect(pixels.length).toBe(height * (width + 1));
+  });
+
+  it('is the same picture each time for a ticket, and another for another ticket', async () => {
+    const first = await get(`${api}/v1/tickets/${TICKET}/qr`, auth());
+    const again = await get(`${api}/v1/tickets/${TICKET.toUpperCase()}/qr`, auth());
+    const other = await get(`${api}/v1/tickets/${TICKET.replace('7a1c', '7a1d')}/qr`, auth());
+    expect(again.body.equals(first.body)).toBe(true);
+    expect(other.body.equals(first.body)).toBe(false);
+  });
+
+  it.each([
+    ['no session', {}, 401],
+    ['an unknown session', { Authorization: 'Bearer nope', 'X-Organization-ID': THEATRE }, 401],
+  ])('is refused with %s', async (_, headers, status) => {
+    const reply = await get(`${api}/v1/tickets/${TICKET}/qr`, headers);
+    expect(reply.status).toBe(status);
+    expect(reply.type).toMatch(/^application\/json/);
+  });
+
+  it('is refused for an organization the user does not belong to', async () => {
+    const reply = await get(`${api}/v1/tickets/${TICKET}/qr`, auth(MUSEUM));
+    expect(reply.status).toBe(403);
+    expect(JSON.parse(reply.body.toString('utf8')).error.code).toBe('ORGANIZATION_FORBIDDEN');
+  });
+
+  it('is not found for an id that is not a UUID', async () => {
+    expect((await get(`${api}/v1/tickets/abc/qr`, auth())).status).toBe(404);
+  });
+});
+
+describe('qrPattern', () => {
+  it('draws the three corner marks and the timing rows', () => {
+    const grid = qrPattern('x');
+    const corner = (top: number, left: number) => [0, 1, 2, 3, 4, 5, 6].map((at) => grid[top][left + at]);
+    expect(corner(0, 0)).toEqual(new Array(7).fill(true));
+    expect(corner(0, 22)).toEqual(new Array(7).fill(true));
+    expect(corner(22, 0)).toEqual(new Array(7).fill(true));
+    expect(grid[1].slice(1, 6)).toEqual(new Array(5).fill(false));
+    expect(grid[6].slice(8, 12)).toEqual([true, false, true, false]);
+  });
+
+  it('encodes any grid as a PNG whose pixels follow the modules', () => {
+    const { width, pixels } = decode(encodePng([[true, false], [false, true]], 1, 0));
+    expect(width).toBe(2);
+    expect([...pixels]).toEqual([0, 0x00, 0xff, 0, 0xff, 0x00]);
+  });
+});

@@ -1,0 +1,54 @@
+// The stored session: {id, csrf, api} as JSON under "quill-session", read back field by field.
+import { canonicalApi } from './address';
+
+export const SESSION_KEY = 'quill-session';
+export const API_KEY = 'quill-api';
+
+export interface StoredSession {
+  /** The session id, sent as the bearer token. */
+  id: string;
+  csrf: string;
+  /** The canonical API address the session was made for. */
+  api: string;
+}
+
+const MAX_TOKEN = 512;
+const MAX_ADDRESS = 2048;
+const FIELDS = ['id', 'csrf', 'api'];
+
+// Tokens travel in headers: printable ASCII without spaces, so a tampered value cannot split one.
+export const isSessionToken = (value: unknown): value is string =>
+  typeof value === 'string' && value.length > 0 && value.length <= MAX_TOKEN && /^[\x21-\x7e]+$/.test(value);
+
+function isCanonical(value: unknown): value is string {
+  if (typeof value !== 'string' || value === '' || value.length > MAX_ADDRESS) return false;
+  try {
+    return canonicalApi(value) === value;
+  } catch {
+    return false;
+  }
+}
+
+/** The session only when every field has its exact form; anything else counts as no session. */
+export function readStoredSession(text: string | null | undefined): StoredSession | null {
+  if (typeof text !== 'string' || text === '' || text.length > MAX_TOKEN * 2 + MAX_ADDRESS + 64) return null;
+  let value: unknown;
+  try {
+    value = JSON.parse(text);
+  } catch {
+    return null;
+  }
+  if (typeof value !== 'object' || value === null || Array.isArray(value)) return null;
+  const keys = Object.keys(value);
+  if (keys.length !== FIELDS.length || !FIELDS.every((key) => keys.includes(key))) return null;
+  const { id, csrf, api } = value as Record<string, unknown>;
+  if (!isSessionToken(id) || !isSessionToken(csrf) || !isCanonical(api)) return null;
+  return { id, csrf, api };
+}
+
+/** The stored text, fields in their order; refuses what the reader would refuse. */
+export function writeStoredSession(session: StoredSession): string {
+  const text = JSON.stringify({ id: session.id, csrf: session.csrf, api: session.api });
+  if (readStoredSession(text) === null) throw new Error('Nie można zapisać sesji na urządzeniu.');
+  return text;
+}

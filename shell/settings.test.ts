@@ -1,0 +1,26 @@
+import { resolveSettings } from './settings';
+
+const extra = {
+  apiUrl: '',
+  webUrl: 'https://quillora.example',
+  identityUrl: 'https://konto.brovant.example/auth/login',
+  checkoutHosts: ['checkout.stripe.com', 7, 'Secure.Przelewy24.pl'],
+  invoiceHostSuffix: '.fakturownia.pl',
+};
+
+describe('resolveSettings', () => {
+  it.each<[string, Record<string, unknown>, string | null, string]>([
+    ['the build address wins', { ...extra, apiUrl: 'https://api.teatr.example/api' }, 'http://127.0.0.1:36110', 'https://api.teatr.example/api'],
+    ['a local preview talks to its own origin', extra, 'http://127.0.0.1:41234', 'http://127.0.0.1:41234/api'],
+    ['localhost counts as local', extra, 'http://localhost:8081', 'http://localhost:8081/api'],
+    ['a public origin falls back to the web address', extra, 'https://preview.example', 'https://quillora.example/api'],
+    ['a LAN origin falls back to the web address', extra, 'http://192.168.1.5:8081', 'https://quillora.example/api'],
+    ['the phone falls back to the web address', extra, null, 'https://quillora.example/api'],
+  ])('%s', (_, values, origin, apiUrl) => {
+    expect(resolveSettings(values, origin).apiUrl).toBe(apiUrl);
+  });
+
+  it('keeps only text hosts, in lower case', () => {
+    expect(resolveSettings(extra, null).checkoutHosts).toEqual(['checkout.stripe.com', 'secure.przelewy24.pl']);
+  });
+});

@@ -1,0 +1,117 @@
+import { memorySecureStore } from './device/memory';
+import { bellCount, bellLabel, gateOf, readStart, SESSION_OTHER_ADDRESS, SETTINGS_UNREADABLE, statusBarLight, webAddress, webBase } from './startup';
+
+const DEFAULT = 'https://quillora.example/api';
+const session = (api: string) => JSON.stringify({ id: 'sess', csrf: 'tok', api });
+const still = async () => false;
+
+describe('readStart', () => {
+  it.each<[string, Record<string, string>, { onboarded: boolean; apiBase: string | null; restored: boolean; banner: string }]>([
+    ['an empty store', {}, { onboarded: false, apiBase: null, restored: false, banner: '' }],
+    [
+      'a session for the stored address',
+      { 'quill-onboarding-016': 'done', 'quill-session': session('https://teatr.example/api'), 'quill-api': 'https://teatr.example/api' },
+      { onboarded: true, apiBase: 'https://teatr.example/api', restored: true, banner: '' },
+    ],
+    [
+      'a stored address with trailing slashes',
+      { 'quill-session': session('https://teatr.example/api'), 'quill-api': ' https://TEATR.example/api// ' },
+      { onboarded: false, apiBase: ' https://TEATR.example/api// ', restored: true, banner: '' },
+    ],
+    ['no stored address: the default decides', { 'quill-session': session(DEFAULT), 'quill-api': '' }, { onboarded: false, apiBase: null, restored: true, banner: '' }],
+    [
+      'a session for another address',
+      { 'quill-session': session('https://stary.example/api'), 'quill-api': 'https://teatr.example/api' },
+      { onboarded: false, apiBase: 'https://teatr.example/api', restored: false, banner: SESSION_OTHER_ADDRESS },
+    ],
+    ['a stored session that is not JSON counts as none', { 'quill-session': '{oops' }, { onboarded: false, apiBase: null, restored: false, banner: '' }],
+    [
+      'a stored session with an empty token counts as none',
+      { 'quill-session': JSON.stringify({ id: '', csrf: 'tok', api: DEFAULT }) },
+      { onboarded: false, apiBase: null, restored: false, banner: '' },
+    ],
+    [
+      'a stored address that the rules refuse',
+      { 'quill-onboarding-016': 'done', 'quill-session': session(DEFAULT), 'quill-api': 'http://192.168.0.4/api' },
+      { onboarded: true, apiBase: 'http://192.168.0.4/api', restored: false, banner: SETTINGS_UNREADABLE },
+    ],
+    ['an onboarding flag of another value', { 'quill-onboarding-016': 'yes' }, { onboarded: false, apiBase: null, restored: false, banner: '' }],
+  ])('%s', async (_, values, expected) => {
+    const start = await readStart(memorySecureStore(values), DEFAULT, still);
+    expect({ onboarded: start.onboarded, apiBase: start.apiBase, restored: start.session !== null, banner: start.banner }).toEqual(expected);
+    if (expected.restored) expect(start.session).toEqual({ id: 'sess', csrf: 'tok' });
+  });
+
+  it('reads reduced motion last, and only when the store could be read', async () => {
+    expect((await readStart(memorySecureStore(), DEFAULT, async () => true)).reduced).toBe(true);
+    const store = memorySecureStore();
+    store.failing.get = true;
+    const motion = jest.fn(async () => true);
+    const start = await readStart(store, DEFAULT, motion);
+    expect(start).toEqual({ onboarded: true, apiBase: null, session: null, banner: SETTINGS_UNREADABLE, reduced: null });
+    expect(motion).not.toHaveBeenCalled();
+  });
+});
+
+describe('gateOf', () => {
+  const ready = { fontsReady: true, settingsRead: true, onboarded: true, sessionId: 's', hasUser: true };
+  it.each([
+    ['fonts loading', { ...ready, fontsReady: false }, 'waiting'],
+    ['settings unread', { ...ready, settingsRead: false, onboarded: false }, 'waiting'],
+    ['not onboarded, even with a session', { ...ready, onboarded: false }, 'onboarding'],
+    ['no session', { ...ready, sessionId: '' }, 'sign-in'],
+    ['a session without a user record', { ...ready, hasUser: false }, 'reconnect'],
+    ['a user record', ready, 'shell'],
+  ])('%s', (_, input, gate) => {
+    expect(gateOf(input)).toBe(gate);
+  });
+
+  it.each([
+    ['sign-in', true, true],
+    ['reconnect', true, false],
+    ['reconnect', false, true],
+    ['shell', true, false],
+  ] as const)('status bar on %s with intro done %s is light: %s', (gate, introDone, light) => {
+    expect(statusBarLight(gate, introDone)).toBe(light);
+  });
+});
+
+describe('webBase', () => {
+  const WEB = 'https://quillora.example';
+  it.each([
+    ['https://teatr.example/api', 'https://teatr.example'],
+    ['https://teatr.example/api/', 'https://teatr.example'],
+    ['https://teatr.example/api/v2', 'https://teatr.example/api/v2'],
+    ['https://teatr.example/apiary', 'https://teatr.example/apiary'],
+    ['https://teatr.example', 'https://teatr.example'],
+    ['https://teatr.example/x/api/api', 'https://teatr.example/x/api'],
+    ['http://localhost:8081/api', 'http://127.0.0.1:36110'],
+    ['http://10.0.2.2:9/anything', 'http://127.0.0.1:36110'],
+    ['http://teatr.example/api', WEB],
+    ['not an address', WEB],
+  ])('%s gives %s', (address, base) => {
+    expect(webBase(address, WEB)).toBe(base);
+  });
+
+  it.each([
+    ['/prawne#legal', 'https://teatr.example/prawne#legal'],
+    ['//evil.example/x', null],
+    ['evil.example', null],
+    ['@evil.example', null],
+    ['', null],
+  ])('opens %j as %j', (path, address) => {
+    expect(webAddress('https://teatr.example', path)).toBe(address);
+  });
+});
+
+describe('the bell', () => {
+  it.each([
+    [0, 'Powiadomienia', '0'],
+    [3, 'Powiadomienia, nieprzeczytane: 3', '3'],
+    [9, 'Powiadomienia, nieprzeczytane: 9', '9'],
+    [11, 'Powiadomienia, nieprzeczytane: 11', '9+'],
+  ])('%d unread', (unread, label, count) => {
+    expect(bellLabel(unread)).toBe(label);
+    expect(bellCount(unread)).toBe(count);
+  });
+});
