@@ -3,3 +3,4 @@
 export { meRoutes } from './me';
 export { authRoutes } from './auth';
 export { ticketsQrRoutes } from './tickets-qr';
+export { qrRoutes } from './qr';

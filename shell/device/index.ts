@@ -1,11 +1,15 @@
 import { config } from './config';
 import type { Config } from './config.types';
 import { crypto } from './crypto';
+import { dialog } from './dialog';
+import type { Dialog } from './dialog.types';
 import { files } from './files';
 import type { Files } from './files.types';
 import { fontScale } from './fontScale';
 import { Gradient } from './gradient';
 import type { GradientView } from './gradient.types';
+import { HeaderImage } from './image';
+import type { HeaderImageView } from './image.types';
 import { linking } from './linking';
 import type { Linking } from './linking.types';
 import { motion } from './motion';
@@ -26,7 +30,9 @@ export interface Device {
   config: Config;
   linking: Linking;
   notifications: Notifications;
+  dialog: Dialog;
+  HeaderImage: HeaderImageView;
   Gradient: GradientView;
 }
 
-export const device: Device = { secureStore, crypto, motion, fontScale, files, config, linking, notifications, Gradient };
+export const device: Device = { secureStore, crypto, motion, fontScale, files, config, linking, notifications, Gradient, dialog, HeaderImage };

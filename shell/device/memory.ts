@@ -4,8 +4,10 @@ import { createElement } from 'react';
 import { View } from 'react-native';
 
 import { memoryConfig, type MemoryConfig } from './config.memory';
+import { memoryDialog, type MemoryDialog } from './dialog.memory';
 import { memoryFiles, type MemoryFiles } from './files.memory';
 import type { GradientProps } from './gradient.types';
+import { memoryImage } from './image.memory';
 import type { Device } from './index';
 import { memoryLinking, type MemoryLinking } from './linking.memory';
 import { memoryNotifications, type MemoryNotifications } from './notifications.memory';
@@ -81,6 +83,7 @@ export interface MemoryDevice extends Device {
   config: MemoryConfig;
   linking: MemoryLinking;
   notifications: MemoryNotifications;
+  dialog: MemoryDialog;
 }
 
 export function memoryDevice(): MemoryDevice {
@@ -93,6 +96,8 @@ export function memoryDevice(): MemoryDevice {
     config: memoryConfig(),
     linking: memoryLinking(),
     notifications: memoryNotifications(),
+    dialog: memoryDialog(),
+    HeaderImage: memoryImage().View,
     Gradient: (props: GradientProps) => createElement(View, { style: props.style, pointerEvents: props.pointerEvents }, props.children),
   };
 }

@@ -1,0 +1,135 @@
+import { Fragment } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { Badge, Btn, c, Card, f, Hero, ListRow, SectionHeader, T } from '../design';
+import { config } from './device/config';
+import { dialog as deviceDialog } from './device/dialog';
+import type { Dialog } from './device/dialog.types';
+import { roleName } from './format';
+import { accountRows, appRows, identityLine, initials, QA_MODE, SWITCH_QUESTION, versionLine, type MenuRow } from './profileMenu';
+import type { OrganizationEntry, ScreenId, UserRecord } from './types';
+
+export interface ProfileProps {
+  me: Pick<UserRecord, 'name' | 'email' | 'role' | 'mode' | 'tenant' | 'organization' | 'organizations'>;
+  reduced: boolean;
+  offline: boolean;
+  onNav: (screen: ScreenId) => void;
+  onWeb: (path: string) => void;
+  onSwitch: (organizationId: string) => void;
+  onRefresh: () => void;
+  onLogout: () => void;
+  /** The device's own confirmation dialog when absent. */
+  dialog?: Dialog;
+  /** The build's version text when absent. */
+  version?: string;
+}
+
+/** Who is signed in, where and with which role; draws only from its inputs. */
+export function Profile({ me, reduced, offline, onNav, onWeb, onSwitch, onRefresh, onLogout, dialog = deviceDialog, version }: ProfileProps) {
+  const press = (row: MenuRow) => () => {
+    const { action } = row;
+    if ('nav' in action) onNav(action.nav);
+    else if ('web' in action) onWeb(action.web);
+    else onRefresh();
+  };
+
+  const switchTo = async (entry: OrganizationEntry) => {
+    if (await dialog.confirm(SWITCH_QUESTION)) onSwitch(entry.id);
+  };
+
+  const organizations = Array.isArray(me.organizations) ? me.organizations : [];
+  const menu = (rows: MenuRow[]) =>
+    rows.map((row, index) => (
+      <ListRow
+        key={row.title}
+        icon={row.icon}
+        title={row.title}
+        subtitle={row.subtitle}
+        onPress={press(row)}
+        last={index === rows.length - 1}
+      />
+    ));
+
+  return (
+    <View>
+      <Hero>
+        <View style={styles.avatar} aria-hidden>
+          <T v="h2" color="#fff" style={styles.initials}>
+            {initials(me.name, me.email)}
+          </T>
+        </View>
+        <T v="h2" color="#fff" numberOfLines={1}>
+          {me.name}
+        </T>
+        <T v="small" color={c.onDarkMuted} numberOfLines={1}>
+          {me.email}
+        </T>
+        <View style={styles.badges}>
+          <Badge label={roleName(me.role)} tone="dark" />
+          {me.mode === QA_MODE ? <Badge label="Środowisko QA" tone="dark" /> : null}
+        </View>
+      </Hero>
+
+      <Card>
+        <T v="small">Organizacja</T>
+        <T v="h3">{me.organization}</T>
+        <T v="small">{identityLine(me.mode, reduced, offline)}</T>
+      </Card>
+
+      {organizations.length > 1 ? (
+        <>
+          <SectionHeader title="Zmień organizację" />
+          <Card>
+            {organizations.map((entry, index) => {
+              const current = entry.id === me.tenant;
+              const last = index === organizations.length - 1;
+              return (
+                <Fragment key={`${index}:${entry.id}`}>
+                  {current ? (
+                    <ListRow icon="circle-check" tone="success" title={entry.name} subtitle={roleName(entry.role)} last={last} />
+                  ) : (
+                    <ListRow
+                      icon="building"
+                      tone="violet"
+                      title={entry.name}
+                      subtitle={roleName(entry.role)}
+                      onPress={() => void switchTo(entry)}
+                      last={last}
+                    />
+                  )}
+                </Fragment>
+              );
+            })}
+          </Card>
+        </>
+      ) : null}
+
+      <SectionHeader title="Moje konto" />
+      <Card>{menu(accountRows(me.role))}</Card>
+
+      <SectionHeader title="Aplikacja" />
+      <Card>{menu(appRows(me.role))}</Card>
+
+      <Btn title="Wyloguj się" kind="danger" icon="log-out" onPress={onLogout} />
+
+      <T v="small" style={styles.version}>
+        {versionLine(version ?? config.version())}
+      </T>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  avatar: {
+    width: 64,
+    height: 64,
+    borderRadius: 32,
+    backgroundColor: c.violet,
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginBottom: 12,
+  },
+  initials: { fontFamily: f.b },
+  badges: { flexDirection: 'row', flexWrap: 'wrap', gap: 6, marginTop: 12 },
+  version: { textAlign: 'center', marginTop: 18 },
+});

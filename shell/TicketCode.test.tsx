@@ -1,0 +1,87 @@
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+
+import type { PictureFetch, PictureReply } from './device/imageFetch';
+import { memoryImage } from './device/image.memory';
+import { TicketCode } from './TicketCode';
+
+const API = 'http://127.0.0.1:8787/api';
+const ID = '3f2a9c4e-1b7d-4e8a-9c01-5d6e7f8a9b0c';
+const ORG = '0b6f4a10-5c2e-4d8a-9f31-7a2c1e000001';
+
+const reply = (status: number, type: string): PictureReply => ({
+  ok: status >= 200 && status < 300,
+  headers: { get: (name) => (name.toLowerCase() === 'content-type' ? type : null) },
+  blob: async () => new Blob(['x']),
+});
+
+/** A fetch whose answers the test releases one by one. */
+function pendingFetch() {
+  const waiting: ((r: PictureReply) => void)[] = [];
+  const fetch = jest.fn<ReturnType<PictureFetch>, Parameters<PictureFetch>>(
+    () => new Promise<PictureReply>((resolve) => waiting.push(resolve)),
+  );
+  return { fetch, answer: (r: PictureReply) => waiting.shift()?.(r) };
+}
+
+const failure = /Nie udało się pobrać kodu QR/;
+
+describe('TicketCode', () => {
+  it('shows the loading state, then the picture fetched with the session and organization', async () => {
+    const { fetch, answer } = pendingFetch();
+    const image = memoryImage(fetch);
+    render(<TicketCode apiBase={API} session="sess-1" tenant={ORG} ticketId={ID} Picture={image.View} />);
+
+    expect(screen.getByRole('progressbar', { name: 'Pobieranie kodu biletu' })).toBeOnTheScreen();
+    expect(screen.getByText('Pobieramy Twój kod QR…')).toBeOnTheScreen();
+    expect(screen.getByLabelText('Kod QR biletu')).toHaveStyle({ opacity: 0 });
+    expect(fetch).toHaveBeenCalledWith(`${API}/v1/tickets/${ID}/qr`, {
+      headers: { Authorization: 'Bearer sess-1', 'X-Organization-ID': ORG, 'Cache-Control': 'no-cache' },
+      cache: 'default',
+    });
+
+    await act(async () => answer(reply(200, 'image/png')));
+    expect(screen.queryByRole('progressbar')).toBeNull();
+    expect(screen.getByLabelText('Kod QR biletu')).not.toHaveStyle({ opacity: 0 });
+    expect(screen.queryByText(failure)).toBeNull();
+  });
+
+  it.each([
+    ['a refusal', reply(403, 'application/json')],
+    ['a body that is no picture', reply(200, 'text/html')],
+  ])('shows the error after %s, and a retry fetches anew', async (_, bad) => {
+    const { fetch, answer } = pendingFetch();
+    const image = memoryImage(fetch);
+    render(<TicketCode apiBase={API} session="s" tenant={ORG} ticketId={ID} resource="order" Picture={image.View} />);
+    answer(bad);
+
+    const alert = await screen.findByRole('alert');
+    expect(alert).toHaveTextContent(failure);
+    expect(screen.queryByLabelText('Kod QR zamówienia lub karty')).toBeNull();
+
+    fireEvent.press(screen.getByRole('button', { name: 'Pobierz kod ponownie' }));
+    // An order's picture is announced as a ticket code while it loads.
+    expect(screen.getByRole('progressbar', { name: 'Pobieranie kodu biletu' })).toBeOnTheScreen();
+    expect(screen.queryByRole('alert')).toBeNull();
+    await waitFor(() => expect(fetch).toHaveBeenCalledTimes(2));
+    expect(image.requests.map((r) => r.reload)).toEqual([false, true]);
+    expect(fetch.mock.calls[1][0]).toBe(`${API}/v1/orders/${ID}/qr`);
+
+    await act(async () => answer(reply(200, 'image/png')));
+    expect(screen.queryByRole('progressbar')).toBeNull();
+    expect(screen.getByLabelText('Kod QR zamówienia lub karty')).toBeOnTheScreen();
+  });
+
+  it('shows the error when the connection is lost', async () => {
+    const fetch = jest.fn<ReturnType<PictureFetch>, Parameters<PictureFetch>>(() => Promise.reject(new TypeError('Network request failed')));
+    render(<TicketCode apiBase={API} session="s" tenant={ORG} ticketId={ID} resource="loyalty" Picture={memoryImage(fetch).View} />);
+    expect(screen.getByRole('progressbar', { name: 'Pobieranie kodu korzyści' })).toBeOnTheScreen();
+    expect(await screen.findByRole('alert')).toHaveTextContent(failure);
+  });
+
+  it('asks nothing for an id that would leave its path', () => {
+    const image = memoryImage();
+    render(<TicketCode apiBase={API} session="s" tenant={ORG} ticketId=".." Picture={image.View} />);
+    expect(screen.getByRole('alert')).toHaveTextContent(failure);
+    expect(image.requests).toEqual([]);
+  });
+});

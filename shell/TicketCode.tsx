@@ -1,0 +1,99 @@
+import { useState } from 'react';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
+
+import { Btn, c, T } from '../design';
+import { HeaderImage } from './device/image';
+import type { HeaderImageView } from './device/image.types';
+import {
+  TICKET_CODE_FAILED,
+  TICKET_CODE_LOADING,
+  TICKET_CODE_RETRY,
+  ticketCodeHeaders,
+  ticketCodeLabel,
+  ticketCodeProgressLabel,
+  ticketCodeUrl,
+  type CodeResource,
+} from './ticketCodeUrl';
+
+export interface TicketCodeProps {
+  /** The canonical API address. */
+  apiBase: string;
+  session: string;
+  tenant: string;
+  /** The id of the ticket, order or loyalty claim. */
+  ticketId: string;
+  resource?: CodeResource;
+  /** The picture view; the device's own when absent. */
+  Picture?: HeaderImageView;
+}
+
+type Phase = 'loading' | 'ready' | 'error';
+
+const SIZE = 260;
+
+/** The QR picture the server renders; the device never draws or reads the code itself. */
+export function TicketCode({ apiBase, session, tenant, ticketId, resource, Picture = HeaderImage }: TicketCodeProps) {
+  const [phase, setPhase] = useState<Phase>('loading');
+  const [attempt, setAttempt] = useState(0);
+  const uri = ticketCodeUrl(apiBase, ticketId, resource);
+  const headers = ticketCodeHeaders(session, tenant);
+  // A new address or new credentials start a new request, whose outcome is not yet known.
+  const request = `${attempt}\n${uri}\n${session}\n${tenant}`;
+  const [shownFor, setShownFor] = useState(request);
+  if (shownFor !== request) {
+    setShownFor(request);
+    setPhase('loading');
+  }
+  const shown: Phase = uri === null ? 'error' : phase;
+
+  const retry = () => {
+    setPhase('loading');
+    setAttempt((n) => n + 1);
+  };
+
+  return (
+    <View style={styles.wrap}>
+      {shown === 'error' ? (
+        <View style={styles.error}>
+          <T v="bodyM" accessibilityRole="alert" color={c.danger} style={styles.centred}>
+            {TICKET_CODE_FAILED}
+          </T>
+          <Btn title={TICKET_CODE_RETRY} icon="refresh-cw" kind="secondary" onPress={retry} />
+        </View>
+      ) : (
+        <View style={styles.frame}>
+          {uri !== null ? (
+            <Picture
+              key={request}
+              uri={uri}
+              headers={headers}
+              reload={attempt > 0}
+              accessibilityLabel={ticketCodeLabel(resource)}
+              style={[styles.picture, shown !== 'ready' && styles.hidden]}
+              onLoad={() => setPhase('ready')}
+              onError={() => setPhase('error')}
+            />
+          ) : null}
+          {shown === 'loading' ? (
+            <View accessible accessibilityRole="progressbar" accessibilityLabel={ticketCodeProgressLabel(resource)} style={styles.loading}>
+              <ActivityIndicator color={c.violet} />
+              <T v="small" style={styles.centred}>
+                {TICKET_CODE_LOADING}
+              </T>
+            </View>
+          ) : null}
+        </View>
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  wrap: { alignItems: 'center', justifyContent: 'center' },
+  frame: { width: SIZE, height: SIZE, alignItems: 'center', justifyContent: 'center' },
+  picture: { width: SIZE, height: SIZE },
+  hidden: { opacity: 0 },
+  loading: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0, alignItems: 'center', justifyContent: 'center', gap: 10 },
+  error: { maxWidth: SIZE + 40, alignItems: 'center', paddingVertical: 24 },
+  centred: { textAlign: 'center' },
+});
