@@ -31,16 +31,16 @@ export function ListRow({ icon, tone, title, subtitle, right, onPress, last, lab
     <>
       {icon ? <IconChip name={icon} tone={tone} size={40} /> : null}
       <View style={styles.text}>
-        {/* One text block: the browser then reads title and subtitle as separate words. */}
-        <T v="label" numberOfLines={subtitle ? 4 : 2}>
+        <T v="label" numberOfLines={2}>
           {title}
-          {subtitle ? (
-            <T v="small" style={styles.subtitle}>
-              {'\n'}
-              {subtitle}
-            </T>
-          ) : null}
+          {/* The browser joins the two blocks' texts; the space keeps them separate words. */}
+          {subtitle ? ' ' : null}
         </T>
+        {subtitle ? (
+          <T v="small" numberOfLines={2} style={styles.subtitle}>
+            {subtitle}
+          </T>
+        ) : null}
       </View>
       {right}
       {onPress ? <Icon name="chevron-right" size={18} color={c.faint} /> : null}
@@ -63,6 +63,6 @@ const styles = StyleSheet.create({
   row: { minHeight: 60, paddingVertical: 12, flexDirection: 'row', alignItems: 'center', gap: 12 },
   line: { borderBottomWidth: 1, borderBottomColor: c.line },
   text: { flex: 1 },
-  subtitle: { lineHeight: 20 },
+  subtitle: { marginTop: 2 },
   pressed: { backgroundColor: '#faf9fe' },
 });
