@@ -4,3 +4,4 @@ export { meRoutes } from './me';
 export { authRoutes } from './auth';
 export { ticketsQrRoutes } from './tickets-qr';
 export { qrRoutes } from './qr';
+export { purchaseRoutes } from './purchase';
