@@ -5,3 +5,4 @@ export { authRoutes } from './auth';
 export { ticketsQrRoutes } from './tickets-qr';
 export { qrRoutes } from './qr';
 export { purchaseRoutes } from './purchase';
+export { scanRoutes } from './scan';

@@ -1,3 +1,5 @@
+import { camera } from './camera';
+import type { Camera } from './camera.types';
 import { config } from './config';
 import type { Config } from './config.types';
 import { crypto } from './crypto';
@@ -33,6 +35,7 @@ export interface Device {
   dialog: Dialog;
   HeaderImage: HeaderImageView;
   Gradient: GradientView;
+  camera: Camera;
 }
 
-export const device: Device = { secureStore, crypto, motion, fontScale, files, config, linking, notifications, Gradient, dialog, HeaderImage };
+export const device: Device = { secureStore, crypto, motion, fontScale, files, config, linking, notifications, Gradient, dialog, HeaderImage, camera };

@@ -3,6 +3,7 @@ import { createHash, randomUUID } from 'crypto';
 import { createElement } from 'react';
 import { View } from 'react-native';
 
+import { memoryCamera, type MemoryCamera } from './camera.memory';
 import { memoryConfig, type MemoryConfig } from './config.memory';
 import { memoryDialog, type MemoryDialog } from './dialog.memory';
 import { memoryFiles, type MemoryFiles } from './files.memory';
@@ -84,6 +85,7 @@ export interface MemoryDevice extends Device {
   linking: MemoryLinking;
   notifications: MemoryNotifications;
   dialog: MemoryDialog;
+  camera: MemoryCamera;
 }
 
 export function memoryDevice(): MemoryDevice {
@@ -98,6 +100,7 @@ export function memoryDevice(): MemoryDevice {
     notifications: memoryNotifications(),
     dialog: memoryDialog(),
     HeaderImage: memoryImage().View,
+    camera: memoryCamera(),
     Gradient: (props: GradientProps) => createElement(View, { style: props.style, pointerEvents: props.pointerEvents }, props.children),
   };
 }
