@@ -6,3 +6,5 @@ export { ticketsQrRoutes } from './tickets-qr';
 export { qrRoutes } from './qr';
 export { purchaseRoutes } from './purchase';
 export { scanRoutes } from './scan';
+export { notificationsRoutes } from './notifications';
+export { pushRoutes } from './push';

@@ -1,5 +1,7 @@
 import { camera } from './camera';
 import type { Camera } from './camera.types';
+import { appState } from './appState';
+import type { AppState } from './appState.types';
 import { config } from './config';
 import type { Config } from './config.types';
 import { crypto } from './crypto';
@@ -17,6 +19,8 @@ import type { Linking } from './linking.types';
 import { motion } from './motion';
 import { notifications } from './notifications';
 import type { Notifications } from './notifications.types';
+import { push } from './push';
+import type { Push } from './push.types';
 import { secureStore } from './secureStore';
 import type { Crypto, FontScale, Motion, SecureStore } from './types';
 
@@ -32,10 +36,12 @@ export interface Device {
   config: Config;
   linking: Linking;
   notifications: Notifications;
+  push: Push;
+  appState: AppState;
   dialog: Dialog;
   HeaderImage: HeaderImageView;
   Gradient: GradientView;
   camera: Camera;
 }
 
-export const device: Device = { secureStore, crypto, motion, fontScale, files, config, linking, notifications, Gradient, dialog, HeaderImage, camera };
+export const device: Device = { secureStore, crypto, motion, fontScale, files, config, linking, notifications, push, appState, Gradient, dialog, HeaderImage, camera };

@@ -4,6 +4,7 @@ import { createElement } from 'react';
 import { View } from 'react-native';
 
 import { memoryCamera, type MemoryCamera } from './camera.memory';
+import { memoryAppState, type MemoryAppState } from './appState.memory';
 import { memoryConfig, type MemoryConfig } from './config.memory';
 import { memoryDialog, type MemoryDialog } from './dialog.memory';
 import { memoryFiles, type MemoryFiles } from './files.memory';
@@ -12,6 +13,7 @@ import { memoryImage } from './image.memory';
 import type { Device } from './index';
 import { memoryLinking, type MemoryLinking } from './linking.memory';
 import { memoryNotifications, type MemoryNotifications } from './notifications.memory';
+import { memoryPush, type MemoryPush } from './push.memory';
 import type { Crypto, FontScale, Motion, SecureStore } from './types';
 
 export interface MemorySecureStore extends SecureStore {
@@ -84,6 +86,8 @@ export interface MemoryDevice extends Device {
   config: MemoryConfig;
   linking: MemoryLinking;
   notifications: MemoryNotifications;
+  push: MemoryPush;
+  appState: MemoryAppState;
   dialog: MemoryDialog;
   camera: MemoryCamera;
 }
@@ -98,6 +102,8 @@ export function memoryDevice(): MemoryDevice {
     config: memoryConfig(),
     linking: memoryLinking(),
     notifications: memoryNotifications(),
+    push: memoryPush(),
+    appState: memoryAppState(),
     dialog: memoryDialog(),
     HeaderImage: memoryImage().View,
     camera: memoryCamera(),

@@ -1,0 +1,124 @@
+/**
+ * @jest-environment node
+ */
+// The notification centre and the push registration on the stand-in server, through the app's
+// own API client and push service.
+import { request as httpRequest } from 'node:http';
+
+import { ApiFault, makeRequest, type FetchLike, type RequestFn } from '../../shell/api';
+import { memoryDevice } from '../../shell/device/memory';
+import { createPushService, type PushApi } from '../../shell/push';
+import type { NotificationItem } from '../../shell/types';
+import { MUSEUM, THEATRE, USERS } from '../seed';
+import { startDevServer, type DevServer } from '../server';
+import { meRoutes } from './me';
+import { notificationsRoutes } from './notifications';
+import { pushBook, pushRoutes } from './push';
+
+const send: FetchLike = (url, init) =>
+  new Promise((resolve, reject) => {
+    // A length of its own: Node sends a DELETE body without one otherwise.
+    const headers = init.body === undefined ? init.headers : { ...init.headers, 'Content-Length': String(Buffer.byteLength(init.body)) };
+    const req = httpRequest(url, { method: init.method, headers }, (res) => {
+      const chunks: Buffer[] = [];
+      res.on('data', (c: Buffer) => chunks.push(c));
+      res.on('error', reject);
+      res.on('end', () => resolve({ status: res.statusCode ?? 0, text: async () => Buffer.concat(chunks).toString('utf8') }));
+    });
+    req.on('error', reject);
+    req.end(init.body);
+  });
+
+let server: DevServer;
+let api = '';
+
+beforeAll(async () => {
+  server = startDevServer({ port: 0, distDir: null, testMode: true, modules: [meRoutes, notificationsRoutes, pushRoutes] });
+  ({ api } = await server.listen());
+});
+afterAll(() => server.close());
+beforeEach(() => server.reset());
+
+function as(user: string, tenant = THEATRE): RequestFn {
+  const session = server.createSession(user, tenant);
+  return makeRequest({ fetch: send, api: () => api, session: () => session.id, csrf: () => session.csrf, organization: () => tenant });
+}
+
+async function fault(call: Promise<unknown>) {
+  try {
+    await call;
+  } catch (error) {
+    if (error instanceof ApiFault) return [error.status, error.code];
+  }
+  return null;
+}
+
+const list = (request: RequestFn) => request<NotificationItem[]>('/v1/notifications');
+
+describe('the notification centre', () => {
+  it('lists the user\'s messages and the organization\'s, newest first, some already read', async () => {
+    const items = await list(as(USERS.client));
+    expect(items.length).toBeGreaterThanOrEqual(4);
+    const times = items.map((item) => Date.parse(item.created_at));
+    expect([...times].sort((a, b) => b - a)).toEqual(times);
+    expect(items.filter((item) => !item.read_at).length).toBeGreaterThanOrEqual(2);
+    expect(items.some((item) => item.read_at)).toBe(true);
+  });
+
+  it('keeps the read state per user', async () => {
+    const client = as(USERS.client);
+    const shared = (await list(client)).find((item) => item.title === 'Zmiana godziny spektaklu');
+    if (!shared) throw new Error('no shared message');
+    const marked = await client<NotificationItem>(`/v1/notifications/${shared.id}/read`, 'POST', {});
+    expect(marked.read_at).toEqual(expect.any(String));
+    expect((await list(client)).find((item) => item.id === shared.id)?.read_at).toBe(marked.read_at);
+    // Marking again keeps the first read time.
+    expect((await client<NotificationItem>(`/v1/notifications/${shared.id}/read`, 'POST', {})).read_at).toBe(marked.read_at);
+    expect((await list(as(USERS.manager))).find((item) => item.id === shared.id)?.read_at).toBeNull();
+  });
+
+  it('refuses to mark what the user cannot see', async () => {
+    const personal = (await list(as(USERS.client))).find((item) => item.title === 'Bilety potwierdzone');
+    if (!personal) throw new Error('no personal message');
+    expect(await fault(as(USERS.manager)(`/v1/notifications/${personal.id}/read`, 'POST', {}))).toEqual([404, 'NOT_FOUND']);
+    expect(await fault(as(USERS.both, MUSEUM)(`/v1/notifications/${personal.id}/read`, 'POST', {}))).toEqual([404, 'NOT_FOUND']);
+  });
+});
+
+describe('the push registration', () => {
+  const bound = (request: RequestFn): PushApi => (path, method, body) => request(path, method, body, null);
+
+  it('registers, reports and removes an installation through the app\'s push service', async () => {
+    const device = memoryDevice();
+    device.notifications.answer = 'granted';
+    const service = createPushService(device);
+    const client = bound(as(USERS.client));
+    const user = { apiScope: 'd'.repeat(64), tenant: THEATRE, id: USERS.client, role: 'client' };
+    const id = await service.installation();
+    expect(await service.status(client, id)).toEqual({ offered: true, subscribed: false });
+    expect(await service.switchOn(client, user)).toEqual({ subscribed: true, message: '' });
+    expect(pushBook(server.state).registrations.get(id)).toMatchObject({ token: 'fcm-token-1', user: USERS.client, tenant: THEATRE });
+    expect(await service.status(client, id)).toEqual({ offered: true, subscribed: true });
+    // Another user on the same installation is not subscribed, and cannot remove it.
+    const manager = bound(as(USERS.manager));
+    expect((await service.status(manager, id)).subscribed).toBe(false);
+    await manager('/v1/mobile/push', 'DELETE', { installation: id });
+    expect(await service.status(client, id)).toEqual({ offered: true, subscribed: true });
+    expect(await service.switchOff(client, user)).toEqual({ subscribed: false, message: '' });
+    expect(await service.status(client, id)).toEqual({ offered: true, subscribed: false });
+  });
+
+  it.each([
+    [{ installation: 'x', platform: 'ios', token: 't' }],
+    [{ installation: '', platform: 'android', token: 't' }],
+    [{ installation: 'x', platform: 'android', token: 7 }],
+  ])('refuses the registration %j', async (body) => {
+    expect(await fault(as(USERS.client)('/v1/mobile/push', 'PUT', body))).toEqual([400, 'VALIDATION_ERROR']);
+  });
+
+  it('reports android as not offered once the institution switches it off', async () => {
+    pushBook(server.state).available.android = false;
+    const status = await as(USERS.client)('/v1/mobile/push?installation=abc');
+    expect(status).toEqual({ available: { android: false }, subscribed: false });
+  });
+});
