@@ -76,7 +76,10 @@ export function TicketCode({ apiBase, session, tenant, ticketId, resource, Pictu
           ) : null}
           {shown === 'loading' ? (
             <View accessible accessibilityRole="progressbar" accessibilityLabel={ticketCodeProgressLabel(resource)} style={styles.loading}>
-              <ActivityIndicator color={c.violet} />
+              {/* The labelled wrapper is the progress bar; the spinner inside is decoration. */}
+              <View aria-hidden importantForAccessibility="no-hide-descendants" accessibilityElementsHidden>
+                <ActivityIndicator color={c.violet} />
+              </View>
               <T v="small" style={styles.centred}>
                 {TICKET_CODE_LOADING}
               </T>

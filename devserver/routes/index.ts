@@ -8,3 +8,4 @@ export { purchaseRoutes } from './purchase';
 export { scanRoutes } from './scan';
 export { notificationsRoutes } from './notifications';
 export { pushRoutes } from './push';
+export { discoverRoutes } from './discover';
