@@ -22,6 +22,8 @@ import type { Notifications } from './notifications.types';
 import { push } from './push';
 import type { Push } from './push.types';
 import { secureStore } from './secureStore';
+import { share } from './share';
+import type { ShareSheet } from './share.types';
 import type { Crypto, FontScale, Motion, SecureStore } from './types';
 
 export type { Crypto, FontScale, Motion, SecureStore } from './types';
@@ -42,6 +44,7 @@ export interface Device {
   HeaderImage: HeaderImageView;
   Gradient: GradientView;
   camera: Camera;
+  share: ShareSheet;
 }
 
-export const device: Device = { secureStore, crypto, motion, fontScale, files, config, linking, notifications, push, appState, Gradient, dialog, HeaderImage, camera };
+export const device: Device = { secureStore, crypto, motion, fontScale, files, config, linking, notifications, push, appState, Gradient, dialog, HeaderImage, camera, share };

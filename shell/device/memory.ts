@@ -14,6 +14,7 @@ import type { Device } from './index';
 import { memoryLinking, type MemoryLinking } from './linking.memory';
 import { memoryNotifications, type MemoryNotifications } from './notifications.memory';
 import { memoryPush, type MemoryPush } from './push.memory';
+import { memoryShare, type MemoryShare } from './share.memory';
 import type { Crypto, FontScale, Motion, SecureStore } from './types';
 
 export interface MemorySecureStore extends SecureStore {
@@ -90,6 +91,7 @@ export interface MemoryDevice extends Device {
   appState: MemoryAppState;
   dialog: MemoryDialog;
   camera: MemoryCamera;
+  share: MemoryShare;
 }
 
 export function memoryDevice(): MemoryDevice {
@@ -107,6 +109,7 @@ export function memoryDevice(): MemoryDevice {
     dialog: memoryDialog(),
     HeaderImage: memoryImage().View,
     camera: memoryCamera(),
+    share: memoryShare(),
     Gradient: (props: GradientProps) => createElement(View, { style: props.style, pointerEvents: props.pointerEvents }, props.children),
   };
 }

@@ -1,0 +1,142 @@
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+
+import { c, f, Icon, T } from '../design';
+import { toggleState } from '../design/a11y';
+import { rowLabel, seatDisabled, seatId, seatState, type CellContext, type PlanView, type SeatState } from './seats';
+
+const BUSY_FILL = '#d6d3e3';
+const BUSY_MARK = '#8d89a6';
+const BLOCKED_LINE = '#e3e1ec';
+const BLOCKED_SWATCH = '#f1f0f5';
+
+const STATE_WORDS: Record<SeatState, string> = {
+  blocked: 'wyłączone',
+  busy: 'zajęte',
+  selected: 'wybrane',
+  free: 'wolne',
+};
+
+export interface SeatGridProps extends CellContext {
+  plan: PlanView;
+  onToggle: (id: string) => void;
+}
+
+/** The hall plan: the stage on top, one line per row from the stage down, and the legend. */
+export function SeatGrid({ plan, onToggle, ...context }: SeatGridProps) {
+  const rows = Array.from({ length: plan.rows }, (_, row) => row);
+  const columns = Array.from({ length: plan.columns }, (_, column) => column + 1);
+  return (
+    <View style={styles.card}>
+      <View style={styles.stage}>
+        <T v="caption" color={c.onDarkMuted}>
+          Scena główna
+        </T>
+      </View>
+      <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.grid}>
+        <View style={styles.lines}>
+          {rows.map((row) => (
+            <View key={row} style={styles.line}>
+              <T v="smallM" style={styles.rowLabel}>
+                {rowLabel(row)}
+              </T>
+              {columns.map((column) => {
+                const id = seatId(row, column);
+                const state = seatState(id, plan, context.selected);
+                return (
+                  <Seat
+                    key={id}
+                    id={id}
+                    column={column}
+                    state={state}
+                    disabled={seatDisabled(state, context)}
+                    onToggle={onToggle}
+                  />
+                );
+              })}
+            </View>
+          ))}
+        </View>
+      </ScrollView>
+      <View style={styles.legend}>
+        <Swatch color={c.seatFree} name="Wolne" />
+        <Swatch color={c.navy2} name="Wybrane" />
+        <Swatch color={BUSY_FILL} name="Zajęte" />
+        <Swatch color={BLOCKED_SWATCH} name="Wyłączone" />
+      </View>
+    </View>
+  );
+}
+
+interface SeatProps {
+  id: string;
+  column: number;
+  state: SeatState;
+  disabled: boolean;
+  onToggle: (id: string) => void;
+}
+
+function Seat({ id, column, state, disabled, onToggle }: SeatProps) {
+  return (
+    <Pressable
+      onPress={() => onToggle(id)}
+      disabled={disabled}
+      aria-disabled={disabled}
+      accessibilityRole="button"
+      accessibilityLabel={`Miejsce ${id}, ${STATE_WORDS[state]}`}
+      {...toggleState(state === 'selected')}
+      style={[styles.seat, cellLooks[state]]}
+    >
+      {state === 'busy' ? <Icon name="x" size={14} color={BUSY_MARK} /> : null}
+      {state === 'selected' || state === 'free' ? (
+        <T
+          v="small"
+          maxFontSizeMultiplier={1}
+          color={state === 'selected' ? '#fff' : c.violetInk}
+          style={styles.seatNumber}
+        >
+          {column}
+        </T>
+      ) : null}
+    </Pressable>
+  );
+}
+
+function Swatch({ color, name }: { color: string; name: string }) {
+  return (
+    <View style={styles.swatchRow}>
+      <View style={[styles.swatch, { backgroundColor: color }]} />
+      <T v="small">{name}</T>
+    </View>
+  );
+}
+
+const CELL = 30;
+
+const styles = StyleSheet.create({
+  card: { backgroundColor: c.card, borderRadius: 18, borderWidth: 1, borderColor: c.line, padding: 14, marginVertical: 6 },
+  stage: {
+    alignSelf: 'center',
+    width: '70%',
+    alignItems: 'center',
+    paddingVertical: 6,
+    borderRadius: 8,
+    backgroundColor: c.navy2,
+    marginBottom: 14,
+  },
+  grid: { paddingBottom: 4 },
+  lines: { gap: 6 },
+  line: { flexDirection: 'row', alignItems: 'center', gap: 5 },
+  rowLabel: { width: 26, textAlign: 'center' },
+  seat: { width: CELL, height: CELL, borderRadius: 8, alignItems: 'center', justifyContent: 'center' },
+  seatNumber: { fontFamily: f.s, fontSize: 11, lineHeight: 14 },
+  legend: { flexDirection: 'row', flexWrap: 'wrap', gap: 14, marginTop: 14 },
+  swatchRow: { flexDirection: 'row', alignItems: 'center', gap: 6 },
+  swatch: { width: 14, height: 14, borderRadius: 4, borderWidth: 1, borderColor: BLOCKED_LINE },
+});
+
+const cellLooks = StyleSheet.create({
+  blocked: { borderWidth: 1, borderStyle: 'dashed' as const, borderColor: BLOCKED_LINE },
+  busy: { backgroundColor: BUSY_FILL },
+  selected: { backgroundColor: c.navy2 },
+  free: { backgroundColor: c.seatFree },
+});
