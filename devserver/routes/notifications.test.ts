@@ -3,31 +3,16 @@
  */
 // The notification centre and the push registration on the stand-in server, through the app's
 // own API client and push service.
-import { request as httpRequest } from 'node:http';
-
-import { ApiFault, makeRequest, type FetchLike, type RequestFn } from '../../shell/api';
+import { ApiFault, type RequestFn } from '../../shell/api';
 import { memoryDevice } from '../../shell/device/memory';
 import { createPushService, type PushApi } from '../../shell/push';
 import type { NotificationItem } from '../../shell/types';
 import { MUSEUM, THEATRE, USERS } from '../seed';
 import { startDevServer, type DevServer } from '../server';
+import { requestAs } from '../testing';
 import { meRoutes } from './me';
 import { notificationsRoutes } from './notifications';
 import { pushBook, pushRoutes } from './push';
-
-const send: FetchLike = (url, init) =>
-  new Promise((resolve, reject) => {
-    // A length of its own: Node sends a DELETE body without one otherwise.
-    const headers = init.body === undefined ? init.headers : { ...init.headers, 'Content-Length': String(Buffer.byteLength(init.body)) };
-    const req = httpRequest(url, { method: init.method, headers }, (res) => {
-      const chunks: Buffer[] = [];
-      res.on('data', (c: Buffer) => chunks.push(c));
-      res.on('error', reject);
-      res.on('end', () => resolve({ status: res.statusCode ?? 0, text: async () => Buffer.concat(chunks).toString('utf8') }));
-    });
-    req.on('error', reject);
-    req.end(init.body);
-  });
 
 let server: DevServer;
 let api = '';
@@ -39,10 +24,7 @@ beforeAll(async () => {
 afterAll(() => server.close());
 beforeEach(() => server.reset());
 
-function as(user: string, tenant = THEATRE): RequestFn {
-  const session = server.createSession(user, tenant);
-  return makeRequest({ fetch: send, api: () => api, session: () => session.id, csrf: () => session.csrf, organization: () => tenant });
-}
+const as = (user: string, tenant = THEATRE): RequestFn => requestAs(server, api, user, tenant);
 
 async function fault(call: Promise<unknown>) {
   try {

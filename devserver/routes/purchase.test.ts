@@ -2,30 +2,17 @@
  * @jest-environment node
  */
 // The purchase road of the stand-in server through the app's own API client.
-import { request as httpRequest } from 'node:http';
-
-import { ApiFault, makeRequest, type FetchLike, type RequestFn } from '../../shell/api';
+import { ApiFault, type RequestFn } from '../../shell/api';
 import type { PaymentRecord, ReservationHold, SeatPlan, TicketRecord, WorkshopEnrollment, WorkshopRecord } from '../../shell/types';
 import { THEATRE, USERS } from '../seed';
 import { startDevServer, type DevServer } from '../server';
+import { requestAs } from '../testing';
 import { meRoutes } from './me';
 import { HOLD_MS, makePurchaseRoutes, TEST_OPERATOR_HOST } from './purchase';
 
 const WESELE = 'e7e70000-3333-4c00-a000-000000000001';
 const LALKI = 'e7e70000-3333-4c00-a000-000000000003';
 const DRAFT = 'e7e70000-3333-4c00-a000-000000000004';
-
-const fetch: FetchLike = (url, init) =>
-  new Promise((resolve, reject) => {
-    const req = httpRequest(url, { method: init.method, headers: init.headers }, (res) => {
-      const chunks: Buffer[] = [];
-      res.on('data', (c: Buffer) => chunks.push(c));
-      res.on('error', reject);
-      res.on('end', () => resolve({ status: res.statusCode ?? 0, text: async () => Buffer.concat(chunks).toString('utf8') }));
-    });
-    req.on('error', reject);
-    req.end(init.body);
-  });
 
 let server: DevServer;
 let api = '';
@@ -46,10 +33,7 @@ beforeEach(() => {
 let keys = 0;
 const key = () => `k-${++keys}`;
 
-function as(user: string): RequestFn {
-  const session = server.createSession(user, THEATRE);
-  return makeRequest({ fetch, api: () => api, session: () => session.id, csrf: () => session.csrf, organization: () => THEATRE });
-}
+const as = (user: string): RequestFn => requestAs(server, api, user, THEATRE);
 
 async function refusal(call: Promise<unknown>): Promise<[number, string]> {
   const error = await call.then(

@@ -2,28 +2,15 @@
  * @jest-environment node
  */
 // Entrance scanning on the stand-in server, through the app's own API client and scan flow.
-import { request as httpRequest } from 'node:http';
-
-import { ApiFault, makeRequest, type FetchLike, type RequestFn } from '../../shell/api';
+import { ApiFault, type FetchLike, type RequestFn } from '../../shell/api';
 import { memorySecureStore } from '../../shell/device/memory';
 import { ScanFlow, SCAN_KEPT, type ScanUser } from '../../shell/scanFlow';
 import { MUSEUM, THEATRE, USERS } from '../seed';
 import { startDevServer, type DevServer } from '../server';
+import { nodeFetch, requestAs } from '../testing';
 import { meRoutes } from './me';
 import { purchaseRoutes, ticketStore, type DevTicket } from './purchase';
 import { entryCodeOf, SCAN_CLAIM, SCAN_ORDER, SCAN_MESSAGES, scanBook, scanRoutes } from './scan';
-
-const send: FetchLike = (url, init) =>
-  new Promise((resolve, reject) => {
-    const req = httpRequest(url, { method: init.method, headers: init.headers }, (res) => {
-      const chunks: Buffer[] = [];
-      res.on('data', (c: Buffer) => chunks.push(c));
-      res.on('error', reject);
-      res.on('end', () => resolve({ status: res.statusCode ?? 0, text: async () => Buffer.concat(chunks).toString('utf8') }));
-    });
-    req.on('error', reject);
-    req.end(init.body);
-  });
 
 let server: DevServer;
 let api = '';
@@ -36,10 +23,7 @@ beforeAll(async () => {
 afterAll(() => server.close());
 beforeEach(() => server.reset());
 
-function as(user: string, fetch: FetchLike = send): RequestFn {
-  const session = server.createSession(user, THEATRE);
-  return makeRequest({ fetch, api: () => api, session: () => session.id, csrf: () => session.csrf, organization: () => THEATRE });
-}
+const as = (user: string, fetch: FetchLike = nodeFetch): RequestFn => requestAs(server, api, user, THEATRE, fetch);
 
 let keys = 0;
 const key = () => `5c0a0000-0000-4000-8000-${String(++keys).padStart(12, '0')}`;
@@ -123,7 +107,7 @@ describe('the scan flow against the server', () => {
   it('admits exactly once when the answer to an admission is lost on the way back', async () => {
     let lose = true;
     const lossy: FetchLike = async (url, init) => {
-      const reply = await send(url, init);
+      const reply = await nodeFetch(url, init);
       if (lose) throw new TypeError('Network request failed');
       return reply;
     };

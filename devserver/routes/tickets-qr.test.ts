@@ -1,27 +1,16 @@
 /**
  * @jest-environment node
  */
-import { request as httpRequest } from 'node:http';
 import { inflateSync } from 'node:zlib';
 
 import { MUSEUM, THEATRE, USERS } from '../seed';
 import { startDevServer, type DevServer } from '../server';
+import { getBytes } from '../testing';
 import { crc32, encodePng, qrPattern } from './tickets-qr';
 
 const TICKET = '7a1c0000-1111-4222-8333-444455556666';
 
-function get(url: string, headers: Record<string, string> = {}): Promise<{ status: number; type: string; body: Buffer }> {
-  return new Promise((resolve, reject) => {
-    const req = httpRequest(url, { headers }, (res) => {
-      const chunks: Buffer[] = [];
-      res.on('data', (c: Buffer) => chunks.push(c));
-      res.on('end', () => resolve({ status: res.statusCode ?? 0, type: String(res.headers['content-type'] ?? ''), body: Buffer.concat(chunks) }));
-      res.on('error', reject);
-    });
-    req.on('error', reject);
-    req.end();
-  });
-}
+const get = getBytes;
 
 /** Walks the chunks, checking every CRC, and gives the header and the inflated pixel rows. */
 function decode(png: Buffer) {

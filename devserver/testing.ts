@@ -1,0 +1,48 @@
+// Helpers for tests that talk to the stand-in server over loopback. jest-expo swaps the
+// global fetch for a stand-in without a network, so these go through node:http.
+import { request as httpRequest } from 'node:http';
+
+import { makeRequest, type FetchLike, type RequestFn } from '../shell/api';
+import type { DevServer } from './server';
+
+export interface RawReply {
+  status: number;
+  headers: Record<string, string | string[] | undefined>;
+  body: Buffer;
+}
+
+/** One exchange, the whole body read. Node sends a body without a length on DELETE unless given one. */
+export function exchange(
+  url: string,
+  init: { method?: string; headers?: Record<string, string>; body?: string; signal?: AbortSignal } = {},
+): Promise<RawReply> {
+  const headers = init.body === undefined ? init.headers : { ...init.headers, 'Content-Length': String(Buffer.byteLength(init.body)) };
+  return new Promise((resolve, reject) => {
+    const req = httpRequest(url, { method: init.method ?? 'GET', headers, signal: init.signal }, (res) => {
+      const chunks: Buffer[] = [];
+      res.on('data', (chunk: Buffer) => chunks.push(chunk));
+      res.on('error', reject);
+      res.on('end', () => resolve({ status: res.statusCode ?? 0, headers: res.headers, body: Buffer.concat(chunks) }));
+    });
+    req.on('error', reject);
+    req.end(init.body);
+  });
+}
+
+/** The API client's transport over loopback. */
+export const nodeFetch: FetchLike = async (url, init) => {
+  const reply = await exchange(url, init);
+  return { status: reply.status, text: async () => reply.body.toString('utf8') };
+};
+
+/** A binary GET, for the picture routes. */
+export async function getBytes(url: string, headers: Record<string, string> = {}): Promise<{ status: number; type: string; body: Buffer }> {
+  const reply = await exchange(url, { headers });
+  return { status: reply.status, type: String(reply.headers['content-type'] ?? ''), body: reply.body };
+}
+
+/** The app's own `request`, signed in as `user` in `tenant` on a running test server. */
+export function requestAs(server: DevServer, api: string, user: string, tenant: string, fetch: FetchLike = nodeFetch): RequestFn {
+  const session = server.createSession(user, tenant);
+  return makeRequest({ fetch, api: () => api, session: () => session.id, csrf: () => session.csrf, organization: () => tenant });
+}
