@@ -1,5 +1,6 @@
 // The protected queue of entrance scans, kept in the secure store as compact JSON. The reader
 // refuses the whole queue for any fault, and the writer stores only what the reader accepts.
+import { isPlainObject, isUuid, parseStored } from './stored';
 
 export type ScanResource = 'ticket' | 'loyalty' | 'order';
 export type ScanStatus = 'pending' | 'conflict' | 'synced';
@@ -30,7 +31,6 @@ export const SCAN_QUEUE_SYNCED_KEPT = 2;
 const FIELDS: ReadonlySet<string> = new Set(['key', 'token', 'resource', 'apiScope', 'tenant', 'user', 'status', 'message']);
 const RESOURCES: readonly unknown[] = ['ticket', 'loyalty', 'order'];
 const STATUSES: readonly unknown[] = ['pending', 'conflict', 'synced'];
-const UUID = /^[0-9a-fA-F]{8}-[0-9a-fA-F]{4}-[0-9a-fA-F]{4}-[0-9a-fA-F]{4}-[0-9a-fA-F]{12}$/;
 const SCOPE = /^[0-9a-f]{64}$/;
 
 /** UTF-8 length by code points; an unpaired surrogate counts as the 3 bytes of its replacement. */
@@ -51,12 +51,11 @@ export function utf8Length(text: string): number {
   return bytes;
 }
 
-const isUuid = (value: unknown): boolean => typeof value === 'string' && UUID.test(value);
 const has = (record: object, field: string): boolean => Object.prototype.hasOwnProperty.call(record, field);
 
 function isEntry(value: unknown, seen: Set<string>): value is ScanQueueEntry {
-  if (typeof value !== 'object' || value === null || Array.isArray(value)) return false;
-  const entry = value as Record<string, unknown>;
+  if (!isPlainObject(value)) return false;
+  const entry = value;
   if (!Object.keys(entry).every((field) => FIELDS.has(field))) return false;
   if (!isUuid(entry.key) || !isUuid(entry.tenant) || !isUuid(entry.user)) return false;
   if (has(entry, 'resource') && !RESOURCES.includes(entry.resource)) return false;
@@ -79,12 +78,7 @@ function isEntry(value: unknown, seen: Set<string>): value is ScanQueueEntry {
 export function readScanQueue(text: string | null): ScanQueueEntry[] | null {
   if (text === null) return [];
   if (typeof text !== 'string' || utf8Length(text) > SCAN_QUEUE_MAX_BYTES) return null;
-  let value: unknown;
-  try {
-    value = JSON.parse(text);
-  } catch {
-    return null;
-  }
+  const value = parseStored(text);
   if (!Array.isArray(value) || value.length > SCAN_QUEUE_MAX_ENTRIES) return null;
   const seen = new Set<string>();
   return value.every((element) => isEntry(element, seen)) ? (value as ScanQueueEntry[]) : null;

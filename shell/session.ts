@@ -1,5 +1,6 @@
 // The stored session: {id, csrf, api} as JSON under "quill-session", read back field by field.
 import { canonicalApi } from './address';
+import { hasExactly, isPlainObject, parseStored } from './stored';
 
 export const SESSION_KEY = 'quill-session';
 export const API_KEY = 'quill-api';
@@ -32,16 +33,9 @@ function isCanonical(value: unknown): value is string {
 /** The session only when every field has its exact form; anything else counts as no session. */
 export function readStoredSession(text: string | null | undefined): StoredSession | null {
   if (typeof text !== 'string' || text === '' || text.length > MAX_TOKEN * 2 + MAX_ADDRESS + 64) return null;
-  let value: unknown;
-  try {
-    value = JSON.parse(text);
-  } catch {
-    return null;
-  }
-  if (typeof value !== 'object' || value === null || Array.isArray(value)) return null;
-  const keys = Object.keys(value);
-  if (keys.length !== FIELDS.length || !FIELDS.every((key) => keys.includes(key))) return null;
-  const { id, csrf, api } = value as Record<string, unknown>;
+  const value = parseStored(text);
+  if (!isPlainObject(value) || !hasExactly(value, FIELDS)) return null;
+  const { id, csrf, api } = value;
   if (!isSessionToken(id) || !isSessionToken(csrf) || !isCanonical(api)) return null;
   return { id, csrf, api };
 }

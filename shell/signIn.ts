@@ -4,6 +4,7 @@ import { URL } from 'whatwg-url';
 import { apiOrigin, canonicalApi } from './address';
 import type { FetchLike, TimerLike } from './api';
 import { isSessionToken } from './session';
+import { hasExactly, isPlainObject, parseStored } from './stored';
 
 export const PENDING_KEY = 'quill-oidc-pending';
 export const PENDING_LIFETIME_MS = 600000;
@@ -179,16 +180,9 @@ const PENDING_FIELDS = ['api', 'request', 'verifier', 'at'];
 
 export function readPendingSignIn(text: string | null | undefined): PendingSignIn | null {
   if (typeof text !== 'string' || text.length > 4096) return null;
-  let value: unknown;
-  try {
-    value = JSON.parse(text);
-  } catch {
-    return null;
-  }
-  if (typeof value !== 'object' || value === null || Array.isArray(value)) return null;
-  const keys = Object.keys(value);
-  if (keys.length !== PENDING_FIELDS.length || !PENDING_FIELDS.every((key) => keys.includes(key))) return null;
-  const { api, request, verifier, at } = value as Record<string, unknown>;
+  const value = parseStored(text);
+  if (!isPlainObject(value) || !hasExactly(value, PENDING_FIELDS)) return null;
+  const { api, request, verifier, at } = value;
   if (typeof api !== 'string' || api === '' || api.length > 2048) return null;
   if (!isSessionToken(request)) return null;
   if (typeof verifier !== 'string' || !/^[0-9a-f]{64}$/.test(verifier)) return null;

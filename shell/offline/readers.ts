@@ -1,6 +1,8 @@
 // Readers of what the offline store keeps on the device. Each takes the raw stored value and
 // gives the validated record or null; the writers store only what these accept.
 import { canonicalApi } from '../address';
+import { isApiScope } from '../keys';
+import { hasExactly, isPlainObject, isUuid, parseStored } from '../stored';
 import { ROLES, type HomePayload, type OrganizationEntry, type Role, type TicketRecord, type UserRecord } from '../types';
 
 export const ME_CACHE_KEY = 'quill-me-cache';
@@ -48,35 +50,17 @@ export interface MeCache {
   me: RememberedUser;
 }
 
-const UUID = /^[0-9a-fA-F]{8}-[0-9a-fA-F]{4}-[0-9a-fA-F]{4}-[0-9a-fA-F]{4}-[0-9a-fA-F]{12}$/;
-const HEX64 = /^[0-9a-f]{64}$/;
 const SAVED_AT = /^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}:\d{2}\.\d{3}Z$/;
 const PNG_SIGNATURE = [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a];
 
-export const isUuid = (value: unknown): value is string => typeof value === 'string' && UUID.test(value);
-export const isApiScopeText = (value: unknown): value is string => typeof value === 'string' && HEX64.test(value);
+export { isUuid };
 
-type Plain = Record<string, unknown>;
+const HEX64 = /^[0-9a-f]{64}$/;
 
-function isPlain(value: unknown): value is Plain {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
-function hasExactly(record: Plain, fields: readonly string[]): boolean {
-  const keys = Object.keys(record);
-  return keys.length === fields.length && fields.every((field) => Object.prototype.hasOwnProperty.call(record, field));
-}
 
 const isText = (value: unknown, max: number): value is string => typeof value === 'string' && value.length <= max;
 const isRole = (value: unknown): value is Role => typeof value === 'string' && (ROLES as readonly string[]).includes(value);
 
-function parse(text: string): unknown {
-  try {
-    return JSON.parse(text);
-  } catch {
-    return undefined;
-  }
-}
 
 export function isPng(bytes: Uint8Array): boolean {
   return bytes.length >= PNG_SIGNATURE.length && PNG_SIGNATURE.every((byte, at) => bytes[at] === byte);
@@ -88,12 +72,12 @@ const HOME_LISTS = ['upcoming', 'alerts', 'classes', 'groups', 'shifts', 'tasks'
 const HOME_RECORDS = ['next_ticket', 'kpi', 'seat_map'];
 
 export function isHomePayload(value: unknown): value is HomePayload {
-  if (!isPlain(value)) return false;
+  if (!isPlainObject(value)) return false;
   const absent = (field: string) => value[field] === undefined;
   return (
     HOME_TEXTS.every((field) => absent(field) || typeof value[field] === 'string') &&
-    HOME_LISTS.every((field) => absent(field) || (Array.isArray(value[field]) && (value[field] as unknown[]).every(isPlain))) &&
-    HOME_RECORDS.every((field) => absent(field) || value[field] === null || isPlain(value[field]))
+    HOME_LISTS.every((field) => absent(field) || (Array.isArray(value[field]) && (value[field] as unknown[]).every(isPlainObject))) &&
+    HOME_RECORDS.every((field) => absent(field) || value[field] === null || isPlainObject(value[field]))
   );
 }
 
@@ -103,7 +87,7 @@ export function isWalletCopy(value: unknown): value is WalletTicket[] {
   if (!Array.isArray(value) || value.length > WALLET_MAX_TICKETS) return false;
   return value.every(
     (ticket) =>
-      isPlain(ticket) &&
+      isPlainObject(ticket) &&
       Object.keys(ticket).every((field) => WALLET_FIELDS.includes(field)) &&
       isUuid(ticket.id) &&
       WALLET_FIELDS.slice(1).every((field) => ticket[field] === undefined || ticket[field] === null || isText(ticket[field], 1000)),
@@ -118,8 +102,8 @@ const CACHE_VALUE_CHECKS: { [N in CacheName]: (value: unknown) => value is Cache
 /** A cache file's text, or null when it is not the `CacheFile` of that cache. */
 export function readCacheFile<N extends CacheName>(name: N, text: string): CacheFile<CacheValues[N]> | null {
   if (typeof text !== 'string' || !CACHE_NAMES.includes(name)) return null;
-  const file = parse(text);
-  if (!isPlain(file) || !hasExactly(file, ['saved_at', 'value'])) return null;
+  const file = parseStored(text);
+  if (!isPlainObject(file) || !hasExactly(file, ['saved_at', 'value'])) return null;
   if (typeof file.saved_at !== 'string' || !SAVED_AT.test(file.saved_at) || Number.isNaN(Date.parse(file.saved_at))) return null;
   const check = CACHE_VALUE_CHECKS[name] as (value: unknown) => boolean;
   return check(file.value) ? (file as unknown as CacheFile<CacheValues[N]>) : null;
@@ -145,7 +129,7 @@ export function trimUser(user: UserRecord): RememberedUser {
     email: cut(user.email, 120),
     organization: cut(user.organization, 120),
     organizations: organizations.map((entry) => {
-      const org = isPlain(entry) ? entry : {};
+      const org = isPlainObject(entry) ? entry : {};
       return { id: org.id as string, name: cut(org.name, 60), role: org.role as Role };
     }),
   };
@@ -154,13 +138,13 @@ export function trimUser(user: UserRecord): RememberedUser {
 const ME_FIELDS = ['id', 'tenant', 'role', 'apiScope', 'mode', 'name', 'email', 'organization', 'organizations'];
 
 function isRemembered(value: unknown): value is RememberedUser {
-  if (!isPlain(value) || !hasExactly(value, ME_FIELDS)) return false;
+  if (!isPlainObject(value) || !hasExactly(value, ME_FIELDS)) return false;
   const organizations = value.organizations;
   return (
     isUuid(value.id) &&
     isUuid(value.tenant) &&
     isRole(value.role) &&
-    isApiScopeText(value.apiScope) &&
+    isApiScope(value.apiScope) &&
     typeof value.mode === 'string' &&
     isText(value.name, 80) &&
     isText(value.email, 120) &&
@@ -168,7 +152,7 @@ function isRemembered(value: unknown): value is RememberedUser {
     Array.isArray(organizations) &&
     organizations.length <= 6 &&
     organizations.every(
-      (org) => isPlain(org) && hasExactly(org, ['id', 'name', 'role']) && isUuid(org.id) && isText(org.name, 60) && isRole(org.role),
+      (org) => isPlainObject(org) && hasExactly(org, ['id', 'name', 'role']) && isUuid(org.id) && isText(org.name, 60) && isRole(org.role),
     )
   );
 }
@@ -185,8 +169,8 @@ function isCanonical(api: unknown): api is string {
 /** The text under "quill-me-cache", or null when it is not a remembered record. */
 export function readMeCache(text: string | null): MeCache | null {
   if (typeof text !== 'string' || text.length >= ME_CACHE_LIMIT) return null;
-  const cache = parse(text);
-  if (!isPlain(cache) || !hasExactly(cache, ['api', 'session', 'me'])) return null;
+  const cache = parseStored(text);
+  if (!isPlainObject(cache) || !hasExactly(cache, ['api', 'session', 'me'])) return null;
   if (!isCanonical(cache.api) || typeof cache.session !== 'string' || !HEX64.test(cache.session)) return null;
   return isRemembered(cache.me) ? (cache as unknown as MeCache) : null;
 }

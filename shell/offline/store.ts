@@ -5,11 +5,11 @@ import { canonicalApi } from '../address';
 import type { Files, FilePath } from '../device/files.types';
 import type { Crypto, SecureStore } from '../device/types';
 import type { UserRecord } from '../types';
+import { isApiScope } from '../keys';
 import {
   CACHE_FILE_MAX_BYTES,
   ME_CACHE_KEY,
   ME_CACHE_LIMIT,
-  isApiScopeText,
   isCacheValue,
   isPng,
   isUuid,
@@ -43,7 +43,7 @@ const QR_FILE = /^qr-(.+)\.png$/;
 
 /** The folder of a user on one server and organization; fails for an unconfirmed record. */
 export function offlineFolder(user: OfflineUser | null | undefined): FilePath {
-  if (!user || !isApiScopeText(user.apiScope) || !isUuid(user.tenant) || !isUuid(user.id)) {
+  if (!user || !isApiScope(user.apiScope) || !isUuid(user.tenant) || !isUuid(user.id)) {
     throw new Error(OFFLINE_CONTEXT_UNCONFIRMED);
   }
   return [OFFLINE_FOLDER, user.apiScope.slice(0, 24), user.tenant, user.id];
