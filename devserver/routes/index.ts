@@ -9,3 +9,4 @@ export { scanRoutes } from './scan';
 export { notificationsRoutes } from './notifications';
 export { pushRoutes } from './push';
 export { discoverRoutes } from './discover';
+export { sponsorsRoutes } from './sponsors';
