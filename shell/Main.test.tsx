@@ -1,7 +1,9 @@
-import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
 import { memoryDevice, type MemoryDevice } from './device/memory';
-import { fakeInstitution, ME, type FakeInstitution } from './fakeInstitution';
+import { fakeInstitution, ME, type FakeAnswer, type FakeInstitution } from './fakeInstitution';
+import { offlineKey } from './keys';
+import { offlineFolder } from './offline/store';
 import { Main } from './Main';
 import { resolveSettings } from './settings';
 
@@ -130,5 +132,172 @@ describe('signing in and out', () => {
     expect(device.secureStore.values.has('quill-session')).toBe(false);
     expect(device.secureStore.values.get('quill-api')).toBe(API);
     expect(server.callsTo('POST /auth/native/logout')[0].headers.Authorization).toBe('Bearer sess-1');
+  });
+});
+
+const OTHER_ORG = '0b6f4a10-5c2e-4d8a-9f31-7a2c1e000002';
+const EVENT = { id: 'e7e70000-3333-4c00-a000-000000000001', name: 'Wesele', status: 'published', starts_at: '2099-01-10T18:00:00.000Z' };
+const TICKET = { id: '11111111-2222-4333-8444-555555555555', event_id: EVENT.id, event_name: 'Wesele', starts_at: EVENT.starts_at, seat: 'C-4', status: 'valid', user_id: ME.id };
+const NOTE = { id: 'n1', title: 'Bilety potwierdzone', body: 'Miejsca czekają.', created_at: '2026-12-28T09:00:00.000Z', read_at: null };
+
+/** An institution that answers every call of the load for the user `me`. */
+function institution(me: object = ME, extra: Record<string, FakeAnswer> = {}): FakeInstitution {
+  return fakeInstitution({
+    'GET /v1/me': { body: me },
+    'GET /v1/events': { body: [EVENT] },
+    'GET /v1/tickets': { body: [TICKET] },
+    'GET /v1/records/workshops': { body: [] },
+    'GET /v1/notifications': { body: [NOTE] },
+    'GET /v1/enrollments': { body: [] },
+    'GET /v1/rooms': { body: [] },
+    'GET /v1/payment-methods': { body: [] },
+    'GET /v1/payments': { body: [] },
+    'GET /v1/home': { body: { name: 'Wiktor', upcoming: [] } },
+    'GET /v1/dashboard': { body: { trend: [] } },
+    'POST /auth/native/logout': { body: {} },
+    'GET /auth/status': LOCAL,
+    ...extra,
+  });
+}
+
+const SIGNED_IN = { ...ONBOARDED, 'quill-session': session(API), 'quill-api': API };
+const tabNames = () => screen.getAllByRole('tab').map((tab) => tab.props.accessibilityLabel);
+const header = () => screen.getAllByRole('header')[0].props.children;
+
+describe('the signed-in shell', () => {
+  it.each([
+    ['admin', 'Start Repertuar Skaner Profil'],
+    ['cashier', 'Start Repertuar Sprzedaż Profil'],
+    ['staff', 'Start Repertuar Skaner Profil'],
+    ['instructor', 'Start Zajęcia Repertuar Bilety Profil'],
+    ['client', 'Start Repertuar Bilety Profil'],
+  ])('a %s sees the tabs %s', async (role, tabs) => {
+    start(SIGNED_IN, institution({ ...ME, role }));
+    await screen.findByRole('tab', { name: 'Start' });
+    expect(tabNames().join(' ')).toBe(tabs);
+  });
+
+  it('moves by tabs and the back stack; the system back leaves home to the system', async () => {
+    const device = start(SIGNED_IN, institution());
+    await screen.findByRole('tab', { name: 'Start' });
+    expect(device.backButton.press()).toBe(false);
+    fireEvent.press(screen.getByRole('tab', { name: 'Profil' }));
+    expect(await screen.findByRole('button', { name: /Moje płatności/ })).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: /Moje płatności/ }));
+    expect(await screen.findByRole('header', { name: 'Moje płatności' })).toBeTruthy();
+    expect(screen.getByRole('tab', { name: 'Profil' }).props.accessibilityState).toEqual({ selected: true });
+    act(() => void expect(device.backButton.press()).toBe(true));
+    expect(await screen.findByRole('button', { name: 'Wyloguj się' })).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'Wstecz' })).toBeNull();
+    act(() => void device.backButton.press());
+    await waitFor(() => expect(screen.getByRole('tab', { name: 'Start' }).props.accessibilityState).toEqual({ selected: true }));
+    expect(header()).toBe('Quillora');
+  });
+
+  it('offers no menu entry to a view that is not built yet', async () => {
+    start(SIGNED_IN, institution());
+    fireEvent.press(await screen.findByRole('tab', { name: 'Profil' }));
+    await screen.findByRole('button', { name: 'Wyloguj się' });
+    expect(screen.queryByRole('button', { name: /Regulaminy i prywatność/ })).toBeNull();
+    expect(screen.queryByRole('button', { name: /Pomoc i wiedza/ })).toBeNull();
+    expect(screen.getByRole('button', { name: /Powiadomienia i przypomnienia/ })).toBeTruthy();
+  });
+
+  it('the bell shows the unread count and refreshes the list on entering', async () => {
+    const server = institution();
+    start(SIGNED_IN, server);
+    const bell = await screen.findByRole('button', { name: 'Powiadomienia, nieprzeczytane: 1' });
+    server.answer('GET /v1/notifications', { body: [NOTE, { ...NOTE, id: 'n2', title: 'Nowy dyżur' }] });
+    fireEvent.press(bell);
+    expect(await screen.findByRole('button', { name: 'Powiadomienia, nieprzeczytane: 2' })).toBeTruthy();
+    expect(server.callsTo('GET /v1/notifications')).toHaveLength(2);
+  });
+
+  it('a tapped notification naming "tickets" before the user record exists opens it once the record arrives', async () => {
+    let release: () => void = () => undefined;
+    const server = institution(ME, { 'GET /v1/me': () => new Promise((done) => (release = () => done({ body: ME }))) });
+    const device = start(SIGNED_IN, server);
+    await screen.findByText('Przywróć połączenie z instytucją');
+    act(() => device.notifications.tap({ screen: 'tickets', ref: 'x' }));
+    release();
+    expect(await screen.findByRole('tab', { name: 'Bilety', selected: true })).toBeTruthy();
+    fireEvent.press(screen.getByRole('tab', { name: 'Start' }));
+    await waitFor(() => expect(screen.getByRole('tab', { name: 'Start' }).props.accessibilityState).toEqual({ selected: true }));
+  });
+
+  it('the last tap that started the app opens its screen once, then is forgotten', async () => {
+    const device = memoryDevice();
+    device.notifications.last = { data: { screen: 'notifications' } };
+    Object.entries(SIGNED_IN).forEach(([key, value]) => device.secureStore.values.set(key, value));
+    device.motion.reduced = true;
+    render(<Main device={device} fontsReady fetch={institution().fetch} settings={settings} />);
+    expect(await screen.findByRole('header', { name: 'Powiadomienia' })).toBeTruthy();
+    expect(device.notifications.last).toBeNull();
+  });
+});
+
+
+describe('offline, sign-out and the organization switch', () => {
+  it('without network at start runs on the remembered user, then a refresh brings it online', async () => {
+    const server = institution();
+    const device = start(SIGNED_IN, server);
+    await screen.findByRole('tab', { name: 'Start' });
+    await waitFor(() => expect(device.secureStore.values.has('quill-me-cache')).toBe(true));
+    screen.unmount();
+
+    const offline: FakeAnswer = () => Promise.reject(new TypeError('Network request failed'));
+    const down = institution(ME, { 'GET /v1/me': offline });
+    const again = memoryDevice();
+    again.motion.reduced = true;
+    device.secureStore.values.forEach((value, key) => again.secureStore.values.set(key, value));
+    (again as { files: typeof device.files }).files = device.files;
+    render(<Main device={again} fontsReady fetch={down.fetch} settings={settings} />);
+    expect(await screen.findByText('Offline')).toBeTruthy();
+    expect(screen.getByText('Pracujesz offline')).toBeTruthy();
+    fireEvent.press(screen.getByRole('tab', { name: 'Bilety' }));
+    expect(await screen.findByText(/Zapisane bilety: 1 • kopia z/)).toBeTruthy();
+
+    down.answer('GET /v1/me', { body: ME });
+    fireEvent.press(screen.getByRole('tab', { name: 'Profil' }));
+    fireEvent.press(await screen.findByRole('button', { name: /Odśwież dane/ }));
+    await waitFor(() => expect(down.callsTo('GET /v1/payments')).toHaveLength(1));
+    await waitFor(() => expect(screen.queryByText('Offline')).toBeNull());
+  });
+
+  it('sign-out clears the offline folder, the remembered record and the reminders, and keeps the rest', async () => {
+    const server = institution();
+    const device = start(SIGNED_IN, server);
+    await screen.findByRole('tab', { name: 'Start' });
+    const user = { ...ME, apiScope: await device.crypto.sha256Hex(API) };
+    device.secureStore.values.set(offlineKey('scan', user), '[]');
+    device.secureStore.values.set(offlineKey('favorites', user), '[]');
+    device.notifications.pending.push({ identifier: 'ql-event-x', title: '', body: '', data: {}, color: '', at: 0, channelId: '' });
+    await waitFor(() => expect(device.files.downloads).toHaveLength(1));
+    fireEvent.press(screen.getByRole('tab', { name: 'Profil' }));
+    fireEvent.press(await screen.findByRole('button', { name: 'Wyloguj się' }));
+    await screen.findByLabelText('E-mail');
+    expect(device.files.folderExists('documents', offlineFolder(user))).toBe(false);
+    expect([...device.secureStore.values.keys()].sort()).toEqual(
+      ['quill-api', 'quill-onboarding-016', offlineKey('favorites', user), offlineKey('scan', user)].sort(),
+    );
+    expect(device.notifications.pending).toEqual([]);
+    expect(server.callsTo('POST /auth/native/logout')[0].headers['X-Organization-ID']).toBeUndefined();
+  });
+
+  it('the organization switch asks first, returns home and loads the chosen organization only', async () => {
+    const both = { ...ME, organizations: [ME.organizations[0], { id: OTHER_ORG, name: 'Muzeum Zorza', role: 'manager' }] };
+    const museum = { ...both, tenant: OTHER_ORG, role: 'manager', organization: 'Muzeum Zorza' };
+    const server = institution(both);
+    const device = start(SIGNED_IN, server);
+    device.dialog.answers.push(true);
+    fireEvent.press(await screen.findByRole('tab', { name: 'Profil' }));
+    server.answer('GET /v1/me', { body: museum });
+    server.answer('GET /v1/events', { body: [] });
+    fireEvent.press(await screen.findByRole('button', { name: 'Muzeum Zorza, Manager instytucji' }));
+    expect(await screen.findByRole('tab', { name: 'Skaner' })).toBeTruthy();
+    expect(screen.getByRole('tab', { name: 'Start' }).props.accessibilityState).toEqual({ selected: true });
+    expect(screen.getAllByText(/Muzeum Zorza/).length).toBeGreaterThan(0);
+    expect(server.callsTo('GET /v1/me').at(-1)?.headers['X-Organization-ID']).toBe(OTHER_ORG);
+    expect(server.callsTo('GET /v1/events').at(-1)?.headers['X-Organization-ID']).toBe(OTHER_ORG);
   });
 });

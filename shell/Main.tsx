@@ -2,20 +2,36 @@ import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState, typ
 import { ActivityIndicator, Image, Pressable, RefreshControl, ScrollView, StatusBar, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { Explore } from '../audience/Explore';
 import { Badge, Banner, Btn, c, Card, Empty, f, Icon, Motion, T } from '../design';
 import { canonicalApi } from './address';
-import { isApiFault, makeRequest, type FetchLike, type RequestFn, type TimerLike } from './api';
+import { makeRequest, type ApiCall, type FetchLike, type RequestFn, type TimerLike } from './api';
 import { appIcon, PRODUCT } from './brand';
 import { BrandIntro } from './BrandIntro';
 import type { Device } from './device';
-import { goBack, goTo, isTabRoot, isTabSelected, screenTitle, startNav, tabsFor, type NavState, type Tab } from './navigation';
+import { DialogHost } from './device/DialogHost';
+import { LegacyOfflineReview } from './LegacyPanel';
+import { emptyData, reload as runReload, toggleFavorite as runToggleFavorite, type LoadPort, type ShellData } from './load';
+import { goBack, goTo, isTabRoot, isTabSelected, screenTitle, startNav, tabsFor, tappedScreen, type NavState, type Tab } from './navigation';
 import { NativeLogin, type SignInServices } from './NativeLogin';
+import type { ItemsSetter } from './NotificationCenter';
+import { createOfflineStore } from './offline/store';
 import { Onboarding } from './Onboarding';
+import { walletNav } from './purchase';
+import type { PushApi } from './push';
+import { createReminderRunner } from './reminderSync';
+import { runIdentity } from './runIdentity';
+import { ScreenSwitch } from './screens';
+import { PENDING_VIEWS, SCREEN_TABLE } from './screenTable';
 import { API_KEY, SESSION_KEY, writeStoredSession } from './session';
 import { ONBOARDING_KEY, ONBOARDING_OLD_KEY, settings as buildSettings, type Settings } from './settings';
 import type { SignInAnswer } from './signIn';
-import { bellCount, bellLabel, gateOf, readStart, statusBarLight } from './startup';
-import type { MeBody, NotificationItem, ScreenId, UserRecord } from './types';
+import { BackSlot, FooterSlot, type InnerBack } from './slots';
+import { bellCount, bellLabel, gateOf, readStart, statusBarLight, webAddress, webBase } from './startup';
+import type { ClassSession, NotificationItem, ScreenId } from './types';
+import { usePurchase } from './usePurchase';
+import { usePushRegistration } from './usePushRegistration';
+import { useScanner } from './useScanner';
 
 export interface MainProps {
   device: Device;
@@ -27,12 +43,7 @@ export interface MainProps {
   settings?: Settings;
 }
 
-/** Screens that offer pull-to-refresh. */
-const REFRESHABLE: ReadonlySet<ScreenId> = new Set(['home', 'events', 'tickets', 'notifications', 'profile', 'payments', 'workshops']);
-
 const SESSION_NOT_STORED = 'Nie udało się zapisać sesji na urządzeniu. Spróbuj ponownie.';
-
-const messageOf = (error: unknown, fallback: string) => (error instanceof Error && error.message ? error.message : fallback);
 
 /** The shell: owns the cross-screen state, reads the protected settings once and draws one of five gates. */
 export function Main({ device, fontsReady, fetch, timers, now = Date.now, settings = buildSettings }: MainProps) {
@@ -44,24 +55,46 @@ export function Main({ device, fontsReady, fetch, timers, now = Date.now, settin
   const [discovery, setDiscovery] = useState(false);
   const [apiBase, setApiBase] = useState(settings.apiUrl);
   const [sessionId, setSessionId] = useState('');
-  const [csrf, setCsrf] = useState('');
-  const [user, setUser] = useState<UserRecord | null>(null);
   const [banner, setBanner] = useState('');
   const [busy, setBusy] = useState(false);
-  const [offline] = useState(false);
   const [refreshing, setRefreshing] = useState(false);
-  const [nav, setNav] = useState<NavState>(startNav);
-  const [notifications] = useState<NotificationItem[]>([]);
+  const [nav, setNavState] = useState<NavState>(startNav);
+  const [data, setData] = useState<ShellData>(emptyData);
+  const [footer, setFooterState] = useState<ReactNode | null>(null);
+  const [ticketToOpen, setTicketToOpen] = useState<string | null>(null);
+  const [, setClassToOpen] = useState<ClassSession | null>(null);
 
-  // Values read by calls at the moment they start, without redrawing the shell.
-  const live = useRef({ apiBase, sessionId, csrf });
+  // Values read by calls and handlers at the moment they run, without waiting for a redraw.
+  const live = useRef({ apiBase, sessionId, csrf: '' });
   useLayoutEffect(() => {
-    live.current = { apiBase, sessionId, csrf };
+    live.current = { ...live.current, apiBase, sessionId };
   });
   const organization = useRef('');
-  // Raised by sign-out and each new load: answers of an older run are dropped.
-  const epoch = useRef(0);
+  const dataRef = useRef(data);
+  const navRef = useRef(nav);
+  const innerBack = useRef<InnerBack | null>(null);
+  const pendingScreen = useRef<ScreenId | null>(null);
+  const remembered = useRef<Promise<void>>(Promise.resolve());
   const content = useRef<ScrollView>(null);
+  const [runs] = useState(runIdentity);
+  const [offlineStore] = useState(() => createOfflineStore(device));
+  const [reminders] = useState(() => createReminderRunner(device, now));
+
+  const apply = useCallback((patch: Partial<ShellData>) => {
+    dataRef.current = { ...dataRef.current, ...patch };
+    setData(dataRef.current);
+  }, []);
+  const setNav = useCallback((next: NavState) => {
+    navRef.current = next;
+    setNavState(next);
+  }, []);
+  const setFooter = useCallback((view: ReactNode | null) => setFooterState(() => view ?? null), []);
+  const setInnerBack = useCallback((handler: InnerBack | null) => {
+    innerBack.current = handler;
+  }, []);
+  const setCsrf = useCallback((token: string) => {
+    live.current = { ...live.current, csrf: token };
+  }, []);
 
   // Reads the shell's address, session, token and organization when each call starts.
   const request = useCallback(
@@ -76,38 +109,113 @@ export function Main({ device, fontsReady, fetch, timers, now = Date.now, settin
       })(...args),
     [fetch, timers],
   ) as RequestFn;
+  const api: ApiCall = useCallback((path, method, body, key) => request(path, method, body, key), [request]);
 
-  const reload = useCallback(
-    async (organizationId?: string) => {
-      const run = ++epoch.current;
-      if (organizationId) organization.current = organizationId;
-      setBusy(true);
+  const user = data.user;
+  const tabs = useMemo(() => tabsFor(user?.role ?? ''), [user?.role]);
+
+  /** The navigation steps of every move to a screen. */
+  const go = useCallback(
+    (target: ScreenId) => {
       setBanner('');
-      try {
-        const me = await request<MeBody>('/v1/me');
-        const apiScope = await device.crypto.sha256Hex(canonicalApi(live.current.apiBase));
-        if (run !== epoch.current) return;
-        organization.current = me.tenant;
-        setUser({ ...me, apiScope });
-        setCsrf(me.csrf);
-      } catch (error) {
-        if (run === epoch.current) setBanner(isApiFault(error) ? error.message : messageOf(error, 'Nie udało się wczytać danych.'));
-      } finally {
-        if (run === epoch.current) setBusy(false);
+      setFooter(null);
+      const session = live.current.sessionId;
+      if (target === 'notifications' && session !== '' && !dataRef.current.offline) {
+        const asked = organization.current;
+        request<NotificationItem[]>('/v1/notifications').then(
+          (items) => {
+            if (live.current.sessionId === session && organization.current === asked) apply({ notifications: items });
+          },
+          () => undefined,
+        );
       }
+      setNav(goTo(navRef.current, target, tabsFor(dataRef.current.user?.role ?? '')));
     },
-    [device.crypto, request],
+    [apply, request, setFooter, setNav],
   );
+
+  /** One back move; false leaves it to the system. */
+  const back = useCallback((): boolean => {
+    if (innerBack.current?.()) return true;
+    const next = goBack(navRef.current);
+    if (next === null) return false;
+    setBanner('');
+    setFooter(null);
+    setNav(next);
+    return true;
+  }, [setFooter, setNav]);
+
+  const scannerSetToken = useRef<(text: string) => void>(() => undefined);
+  const purchase = usePurchase({
+    request: api,
+    newKey: () => device.crypto.randomUuid(),
+    setBusy,
+    setBanner,
+    go,
+    openWallet: () => {
+      setFooter(null);
+      setNav(walletNav(tabsFor(dataRef.current.user?.role ?? '')));
+    },
+    events: () => dataRef.current.events,
+    home: () => dataRef.current.home,
+    offline: () => dataRef.current.offline,
+    reload: () => doReload(),
+    openPage: (url) => device.linking.openPage(url),
+    alert: (title, message) => device.alerts.show(title, message),
+    checkoutHosts: settings.checkoutHosts,
+  });
+  const clearPurchase = purchase.clear;
+
+  const port: LoadPort = useMemo(
+    () => ({
+      request: api,
+      sha256Hex: (text) => device.crypto.sha256Hex(text),
+      secureStore: device.secureStore,
+      offline: offlineStore,
+      reminders,
+      runs,
+      now,
+      apiBase: () => live.current.apiBase,
+      session: () => live.current.sessionId,
+      csrf: () => live.current.csrf,
+      organization: () => organization.current,
+      setOrganization: (id) => {
+        organization.current = id;
+      },
+      data: () => dataRef.current,
+      apply,
+      setCsrf,
+      setBusy,
+      setBanner,
+      resetForSwitch: () => {
+        // Nothing of the previous organization stays in memory: lists, payments, the purchase, the token.
+        apply({ workshops: [], enrollments: [], methods: [], payments: [], favorites: [] });
+        setCsrf('');
+        clearPurchase();
+        setTicketToOpen(null);
+        setClassToOpen(null);
+        scannerSetToken.current('');
+        setFooter(null);
+        setNav(startNav);
+      },
+      remembering: (write) => {
+        remembered.current = write;
+      },
+    }),
+    [api, apply, clearPurchase, device, now, offlineStore, reminders, runs, setCsrf, setFooter, setNav],
+  );
+
+  const doReload = useCallback((organizationId?: string) => runReload(port, organizationId), [port]);
+  const toggleFavorite = useCallback((id: string) => void runToggleFavorite(port, id), [port]);
 
   // Every new session id starts the full load.
   const startSession = useCallback(
     (id: string, token: string) => {
       live.current = { ...live.current, sessionId: id, csrf: token };
-      setCsrf(token);
       setSessionId(id);
-      if (id !== '') void reload();
+      if (id !== '') void doReload();
     },
-    [reload],
+    [doReload],
   );
 
   // Start-up: the protected settings are read once; reduce motion is followed from then on.
@@ -137,16 +245,65 @@ export function Main({ device, fontsReady, fetch, timers, now = Date.now, settin
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
+  // The system's back move and notification taps act on the present state, on every gate.
+  useEffect(() => device.backButton.onBack(back), [device.backButton, back]);
+
+  const openPending = useCallback(() => {
+    const screen = pendingScreen.current;
+    if (screen === null || dataRef.current.user === null) return;
+    pendingScreen.current = null;
+    go(screen);
+  }, [go]);
+
+  useEffect(() => {
+    const { notifications } = device;
+    const stop = notifications.onTap((tap) => {
+      const screen = tappedScreen(tap.data);
+      if (screen === null) return;
+      pendingScreen.current = screen;
+      openPending();
+    });
+    notifications
+      .lastTap()
+      .then(async (tap) => {
+        if (!tap) return;
+        const screen = tappedScreen(tap.data);
+        if (screen !== null) pendingScreen.current = screen;
+        await notifications.clearLastTap();
+        openPending();
+      })
+      .catch(() => undefined);
+    return stop;
+  }, [device, openPending]);
+
+  // A screen named by a tapped notification opens as soon as a user record exists.
+  useEffect(() => {
+    if (user) openPending();
+  }, [user, openPending]);
+
   const logout = useCallback(async () => {
-    epoch.current += 1;
+    runs.begin();
     organization.current = '';
     await request('/auth/native/logout', 'POST', {}).catch(() => undefined);
     await device.secureStore.delete(SESSION_KEY).catch(() => undefined);
-    startSession('', '');
-    setUser(null);
+    const signedIn = dataRef.current.user;
+    if (signedIn) offlineStore.clearOffline(signedIn);
+    // A remembered record still being written must not outlive the sign-out.
+    await remembered.current;
+    await offlineStore.forgetMe();
+    await reminders.clearReminders();
+    live.current = { ...live.current, sessionId: '', csrf: '' };
+    setSessionId('');
+    apply(emptyData);
+    clearPurchase();
+    setTicketToOpen(null);
+    setClassToOpen(null);
+    scannerSetToken.current('');
+    setFooter(null);
     setNav(startNav);
     setBusy(false);
-  }, [device.secureStore, request, startSession]);
+    setBanner('');
+  }, [apply, clearPurchase, device.secureStore, offlineStore, reminders, request, runs, setFooter, setNav]);
 
   const onSession = useCallback(
     async (answer: SignInAnswer) => {
@@ -171,20 +328,48 @@ export function Main({ device, fontsReady, fetch, timers, now = Date.now, settin
     setOnboarded(true);
   }, [device.secureStore]);
 
-  const gate = gateOf({ fontsReady, settingsRead, onboarded, sessionId, hasUser: user !== null });
-  const tabs = useMemo(() => tabsFor(user?.role ?? ''), [user?.role]);
-
-  const go = useCallback(
-    (target: ScreenId) => {
-      setBanner('');
-      setNav((state) => goTo(state, target, tabs));
+  const openWeb = useCallback(
+    (path: string) => {
+      const address = webAddress(webBase(live.current.apiBase, settings.webUrl), path);
+      if (address !== null) device.linking.openUrl(address);
     },
-    [tabs],
+    [device.linking, settings.webUrl],
   );
-  const back = useCallback(() => {
-    setBanner('');
-    setNav((state) => goBack(state) ?? state);
-  }, []);
+
+  // The push card and the registration get a call bound to the confirmed user and session.
+  const scope = user?.apiScope ?? '';
+  const tenant = user?.tenant ?? '';
+  const boundPush = useCallback(
+    <T,>(path: string, method?: string, body?: unknown) => request<T>(path, method, body, null, undefined, undefined, tenant),
+    [request, tenant],
+  );
+  const bound = scope !== '' && sessionId !== '';
+  const pushApi: PushApi | null = bound ? boundPush : null;
+  usePushRegistration(bound ? user : null, pushApi, sessionId, device);
+
+  const scanner = useScanner({
+    device,
+    user: data.scanUser,
+    request,
+    offline: data.offline,
+    busy,
+    setBanner,
+    inform: (title, message) => device.alerts.show(title, message),
+    loadId: data.loads,
+  });
+  useLayoutEffect(() => {
+    scannerSetToken.current = scanner ? scanner.setScanToken : () => undefined;
+  });
+
+  const setNotifications: ItemsSetter = useCallback(
+    (next) => apply({ notifications: typeof next === 'function' ? next(dataRef.current.notifications) : next }),
+    [apply],
+  );
+  const planReminders = useCallback(async () => {
+    const current = dataRef.current;
+    return current.user ? reminders.deviceReminders(current.user, current.tickets, current.home) : 0;
+  }, [reminders]);
+
   const screen = nav.current;
   useEffect(() => {
     const frame = requestAnimationFrame(() => content.current?.scrollTo({ y: 0, animated: false }));
@@ -206,13 +391,12 @@ export function Main({ device, fontsReady, fetch, timers, now = Date.now, settin
     [device, fetch, timers, now, settings.webUrl, settings.identityUrl],
   );
 
+  const gate = gateOf({ fontsReady, settingsRead, onboarded, sessionId, hasUser: user !== null });
   const light = statusBarLight(gate, introDone);
   const statusBar = <StatusBar barStyle={light ? 'light-content' : 'dark-content'} />;
 
   if (gate === 'waiting') {
-    return (
-      <View style={styles.waiting}>{statusBar}</View>
-    );
+    return <View style={styles.waiting}>{statusBar}</View>;
   }
 
   let body: ReactNode;
@@ -227,14 +411,22 @@ export function Main({ device, fontsReady, fetch, timers, now = Date.now, settin
     );
   } else if (gate === 'sign-in') {
     body = (
-      <ScrollView
-        style={styles.light}
-        keyboardShouldPersistTaps="handled"
-        contentContainerStyle={{ paddingBottom: insets.bottom + 24 }}
-      >
+      <ScrollView style={styles.light} keyboardShouldPersistTaps="handled" contentContainerStyle={{ paddingBottom: insets.bottom + 24 }}>
         {discovery ? (
           <View style={[styles.padded, { paddingTop: insets.top + 8 }]}>
-            <DiscoveryFrame onBack={() => setDiscovery(false)} />
+            {PENDING_VIEWS.has('explore') ? (
+              <DiscoveryFrame onBack={() => setDiscovery(false)} />
+            ) : (
+              <Explore
+                onBack={() => setDiscovery(false)}
+                webUrl={settings.webUrl}
+                fetch={fetch}
+                timers={timers}
+                openUrl={(url) => device.linking.openPage(url)}
+                Gradient={device.Gradient}
+                now={now}
+              />
+            )}
           </View>
         ) : (
           <View style={{ paddingTop: insets.top }}>
@@ -265,7 +457,7 @@ export function Main({ device, fontsReady, fetch, timers, now = Date.now, settin
             <ActivityIndicator color={c.violet} style={styles.spinner} accessibilityLabel="Wczytywanie" />
           ) : (
             <>
-              <Btn title="Spróbuj ponownie" icon="refresh-cw" onPress={() => void reload()} />
+              <Btn title="Spróbuj ponownie" icon="refresh-cw" onPress={() => void doReload()} />
               <Btn title="Wróć do logowania" kind="secondary" onPress={() => void logout()} />
             </>
           )}
@@ -274,74 +466,121 @@ export function Main({ device, fontsReady, fetch, timers, now = Date.now, settin
     );
   } else if (user !== null) {
     const root = isTabRoot(nav, tabs);
-    const unread = notifications.filter((item) => !item.read_at).length;
+    const offline = data.offline;
+    const unread = data.notifications.filter((item) => !item.read_at).length;
     const refresh = async () => {
       setRefreshing(true);
-      await reload();
+      await doReload();
       setRefreshing(false);
     };
     body = (
-      <View style={styles.light}>
-        <View style={[styles.header, { paddingTop: insets.top }]}>
-          <View style={styles.headerRow}>
-            {root ? (
-              <>
-                <Image source={appIcon} style={styles.icon} accessibilityIgnoresInvertColors aria-hidden />
-                <T accessibilityRole="header" numberOfLines={1} style={styles.product}>
-                  {PRODUCT}
-                </T>
-              </>
-            ) : (
-              <>
-                <Pressable onPress={back} accessibilityRole="button" accessibilityLabel="Wstecz" hitSlop={6} style={styles.square}>
-                  <Icon name="arrow-left" size={22} />
+      <FooterSlot.Provider value={setFooter}>
+        <BackSlot.Provider value={setInnerBack}>
+          <View style={styles.light}>
+            <View style={[styles.header, { paddingTop: insets.top }]}>
+              <View style={styles.headerRow}>
+                {root ? (
+                  <>
+                    <Image source={appIcon} style={styles.icon} accessibilityIgnoresInvertColors aria-hidden />
+                    <T accessibilityRole="header" numberOfLines={1} style={styles.product}>
+                      {PRODUCT}
+                    </T>
+                  </>
+                ) : (
+                  <>
+                    <Pressable onPress={() => void back()} accessibilityRole="button" accessibilityLabel="Wstecz" hitSlop={6} style={styles.square}>
+                      <Icon name="arrow-left" size={22} />
+                    </Pressable>
+                    <T v="h3" accessibilityRole="header" numberOfLines={1} style={styles.title}>
+                      {screenTitle(nav.current)}
+                    </T>
+                  </>
+                )}
+                {offline ? <Badge label="Offline" icon="wifi-off" tone="warn" /> : null}
+                {(busy || (nav.current === 'scan' && scanner?.loading)) && !refreshing ? <ActivityIndicator color={c.violet} accessibilityLabel="Wczytywanie" /> : null}
+                <Pressable
+                  onPress={() => go('notifications')}
+                  accessibilityRole="button"
+                  accessibilityLabel={bellLabel(unread)}
+                  hitSlop={6}
+                  style={styles.square}
+                >
+                  <Icon name="bell" size={22} color={nav.current === 'notifications' ? c.violet : c.ink} />
+                  {unread > 0 ? (
+                    <View style={styles.counter}>
+                      <T v="caption" color="#fff" style={styles.counterText}>
+                        {bellCount(unread)}
+                      </T>
+                    </View>
+                  ) : null}
                 </Pressable>
-                <T v="h3" accessibilityRole="header" numberOfLines={1} style={styles.title}>
-                  {screenTitle(nav.current)}
-                </T>
-              </>
-            )}
-            {offline ? <Badge label="Offline" icon="wifi-off" tone="warn" /> : null}
-            {busy && !refreshing ? <ActivityIndicator color={c.violet} accessibilityLabel="Wczytywanie" /> : null}
-            <Pressable
-              onPress={() => go('notifications')}
-              accessibilityRole="button"
-              accessibilityLabel={bellLabel(unread)}
-              hitSlop={6}
-              style={styles.square}
+              </View>
+            </View>
+            <ScrollView
+              ref={content}
+              style={styles.content}
+              keyboardShouldPersistTaps="handled"
+              contentContainerStyle={[styles.contentInner, footer !== null && styles.contentWithFooter]}
+              refreshControl={
+                SCREEN_TABLE[nav.current]?.refresh ? (
+                  <RefreshControl refreshing={refreshing} onRefresh={() => void refresh()} colors={[c.violet]} tintColor={c.violet} />
+                ) : undefined
+              }
             >
-              <Icon name="bell" size={22} color={nav.current === 'notifications' ? c.violet : c.ink} />
-              {unread > 0 ? (
-                <View style={styles.counter}>
-                  <T v="caption" color="#fff" style={styles.counterText}>
-                    {bellCount(unread)}
-                  </T>
-                </View>
+              <LegacyOfflineReview me={user} secureStore={device.secureStore} dialog={device.dialog} />
+              {banner !== '' && !(offline && nav.current === 'home') ? (
+                <Banner tone={offline ? 'offline' : 'danger'} text={banner} action="Zamknij" onAction={() => setBanner('')} />
               ) : null}
-            </Pressable>
+              <ScreenSwitch
+                id={nav.current}
+                root={root}
+                me={user}
+                data={data}
+                api={api}
+                apiTyped={apiBase}
+                busy={busy}
+                reduced={reduced}
+                device={device}
+                pushApi={pushApi}
+                scanner={scanner}
+                purchase={purchase}
+                version={device.config.version()}
+                go={go}
+                openWeb={openWeb}
+                reload={() => void doReload()}
+                switchTo={(id) => void doReload(id)}
+                logout={() => void logout()}
+                setNotifications={setNotifications}
+                planReminders={planReminders}
+                now={now}
+                session={sessionId}
+                ticketToOpen={ticketToOpen}
+                setTicketToOpen={setTicketToOpen}
+                setClassToOpen={setClassToOpen}
+                toggleFavorite={toggleFavorite}
+                cachedQr={offlineStore.cachedQr}
+                webUrl={settings.webUrl}
+                webBase={webBase(apiBase, settings.webUrl)}
+                fetch={fetch}
+                timers={timers}
+              />
+            </ScrollView>
+            {footer !== null ? <View style={[styles.footer, { bottom: 72 + Math.max(insets.bottom, 6) }]}>{footer}</View> : null}
+            <View style={[styles.tabBar, { paddingBottom: Math.max(insets.bottom, 6) }]} accessibilityRole="tablist">
+              {tabs.map((tab) => (
+                <TabButton key={tab.id} tab={tab} selected={isTabSelected(tab, nav, tabs)} onPress={() => pressTab(tab)} />
+              ))}
+            </View>
           </View>
-        </View>
-        <ScrollView
-          ref={content}
-          style={styles.content}
-          keyboardShouldPersistTaps="handled"
-          contentContainerStyle={styles.contentInner}
-          refreshControl={
-            REFRESHABLE.has(nav.current) ? <RefreshControl refreshing={refreshing} onRefresh={() => void refresh()} colors={[c.violet]} tintColor={c.violet} /> : undefined
-          }
-        >
-          {banner !== '' && !(offline && nav.current === 'home') ? (
-            <Banner tone={offline ? 'offline' : 'danger'} text={banner} action="Zamknij" onAction={() => setBanner('')} />
-          ) : null}
-          <ScreenFrame id={nav.current} user={user} onLogout={() => void logout()} />
-        </ScrollView>
-        <View style={[styles.tabBar, { paddingBottom: Math.max(insets.bottom, 6) }]} accessibilityRole="tablist">
-          {tabs.map((tab) => (
-            <TabButton key={tab.id} tab={tab} selected={isTabSelected(tab, nav, tabs)} onPress={() => go(tab.id)} />
-          ))}
-        </View>
-      </View>
+        </BackSlot.Provider>
+      </FooterSlot.Provider>
     );
+  }
+
+  function pressTab(tab: Tab) {
+    if (tab.id === 'classes') setClassToOpen(null);
+    if (tab.id === 'tickets') setTicketToOpen(null);
+    go(tab.id);
   }
 
   return (
@@ -350,6 +589,7 @@ export function Main({ device, fontsReady, fetch, timers, now = Date.now, settin
       <View style={styles.fill}>
         {body}
         {!introDone && gate !== 'shell' ? <BrandIntro onDone={() => setIntroDone(true)} Gradient={device.Gradient} /> : null}
+        <DialogHost />
       </View>
     </Motion.Provider>
   );
@@ -375,7 +615,7 @@ function TabButton({ tab, selected, onPress }: { tab: Tab; selected: boolean; on
   );
 }
 
-/** The public discovery before sign-in, until its own screen takes this place. */
+/** The public discovery before sign-in while its own view is held back. */
 function DiscoveryFrame({ onBack }: { onBack: () => void }) {
   return (
     <Card>
@@ -383,29 +623,6 @@ function DiscoveryFrame({ onBack }: { onBack: () => void }) {
       <Btn title="Wróć do logowania" kind="secondary" icon="arrow-left" onPress={onBack} />
     </Card>
   );
-}
-
-/** One screen per id; each area's screen takes its place here as it arrives. */
-function ScreenFrame({ id, user, onLogout }: { id: ScreenId; user: UserRecord; onLogout: () => void }) {
-  if (id === 'profile') {
-    return (
-      <Card>
-        <T v="h2">{user.name}</T>
-        <T v="small">{user.email}</T>
-        <T v="small">{user.organization}</T>
-        <Btn title="Wyloguj się" icon="log-out" kind="danger" onPress={onLogout} />
-      </Card>
-    );
-  }
-  if (id === 'home') {
-    return (
-      <Card>
-        <T v="h2">{`Dzień dobry, ${user.name.split(' ')[0] || user.name}`}</T>
-        <T v="small">{user.organization}</T>
-      </Card>
-    );
-  }
-  return <Empty title={screenTitle(id)} />;
 }
 
 const styles = StyleSheet.create({
@@ -435,6 +652,9 @@ const styles = StyleSheet.create({
   counterText: { fontSize: 10, lineHeight: 12, letterSpacing: 0 },
   content: { flex: 1 },
   contentInner: { padding: 16, paddingBottom: 32 },
+  // Room below the end of the screen while a footer bar floats over it.
+  contentWithFooter: { paddingBottom: 120 },
+  footer: { position: 'absolute', left: 12, right: 12 },
   tabBar: { flexDirection: 'row', backgroundColor: '#fff', borderTopWidth: 1, borderTopColor: c.line, paddingTop: 6 },
   tab: { flex: 1, minHeight: 56, alignItems: 'center', justifyContent: 'center', gap: 2 },
   pill: { width: 52, height: 30, borderRadius: 15, alignItems: 'center', justifyContent: 'center' },

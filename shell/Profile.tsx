@@ -18,6 +18,8 @@ export interface ProfileProps {
   onSwitch: (organizationId: string) => void;
   onRefresh: () => void;
   onLogout: () => void;
+  /** Whether a screen may be opened from the menu; rows to others are left out. */
+  offers?: (screen: ScreenId) => boolean;
   /** The device's own confirmation dialog when absent. */
   dialog?: Dialog;
   /** The build's version text when absent. */
@@ -25,7 +27,7 @@ export interface ProfileProps {
 }
 
 /** Who is signed in, where and with which role; draws only from its inputs. */
-export function Profile({ me, reduced, offline, onNav, onWeb, onSwitch, onRefresh, onLogout, dialog = deviceDialog, version }: ProfileProps) {
+export function Profile({ me, reduced, offline, onNav, onWeb, onSwitch, onRefresh, onLogout, dialog = deviceDialog, version, offers = () => true }: ProfileProps) {
   const press = (row: MenuRow) => () => {
     const { action } = row;
     if ('nav' in action) onNav(action.nav);
@@ -38,8 +40,9 @@ export function Profile({ me, reduced, offline, onNav, onWeb, onSwitch, onRefres
   };
 
   const organizations = Array.isArray(me.organizations) ? me.organizations : [];
-  const menu = (rows: MenuRow[]) =>
-    rows.map((row, index) => (
+  const menu = (all: MenuRow[]) => {
+    const rows = all.filter((row) => !('nav' in row.action) || offers(row.action.nav));
+    return rows.map((row, index) => (
       <ListRow
         key={row.title}
         icon={row.icon}
@@ -49,6 +52,7 @@ export function Profile({ me, reduced, offline, onNav, onWeb, onSwitch, onRefres
         last={index === rows.length - 1}
       />
     ));
+  };
 
   return (
     <View>

@@ -6,6 +6,7 @@ export { ticketsQrRoutes } from './tickets-qr';
 export { qrRoutes } from './qr';
 export { purchaseRoutes } from './purchase';
 export { scanRoutes } from './scan';
+export { homeRoutes } from './home';
 export { notificationsRoutes } from './notifications';
 export { pushRoutes } from './push';
 export { discoverRoutes } from './discover';

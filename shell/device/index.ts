@@ -1,6 +1,10 @@
 import { camera } from './camera';
 import type { Camera } from './camera.types';
+import { alerts } from './alert';
+import type { Alerts } from './alert.types';
 import { appState } from './appState';
+import { backButton } from './backButton';
+import type { BackButton } from './backButton.types';
 import type { AppState } from './appState.types';
 import { config } from './config';
 import type { Config } from './config.types';
@@ -44,7 +48,9 @@ export interface Device {
   HeaderImage: HeaderImageView;
   Gradient: GradientView;
   camera: Camera;
+  backButton: BackButton;
+  alerts: Alerts;
   share: ShareSheet;
 }
 
-export const device: Device = { secureStore, crypto, motion, fontScale, files, config, linking, notifications, push, appState, Gradient, dialog, HeaderImage, camera, share };
+export const device: Device = { secureStore, crypto, motion, fontScale, files, config, linking, notifications, push, appState, Gradient, dialog, HeaderImage, camera, backButton, alerts, share };

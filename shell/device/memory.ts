@@ -4,7 +4,9 @@ import { createElement } from 'react';
 import { View } from 'react-native';
 
 import { memoryCamera, type MemoryCamera } from './camera.memory';
+import { memoryAlerts, type MemoryAlerts } from './alert.memory';
 import { memoryAppState, type MemoryAppState } from './appState.memory';
+import { memoryBackButton, type MemoryBackButton } from './backButton.memory';
 import { memoryConfig, type MemoryConfig } from './config.memory';
 import { memoryDialog, type MemoryDialog } from './dialog.memory';
 import { memoryFiles, type MemoryFiles } from './files.memory';
@@ -91,6 +93,8 @@ export interface MemoryDevice extends Device {
   appState: MemoryAppState;
   dialog: MemoryDialog;
   camera: MemoryCamera;
+  backButton: MemoryBackButton;
+  alerts: MemoryAlerts;
   share: MemoryShare;
 }
 
@@ -109,6 +113,8 @@ export function memoryDevice(): MemoryDevice {
     dialog: memoryDialog(),
     HeaderImage: memoryImage().View,
     camera: memoryCamera(),
+    backButton: memoryBackButton(),
+    alerts: memoryAlerts(),
     share: memoryShare(),
     Gradient: (props: GradientProps) => createElement(View, { style: props.style, pointerEvents: props.pointerEvents }, props.children),
   };

@@ -1,0 +1,332 @@
+// The help centre: search, categories and articles for everyone; message templates and event
+// checklists for the team. Works entirely on the device over the built-in knowledge base.
+import { useMemo, useState } from 'react';
+import { Pressable, StyleSheet, TextInput, View } from 'react-native';
+
+import { Btn, Card, Empty, Icon, IconChip, ListRow, SectionHeader, Segmented, T, c, f, maxScale, radius } from '../design';
+import type { SecureStore } from '../shell/device/types';
+import { useInnerBack } from '../shell/slots';
+import type { UserRecord } from '../shell/types';
+import { ArticleView } from './ArticleView';
+import { articlesFor } from './articles';
+import { ChecklistView } from './ChecklistView';
+import { checklistTemplates } from './checklists';
+import {
+  articlesIn,
+  categoryOf,
+  checklistSubtitle,
+  chooseTab,
+  helpBack,
+  helpTabs,
+  helpView,
+  initialHelpState,
+  isTeam,
+  resultLimit,
+  searching,
+  summaryLine,
+  visibleCategories,
+  type HelpState,
+} from './helpCentre';
+import { searchKnowledge } from './search';
+import { Templates } from './TemplateList';
+import { TemplateView } from './TemplateView';
+import type { KnowledgeArticle } from './types';
+
+export interface HelpProps {
+  me: Pick<UserRecord, 'id' | 'role'>;
+  /** The institution's web address; article paths are opened on it. */
+  webBase: string;
+  onReview: () => void;
+  /** Keeps the checklist ticks. */
+  secureStore: SecureStore;
+  /** The system share sheet for one text. */
+  share: (text: string) => Promise<void>;
+  /** Opens an address in the system's handler. */
+  onOpen: (url: string) => Promise<void> | void;
+}
+
+// Sharing and opening a page may be dismissed or fail; neither is worth a message here.
+function quietly(run: () => Promise<void> | void): void {
+  Promise.resolve()
+    .then(run)
+    .catch(() => undefined);
+}
+
+export function Help({ me, webBase, onReview, secureStore, share, onOpen }: HelpProps) {
+  const role = me.role;
+  const team = isTeam(role);
+  const [state, setState] = useState<HelpState>(initialHelpState);
+  const update = (patch: Partial<HelpState>) => setState((s) => ({ ...s, ...patch }));
+
+  const visible = useMemo(() => articlesFor(role), [role]);
+  const results = useMemo(
+    () => (searching(state.query) ? searchKnowledge(state.query, role, resultLimit) : []),
+    [state.query, role],
+  );
+
+  // Registered again whenever one of the closable things changes, so the answer reads them fresh;
+  // the update itself starts from the latest state, which keeps the tab and the query.
+  useInnerBack(() => {
+    if (!helpBack(state)) return false;
+    setState((s) => helpBack(s) ?? s);
+    return true;
+  }, [state.article, state.template, state.checklist, state.category]);
+
+  const openArticle = (article: KnowledgeArticle) => update({ article });
+  const shareText = (text: string) => quietly(() => share(text));
+
+  switch (helpView(state)) {
+    case 'article':
+      return (
+        <ArticleView
+          article={state.article!}
+          visible={visible}
+          webBase={webBase}
+          team={team}
+          onClose={() => update({ article: null })}
+          onArticle={openArticle}
+          onWeb={(url) => quietly(() => onOpen(url))}
+          onShare={shareText}
+        />
+      );
+    case 'template':
+      return <TemplateView key={state.template!.id} t={state.template!} onBack={() => update({ template: null })} onShare={shareText} />;
+    case 'checklist':
+      return (
+        <ChecklistView
+          key={state.checklist!.id}
+          list={state.checklist!} me={me} secureStore={secureStore} onBack={() => update({ checklist: null })} />
+      );
+    default:
+      break;
+  }
+
+  const tab = team ? state.tab : 'faq';
+  return (
+    <View style={styles.column}>
+      {team ? <Segmented options={helpTabs} value={tab} onChange={(key) => setState((s) => chooseTab(s, key))} /> : null}
+      {tab === 'faq' ? (
+        <Faq
+          state={state}
+          role={role}
+          visible={visible}
+          results={results}
+          onQuery={(query) => update({ query })}
+          onCategory={(category) => update({ category })}
+          onArticle={openArticle}
+          onReview={onReview}
+        />
+      ) : null}
+      {tab === 'templates' ? <Templates onOpen={(template) => update({ template })} /> : null}
+      {tab === 'checklists' ? (
+        <View>
+          <T v="small">Gotowe listy kontrolne wydarzeń. Zaznaczenia zapisują się na tym urządzeniu.</T>
+          <Card>
+            {checklistTemplates.map((list, i) => (
+              <ListRow
+                key={list.id}
+                icon="list-checks"
+                title={list.title}
+                subtitle={checklistSubtitle(list, role)}
+                last={i === checklistTemplates.length - 1}
+                onPress={() => update({ checklist: list })}
+              />
+            ))}
+          </Card>
+        </View>
+      ) : null}
+    </View>
+  );
+}
+
+interface FaqProps {
+  state: HelpState;
+  role: string;
+  visible: readonly KnowledgeArticle[];
+  results: readonly KnowledgeArticle[];
+  onQuery: (query: string) => void;
+  onCategory: (category: string | null) => void;
+  onArticle: (article: KnowledgeArticle) => void;
+  onReview: () => void;
+}
+
+function Faq({ state, role, visible, results, onQuery, onCategory, onArticle, onReview }: FaqProps) {
+  const chosen = state.category;
+  const category = chosen === null ? undefined : visibleCategories(visible).find((t) => t.category.id === chosen)?.category;
+  return (
+    <View style={styles.column}>
+      <View style={styles.search}>
+        <Icon name="search" size={18} color={c.muted} />
+        <TextInput
+          value={state.query}
+          onChangeText={onQuery}
+          accessibilityLabel="Szukaj w pomocy"
+          placeholder="Np. zwrot biletu, skaner offline, obecność"
+          placeholderTextColor={c.faint}
+          autoCorrect={false}
+          spellCheck={false}
+          autoCapitalize="none"
+          maxFontSizeMultiplier={maxScale}
+          style={styles.input}
+        />
+        {state.query !== '' ? (
+          <Pressable
+            onPress={() => onQuery('')}
+            accessibilityRole="button"
+            accessibilityLabel="Wyczyść wyszukiwanie"
+            hitSlop={8}
+            style={styles.clear}
+          >
+            <Icon name="x" size={18} color={c.muted} />
+          </Pressable>
+        ) : null}
+      </View>
+      <T v="small">{summaryLine(visible.length, role)}</T>
+      {searching(state.query) ? (
+        <Results results={results} onArticle={onArticle} />
+      ) : chosen !== null ? (
+        <View style={styles.column}>
+          <Btn title="Wszystkie kategorie" icon="arrow-left" kind="ghost" small onPress={() => onCategory(null)} style={styles.start} />
+          {category ? (
+            <>
+              <T v="h2" accessibilityRole="header">
+                {category.title}
+              </T>
+              <T v="small">{category.description}</T>
+            </>
+          ) : null}
+          <ArticleCard
+            articles={articlesIn(visible, chosen)}
+            subtitle={(a) => (a.steps && a.steps.length > 0 ? `${a.steps.length} kroków` : null)}
+            onArticle={onArticle}
+          />
+        </View>
+      ) : (
+        <Start visible={visible} onCategory={onCategory} onArticle={onArticle} onReview={onReview} />
+      )}
+    </View>
+  );
+}
+
+function Results({ results, onArticle }: { results: readonly KnowledgeArticle[]; onArticle: (a: KnowledgeArticle) => void }) {
+  return (
+    <View>
+      <SectionHeader title={`Wyniki (${results.length})`} />
+      {results.length > 0 ? (
+        <ArticleCard
+          articles={results}
+          icon={(a) => categoryOf(a)?.icon ?? 'help'}
+          subtitle={(a) => categoryOf(a)?.title ?? null}
+          onArticle={onArticle}
+        />
+      ) : (
+        <Empty icon="search" title="Brak odpowiedzi" text="Spróbuj innego słowa — wyszukiwarka nie wymaga polskich znaków." />
+      )}
+    </View>
+  );
+}
+
+const reviewTitle = 'Oceń Quillora';
+const reviewText = 'Twoja opinia pomaga rozwijać aplikację.';
+
+interface StartProps {
+  visible: readonly KnowledgeArticle[];
+  onCategory: (category: string) => void;
+  onArticle: (article: KnowledgeArticle) => void;
+  onReview: () => void;
+}
+
+function Start({ visible, onCategory, onArticle, onReview }: StartProps) {
+  return (
+    <View>
+      <SectionHeader title="Kategorie" />
+      <View style={styles.grid}>
+        {visibleCategories(visible).map(({ category, count }) => (
+          <Pressable
+            key={category.id}
+            onPress={() => onCategory(category.id)}
+            accessibilityRole="button"
+            // The name also carries the visible count, so what is read contains what is shown.
+            accessibilityLabel={`${category.title}, ${count} odpowiedzi. ${category.description}`}
+            style={({ pressed }) => [styles.tile, pressed && styles.pressed]}
+          >
+            <IconChip name={category.icon} />
+            <T v="label" numberOfLines={2}>
+              {category.title}
+              {/* The browser joins the two blocks' texts; the space keeps them separate words. */}{' '}
+            </T>
+            <T v="small">{`${count} odpowiedzi`}</T>
+          </Pressable>
+        ))}
+      </View>
+      <SectionHeader title="Na początek" />
+      <ArticleCard articles={visible.slice(0, 6)} icon={() => 'help'} onArticle={onArticle} />
+      <Card tone="violet" onPress={onReview} label={`${reviewTitle}. ${reviewText}`}>
+        <View style={styles.review}>
+          <IconChip name="star" />
+          <View style={styles.grow}>
+            <T v="label">{`${reviewTitle} `}</T>
+            <T v="small">{reviewText}</T>
+          </View>
+          <Icon name="chevron-right" size={18} color={c.violet} />
+        </View>
+      </Card>
+    </View>
+  );
+}
+
+interface ArticleCardProps {
+  articles: readonly KnowledgeArticle[];
+  icon?: (article: KnowledgeArticle) => string;
+  subtitle?: (article: KnowledgeArticle) => string | null;
+  onArticle: (article: KnowledgeArticle) => void;
+}
+
+function ArticleCard({ articles, icon, subtitle, onArticle }: ArticleCardProps) {
+  return (
+    <Card>
+      {articles.map((article, i) => (
+        <ListRow
+          key={article.id}
+          icon={icon?.(article)}
+          title={article.question}
+          subtitle={subtitle?.(article)}
+          last={i === articles.length - 1}
+          onPress={() => onArticle(article)}
+        />
+      ))}
+    </Card>
+  );
+}
+
+const styles = StyleSheet.create({
+  column: { gap: 12 },
+  start: { alignSelf: 'flex-start' },
+  search: {
+    minHeight: 50,
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 10,
+    paddingHorizontal: 14,
+    borderWidth: 1,
+    borderColor: c.line,
+    borderRadius: radius.md,
+    backgroundColor: '#fff',
+  },
+  input: { flex: 1, minHeight: 48, fontFamily: f.r, fontSize: 15, color: c.ink },
+  clear: { padding: 4 },
+  grid: { flexDirection: 'row', flexWrap: 'wrap', gap: 10, justifyContent: 'space-between' },
+  tile: {
+    width: '48%',
+    minHeight: 120,
+    gap: 8,
+    padding: 14,
+    borderWidth: 1,
+    borderColor: c.line,
+    borderRadius: radius.lg,
+    backgroundColor: '#fff',
+  },
+  pressed: { opacity: 0.88 },
+  review: { flexDirection: 'row', alignItems: 'center', gap: 12 },
+  grow: { flex: 1 },
+});

@@ -1,0 +1,93 @@
+// What the shell knows of each screen apart from drawing it: which values create its view anew,
+// which offer pull-to-refresh, and which views are not built yet.
+import type { ScreenId } from './types';
+
+/** Values whose change closes a view and opens a new one while its id stays current. */
+export type Identity = 'api' | 'organization' | 'user' | 'role' | 'screen';
+
+export interface ScreenRow {
+  /** For the screen's own view. */
+  renew: readonly Identity[];
+  /** For the cards the shell draws with it (the push settings card, the sponsor cards). */
+  cards: readonly Identity[];
+  refresh: boolean;
+}
+
+const TENANT_USER: readonly Identity[] = ['organization', 'user'];
+const row = (renew: readonly Identity[] = [], cards: readonly Identity[] = [], refresh = false): ScreenRow => ({ renew, cards, refresh });
+
+export const SCREEN_TABLE: Readonly<Record<ScreenId, ScreenRow>> = {
+  home: row([], TENANT_USER, true),
+  events: row([], [], true),
+  explore: row(),
+  event: row(),
+  tickets: row([], [], true),
+  scan: row(),
+  classes: row(TENANT_USER),
+  notifications: row([], [], true),
+  reminders: row([], TENANT_USER),
+  help: row([], ['user', 'organization']),
+  review: row(TENANT_USER),
+  cash: row(),
+  profile: row([], TENANT_USER, true),
+  sales: row(['api', 'organization', 'user', 'role']),
+  legal: row(TENANT_USER),
+  loyalty: row(TENANT_USER),
+  preferences: row(TENANT_USER),
+  shifts: row(),
+  incidents: row(),
+  collections: row(),
+  groups: row(),
+  equipment: row(),
+  analytics: row(TENANT_USER),
+  courses: row(['api', 'organization', 'user', 'screen']),
+  'work-items': row(['api', 'organization', 'user', 'screen']),
+  workshops: row([], [], true),
+  payments: row([], [], true),
+};
+
+/**
+ * Views of areas that are not built yet. Their ids still draw (an honest empty state), but no
+ * tile, menu entry or button leads to them; a tab always exists. Remove an id here as its view lands.
+ */
+export const PENDING_VIEWS: ReadonlySet<ScreenId> = new Set<ScreenId>([
+  // Built and wired below, but held back until they pass the browser roads' accessibility check.
+  'home',
+  'events',
+  'explore',
+  'event',
+  'tickets',
+  'help',
+  // Not built yet.
+  'classes',
+  'review',
+  'cash',
+  'sales',
+  'legal',
+  'loyalty',
+  'preferences',
+  'shifts',
+  'incidents',
+  'collections',
+  'groups',
+  'equipment',
+  'analytics',
+  'courses',
+  'work-items',
+]);
+
+/** Whether anything may lead to this screen. */
+export const isOffered = (id: ScreenId): boolean => !PENDING_VIEWS.has(id);
+
+export interface IdentityValues {
+  api: string;
+  organization: string;
+  user: string;
+  role: string;
+  screen: ScreenId;
+}
+
+/** The identity of a view from its values, in the listed order; equal texts mean the same view. */
+export function identityOf(keys: readonly Identity[], values: IdentityValues): string {
+  return JSON.stringify(keys.map((key) => values[key]));
+}

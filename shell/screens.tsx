@@ -1,0 +1,382 @@
+// The screen switch: one screen per id, each with exactly its inputs and callbacks, created anew
+// when the identity values of its row in the screen table change.
+import { Fragment, type ReactNode } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { EventDetails } from '../audience/EventDetails';
+import { Explore } from '../audience/Explore';
+import { Home } from '../audience/Home';
+import { Help } from '../help/Help';
+import { Repertoire } from '../audience/Repertoire';
+import { Wallet } from '../audience/Wallet';
+import { Btn, Card, Empty, ListRow, ScreenTitle, T } from '../design';
+import { canonicalApi } from './address';
+import type { ApiCall, FetchLike, TimerLike } from './api';
+import type { Device } from './device';
+import type { ShellData } from './load';
+import { NotificationCenter, type ItemsSetter } from './NotificationCenter';
+import { Payments } from './Payments';
+import { Profile } from './Profile';
+import type { PushApi } from './push';
+import { PushSettings } from './PushSettings';
+import { ReminderSettings } from './ReminderSettings';
+import { Scanner, type ScannerProps } from './Scanner';
+import { dateTime, firstName, greeting } from './format';
+import { identityOf, isOffered, PENDING_VIEWS, SCREEN_TABLE, type IdentityValues } from './screenTable';
+import { screenTitle } from './navigation';
+import type { OfflineStore } from './offline/store';
+import type { ClassSession, ScreenId, UserRecord } from './types';
+import type { Purchase } from './usePurchase';
+import { Workshops } from './Workshops';
+
+export interface ScreenInputs {
+  id: ScreenId;
+  /** The current screen is one of the user's tabs and the back stack is empty. */
+  root: boolean;
+  me: UserRecord;
+  data: ShellData;
+  api: ApiCall;
+  /** The API address as typed, for the identity of the views bound to it. */
+  apiTyped: string;
+  busy: boolean;
+  reduced: boolean;
+  device: Device;
+  /** The bound function of the push settings; none without a confirmed scope or session. */
+  pushApi: PushApi | null;
+  scanner: ScannerProps | null;
+  purchase: Purchase;
+  version: string;
+  go(id: ScreenId): void;
+  openWeb(path: string): void;
+  reload(): void;
+  switchTo(organization: string): void;
+  logout(): void;
+  setNotifications: ItemsSetter;
+  planReminders(): Promise<number>;
+  now(): number;
+  session: string;
+  ticketToOpen: string | null;
+  setTicketToOpen(id: string | null): void;
+  setClassToOpen(session: ClassSession | null): void;
+  toggleFavorite(id: string): void;
+  cachedQr: OfflineStore['cachedQr'];
+  webUrl: string;
+  /** The institution's web address. */
+  webBase: string;
+  fetch: FetchLike;
+  timers?: TimerLike;
+}
+
+export const PENDING_TEXT = 'Ten widok pojawi się w jednej z kolejnych wersji aplikacji.';
+
+/** The honest empty state of a view that is not built yet. */
+function Pending({ id, children }: { id: ScreenId; children?: ReactNode }) {
+  return (
+    <Card>
+      <Empty icon="hourglass" title={screenTitle(id)} text={PENDING_TEXT} />
+      {children}
+    </Card>
+  );
+}
+
+/** Event id to its hall occupancy, from the home summary's coming events. */
+function occupancyOf(data: ShellData): Record<string, number> {
+  const map: Record<string, number> = {};
+  for (const event of data.home?.upcoming ?? []) if (typeof event.occupancy === 'number') map[event.id] = event.occupancy;
+  return map;
+}
+
+const upcomingCount = (data: ShellData, now: number): number =>
+  data.events.filter((event) => event.status === 'published' && Date.parse(event.ends_at || event.starts_at) >= now).length;
+
+/** Until the start screen lands: who is signed in, where the data comes from, and the screens that exist. */
+function HomeStandIn({ inputs }: { inputs: ScreenInputs }) {
+  const { me, data, go } = inputs;
+  const links: { id: ScreenId; icon: string; title: string }[] = [
+    { id: 'events', icon: 'calendar-days', title: 'Repertuar' },
+    { id: 'workshops', icon: 'palette', title: 'Warsztaty' },
+    { id: 'payments', icon: 'credit-card', title: 'Moje płatności' },
+    { id: 'reminders', icon: 'bell-ring', title: 'Powiadomienia i przypomnienia' },
+  ];
+  return (
+    <View>
+      <ScreenTitle title={`${greeting(inputs.now())}, ${firstName(me.name) || me.name}`} subtitle={me.organization} />
+      {data.offline ? (
+        <Card>
+          <Empty
+            icon="wifi-off"
+            title="Pracujesz offline"
+            text={data.homeSavedAt ? `Dane zapisane ${dateTime(data.homeSavedAt)}.` : 'Dane odświeżą się po powrocie połączenia.'}
+          />
+        </Card>
+      ) : null}
+      <Pending id="home" />
+      <Card>
+        {links
+          .filter((link) => isOffered(link.id))
+          .map((link, index, shown) => (
+            <ListRow key={link.id} icon={link.icon} title={link.title} onPress={() => go(link.id)} last={index === shown.length - 1} />
+          ))}
+      </Card>
+    </View>
+  );
+}
+
+function Events({ inputs }: { inputs: ScreenInputs }) {
+  const { data, go } = inputs;
+  const subtitle = data.offline
+    ? 'Brak połączenia — repertuar odświeży się po powrocie sieci'
+    : `${upcomingCount(data, inputs.now())} nadchodzących wydarzeń`;
+  return (
+    <View>
+      <ScreenTitle title="Repertuar" subtitle={subtitle} />
+      {isOffered('explore') ? (
+        <Btn title="Odkrywaj miejsca i sprawdź ofertę" icon="landmark" kind="secondary" onPress={() => go('explore')} />
+      ) : null}
+      {PENDING_VIEWS.has('events') ? (
+        <Pending id="events" />
+      ) : data.offline && data.events.length === 0 ? (
+        <Card>
+          <Empty icon="wifi-off" title="Repertuar wymaga połączenia" text="Twoje bilety są dostępne offline w zakładce Bilety." />
+        </Card>
+      ) : (
+        <Repertoire
+          me={inputs.me}
+          events={data.events}
+          tickets={data.tickets}
+          favoriteIds={data.favorites}
+          onToggleFavorite={inputs.toggleFavorite}
+          onOpen={(event) => void inputs.purchase.steps.openEvent(event)}
+          occupancy={inputs.me.role === 'client' ? undefined : occupancyOf(data)}
+          now={inputs.now}
+        />
+      )}
+    </View>
+  );
+}
+
+function TicketsStandIn({ inputs }: { inputs: ScreenInputs }) {
+  const { data, me } = inputs;
+  const own = data.tickets.filter((ticket) => ticket.user_id === me.id).length;
+  return (
+    <Pending id="tickets">
+      <T v="small" style={styles.note}>
+        {`Zapisane bilety: ${own}`}
+        {data.walletSavedAt ? ` • kopia z ${dateTime(data.walletSavedAt)}` : ''}
+      </T>
+    </Pending>
+  );
+}
+
+function draw(inputs: ScreenInputs, cards: string): ReactNode {
+  const { id, root, me, data, api, device, purchase, go } = inputs;
+  switch (id) {
+    case 'home':
+      if (PENDING_VIEWS.has('home')) return <HomeStandIn inputs={inputs} />;
+      return (
+        <Home
+          me={me}
+          home={data.home}
+          events={data.events}
+          loading={inputs.busy}
+          savedAt={data.homeSavedAt}
+          offline={data.offline}
+          trend={data.trend}
+          error={data.homeError}
+          onRetry={inputs.reload}
+          onNav={go}
+          onEvent={(eventId) => void purchase.steps.openEventById(eventId)}
+          onTicket={(ticketId) => {
+            inputs.setTicketToOpen(ticketId);
+            go('tickets');
+          }}
+          onClass={(session) => {
+            inputs.setClassToOpen(session);
+            go('classes');
+          }}
+          onWeb={inputs.openWeb}
+          now={inputs.now}
+        />
+      );
+    case 'events':
+      return <Events inputs={inputs} />;
+    case 'explore':
+      if (PENDING_VIEWS.has('explore')) return <Pending id="explore" />;
+      return (
+        <Explore
+          events={data.events}
+          onEvent={(event) => void purchase.steps.openEvent(event)}
+          webUrl={inputs.webUrl}
+          fetch={inputs.fetch}
+          timers={inputs.timers}
+          openUrl={(url) => device.linking.openPage(url)}
+          Gradient={device.Gradient}
+          now={inputs.now}
+        />
+      );
+    case 'event': {
+      const shown = purchase.state.event;
+      if (!shown) return null;
+      if (PENDING_VIEWS.has('event')) return <Pending id="event" />;
+      return (
+        <EventDetails
+          me={me}
+          event={shown}
+          seats={purchase.state.seats}
+          selected={purchase.state.selected}
+          setSelected={purchase.setSelected}
+          hold={purchase.state.hold}
+          methods={data.methods}
+          loading={inputs.busy}
+          favorite={data.favorites.includes(shown.id)}
+          onToggleFavorite={() => inputs.toggleFavorite(shown.id)}
+          ownTickets={data.tickets.filter((ticket) => ticket.event_id === shown.id && ticket.user_id === me.id)}
+          onReserve={() => void purchase.steps.reserve()}
+          onCheckout={(provider) => void purchase.steps.checkout(provider)}
+          onSandbox={() => void purchase.steps.pay('sandbox')}
+          onFree={() => void purchase.steps.pay('free')}
+          onTicket={(ticketId) => {
+            inputs.setTicketToOpen(ticketId);
+            go('tickets');
+          }}
+          share={(text) => device.share.shareText(text)}
+        />
+      );
+    }
+    case 'tickets':
+      return (
+        <>
+          {root ? <ScreenTitle title="Moje bilety" subtitle="Kody QR do wejścia — także bez internetu" /> : null}
+          {PENDING_VIEWS.has('tickets') ? (
+            <TicketsStandIn inputs={inputs} />
+          ) : (
+            <Wallet
+              me={me}
+              tickets={data.tickets}
+              apiBase={canonicalOr(inputs.apiTyped)}
+              session={inputs.session}
+              offline={data.offline}
+              savedAt={data.walletSavedAt}
+              open={inputs.ticketToOpen}
+              setOpen={inputs.setTicketToOpen}
+              onEvents={() => go('events')}
+              onEvent={(eventId) => void purchase.steps.openEventById(eventId)}
+              cachedQr={inputs.cachedQr}
+              Gradient={device.Gradient}
+              Picture={device.HeaderImage}
+              now={inputs.now}
+            />
+          )}
+        </>
+      );
+    case 'scan':
+      return (
+        <>
+          {root ? <ScreenTitle title="Skaner wejść" subtitle="Bilety, usługi, karty i korzyści" /> : null}
+          {inputs.scanner ? <Scanner {...inputs.scanner} /> : null}
+        </>
+      );
+    case 'notifications':
+      return (
+        <NotificationCenter
+          api={api}
+          items={data.notifications}
+          setItems={inputs.setNotifications}
+          offline={data.offline}
+          onSettings={() => go('reminders')}
+        />
+      );
+    case 'reminders':
+      return (
+        <>
+          {inputs.pushApi ? <PushSettings key={cards} scope={me} api={inputs.pushApi} device={device} /> : null}
+          <ReminderSettings me={me} onChanged={inputs.planReminders} device={device} />
+        </>
+      );
+    case 'profile':
+      return (
+        <>
+          <ScreenTitle title="Profil" />
+          <Profile
+            me={me}
+            reduced={inputs.reduced}
+            offline={data.offline}
+            onNav={go}
+            onWeb={inputs.openWeb}
+            onSwitch={inputs.switchTo}
+            onRefresh={inputs.reload}
+            onLogout={inputs.logout}
+            dialog={device.dialog}
+            version={inputs.version}
+            offers={isOffered}
+          />
+        </>
+      );
+    case 'workshops':
+      return (
+        <Workshops
+          me={me}
+          workshops={data.workshops}
+          enrollments={data.enrollments}
+          name={purchase.form.name}
+          setName={purchase.setName}
+          consent={purchase.form.consent}
+          setConsent={purchase.setConsent}
+          loading={inputs.busy}
+          onEnroll={(workshop) => void purchase.steps.enroll(workshop)}
+        />
+      );
+    case 'help':
+      if (PENDING_VIEWS.has('help')) return <Pending id="help" />;
+      // The two panels drawn above the help centre (the AI draft, the test assistant) are not built yet.
+      return (
+        <Help
+          key={cards}
+          me={me}
+          webBase={inputs.webBase}
+          onReview={() => go('review')}
+          secureStore={device.secureStore}
+          share={(text) => device.share.shareText(text)}
+          onOpen={(url) => device.linking.openUrl(url)}
+        />
+      );
+    case 'payments':
+      return (
+        <Payments
+          payments={data.payments}
+          loading={inputs.busy}
+          onFinish={purchase.steps.finishPayment}
+          onReconcile={(paymentId) => void purchase.steps.reconcile(paymentId)}
+          onTickets={() => go('tickets')}
+        />
+      );
+    default:
+      return PENDING_VIEWS.has(id) ? <Pending id={id} /> : null;
+  }
+}
+
+/** Draws the current screen; a change of the values named in its row opens a new view. */
+export function ScreenSwitch(inputs: ScreenInputs) {
+  const row = SCREEN_TABLE[inputs.id];
+  if (!row) return null;
+  const values: IdentityValues = {
+    api: inputs.apiTyped,
+    organization: inputs.me.tenant,
+    user: inputs.me.id,
+    role: inputs.me.role,
+    screen: inputs.id,
+  };
+  return <Fragment key={`${inputs.id} ${identityOf(row.renew, values)}`}>{draw(inputs, identityOf(row.cards, values))}</Fragment>;
+}
+
+const canonicalOr = (address: string): string => {
+  try {
+    return canonicalApi(address);
+  } catch {
+    return address;
+  }
+};
+
+const styles = StyleSheet.create({
+  note: { textAlign: 'center', marginTop: 8 },
+});
