@@ -11,3 +11,4 @@ export { notificationsRoutes } from './notifications';
 export { pushRoutes } from './push';
 export { discoverRoutes } from './discover';
 export { sponsorsRoutes } from './sponsors';
+export { reviewsRoutes } from './reviews';

@@ -1,0 +1,379 @@
+import { useCallback, useEffect, useEffectEvent, useRef, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { Badge, Banner, Btn, Card, Field, Skeleton, Stars, T, c, radius } from '../design';
+import type { ApiCall } from '../shell/api';
+import type { Dialog } from '../shell/device/dialog.types';
+import { dayLong } from '../shell/format';
+import {
+  LIMITS,
+  appealBody,
+  bodyHint,
+  canAppeal,
+  caseLines,
+  checkDraft,
+  draftFrom,
+  explanationReady,
+  faultMessage,
+  flagsNotice,
+  ratingWord,
+  reviewBody,
+  reviewDate,
+  statusLook,
+  type OwnReviewPayload,
+  type ReviewCase,
+  type ReviewDraft,
+  type ReviewRecord,
+} from './reviewRules';
+
+export interface ReviewProps {
+  api: ApiCall;
+  /** The shell runs on cached data: nothing can be sent. */
+  offline: boolean;
+  /** Opens the institution's page of the review terms. */
+  onTerms: () => void;
+  dialog: Dialog;
+  /** A new random UUID; every appeal press sends a fresh one. */
+  newId: () => string;
+}
+
+const DELETE_QUESTION = {
+  title: 'Usunąć opinię?',
+  message: 'Opinia zniknie ze strony Quillora. Możesz później dodać nową.',
+  cancel: 'Zostaw',
+  confirm: 'Usuń',
+  destructive: true,
+};
+
+const EMPTY_DRAFT: ReviewDraft = { rating: 0, title: '', body: '', signature: '', termsAccepted: false };
+
+/** The user's own review of the app: shown with its moderation status, written, changed, deleted or appealed. */
+export function Review({ api, offline, onTerms, dialog, newId }: ReviewProps) {
+  const [payload, setPayload] = useState<OwnReviewPayload | null>(null);
+  const [formOpen, setFormOpen] = useState(false);
+  const [busy, setBusy] = useState(false);
+  const [error, setError] = useState('');
+  const [success, setSuccess] = useState('');
+  const [draft, setDraft] = useState<ReviewDraft>(EMPTY_DRAFT);
+  const [appeal, setAppeal] = useState('');
+  const [cases, setCases] = useState<ReviewCase[]>([]);
+
+  // Answers that arrive after the screen closed, or after a newer load began, are dropped.
+  const shown = useRef(true);
+  const loadRun = useRef(0);
+  const working = useRef(false);
+  useEffect(() => {
+    shown.current = true;
+    return () => {
+      shown.current = false;
+    };
+  }, []);
+
+  const nextRun = useCallback(() => {
+    const run = ++loadRun.current;
+    return () => shown.current && run === loadRun.current;
+  }, []);
+
+  const fetchOwn = useCallback(
+    (current: () => boolean): Promise<void> =>
+      api<OwnReviewPayload>('/v1/reviews/me').then(
+        (answer) => {
+          if (!current()) return;
+          setPayload(answer);
+          setDraft(draftFrom(answer));
+          setFormOpen(!answer.review);
+          api<{ cases?: ReviewCase[] }>('/v1/review-cases').then(
+            (list) => {
+              if (current()) setCases(Array.isArray(list?.cases) ? list.cases : []);
+            },
+            () => undefined,
+          );
+        },
+        (failure: unknown) => {
+          if (current()) setError(faultMessage(failure));
+        },
+      ),
+    [api],
+  );
+
+  const load = async () => {
+    const current = nextRun();
+    setError('');
+    await fetchOwn(current);
+  };
+
+  // Loads once when the screen opens (there is no error to clear yet), whatever the shell redraws.
+  const firstLoad = useEffectEvent(() => {
+    void fetchOwn(nextRun());
+  });
+  useEffect(() => {
+    firstLoad();
+  }, []);
+
+  /** One write at a time: the busy flag, the message shown on failure, and the load after success. */
+  const write = async (clearSuccess: boolean, action: () => Promise<string>) => {
+    if (working.current) return;
+    working.current = true;
+    setBusy(true);
+    setError('');
+    if (clearSuccess) setSuccess('');
+    try {
+      const done = await action();
+      if (!shown.current) return;
+      setSuccess(done);
+      await load();
+    } catch (failure) {
+      if (shown.current) setError(faultMessage(failure));
+    } finally {
+      working.current = false;
+      if (shown.current) setBusy(false);
+    }
+  };
+
+  const review = payload?.review ?? null;
+
+  const send = () => {
+    const existed = !!review;
+    const body = reviewBody(draft, payload);
+    void write(true, async () => {
+      await api('/v1/reviews', 'POST', body);
+      return existed ? 'Zapisano zmiany. Opinia wróciła do moderacji.' : 'Dziękujemy! Opinia czeka na moderację.';
+    });
+  };
+
+  const remove = async () => {
+    if (!(await dialog.confirm(DELETE_QUESTION))) return;
+    void write(false, async () => {
+      await api('/v1/reviews/me', 'DELETE');
+      return 'Opinia została usunięta.';
+    });
+  };
+
+  const sendAppeal = () => {
+    if (!review || busy) return;
+    const body = appealBody(review.id, appeal, newId());
+    void write(false, async () => {
+      const answer = await api<{ id?: string }>('/v1/review-cases', 'POST', body);
+      setAppeal('');
+      return `Zapisano odwołanie ${String(answer?.id ?? '')}.`;
+    });
+  };
+
+  const edit = () => {
+    if (payload) setDraft(draftFrom(payload));
+    setSuccess('');
+    setFormOpen(true);
+  };
+
+  const cancel = () => {
+    setFormOpen(false);
+    void load();
+  };
+
+  return (
+    <View>
+      <T color={c.muted}>
+        Oceniasz aplikację Quillora (produkt), a nie swoją instytucję. Każda nowa lub zmieniona opinia przechodzi moderację, a na stronie widać
+        tylko wybraną nazwę i to, czy piszesz jako widz czy członek zespołu.
+      </T>
+      {offline ? <Banner tone="offline" text="Ocena wymaga połączenia z internetem." /> : null}
+      {error ? <Banner tone="danger" text={error} /> : null}
+      {success ? <Banner tone="success" text={success} /> : null}
+      <Card>
+        {!payload ? (
+          <View accessible accessibilityRole="progressbar" accessibilityLabel="Wczytywanie opinii">
+            <Skeleton height={160} />
+          </View>
+        ) : review && !formOpen ? (
+          <ReviewCard
+            review={review}
+            offline={offline}
+            busy={busy}
+            appeal={appeal}
+            setAppeal={setAppeal}
+            onAppeal={sendAppeal}
+            onEdit={edit}
+            onDelete={() => void remove()}
+          />
+        ) : (
+          <ReviewForm
+            payload={payload}
+            draft={draft}
+            setDraft={setDraft}
+            editing={!!review}
+            offline={offline}
+            busy={busy}
+            onTerms={onTerms}
+            onSend={send}
+            onCancel={cancel}
+          />
+        )}
+      </Card>
+      {cases.length > 0 ? (
+        <Card>
+          <T v="h3" accessibilityRole="header">
+            Moje sprawy
+          </T>
+          {cases.map((entry) => {
+            const [head, detail] = caseLines(entry);
+            return (
+              <View key={entry.id} style={styles.case}>
+                <T v="bodyM">{head}</T>
+                <T v="small">{detail}</T>
+              </View>
+            );
+          })}
+        </Card>
+      ) : null}
+    </View>
+  );
+}
+
+interface ReviewCardProps {
+  review: ReviewRecord;
+  offline: boolean;
+  busy: boolean;
+  appeal: string;
+  setAppeal: (text: string) => void;
+  onAppeal: () => void;
+  onEdit: () => void;
+  onDelete: () => void;
+}
+
+function ReviewCard({ review, offline, busy, appeal, setAppeal, onAppeal, onEdit, onDelete }: ReviewCardProps) {
+  const look = statusLook(review.status);
+  return (
+    <View>
+      <View style={styles.topRow}>
+        <Badge label={look.badge} tone={look.tone} />
+        <T v="small">{dayLong(reviewDate(review))}</T>
+      </View>
+      <View style={styles.stars}>
+        <Stars value={review.rating} size={22} />
+      </View>
+      {review.title ? <T v="h3">{review.title}</T> : null}
+      <T>{review.body}</T>
+      <T v="small" style={styles.gap}>
+        Podpis: {review.display_name}
+      </T>
+      <T v="small" style={styles.gap}>
+        {look.explanation}
+      </T>
+      {canAppeal(review.status) ? (
+        <View>
+          {review.moderation_note ? <Banner tone="warn" title="Uwagi moderatora" text={review.moderation_note} /> : null}
+          <Field
+            label="Uzasadnienie odwołania"
+            value={appeal}
+            onChangeText={setAppeal}
+            multiline
+            maxLength={LIMITS.appeal}
+            autoCapitalize="sentences"
+          />
+          <Btn
+            title="Złóż odwołanie"
+            kind="secondary"
+            onPress={onAppeal}
+            disabled={offline || !explanationReady(appeal, LIMITS.appealMin)}
+            busy={busy}
+          />
+        </View>
+      ) : null}
+      {review.reply ? (
+        <View style={styles.reply}>
+          <T v="label" color={c.violetInk}>
+            Odpowiedź Quillora
+          </T>
+          <T>{review.reply}</T>
+        </View>
+      ) : null}
+      <Btn title="Edytuj opinię" icon="square-pen" kind="secondary" onPress={onEdit} disabled={offline} />
+      <Btn title="Usuń opinię" icon="trash" kind="danger" onPress={onDelete} disabled={offline} busy={busy} />
+    </View>
+  );
+}
+
+interface ReviewFormProps {
+  payload: OwnReviewPayload;
+  draft: ReviewDraft;
+  setDraft: (update: (draft: ReviewDraft) => ReviewDraft) => void;
+  editing: boolean;
+  offline: boolean;
+  busy: boolean;
+  onTerms: () => void;
+  onSend: () => void;
+  onCancel: () => void;
+}
+
+function ReviewForm({ payload, draft, setDraft, editing, offline, busy, onTerms, onSend, onCancel }: ReviewFormProps) {
+  const check = checkDraft(draft, payload);
+  const notice = check.problem ? null : flagsNotice(check.flags);
+  const set = (change: Partial<ReviewDraft>) => setDraft((current) => ({ ...current, ...change }));
+  return (
+    <View>
+      <T v="h3" accessibilityRole="header">
+        {editing ? 'Popraw swoją opinię' : 'Jak oceniasz Quillora?'}
+      </T>
+      <View style={styles.stars}>
+        <Stars value={draft.rating} onChange={(rating) => set({ rating })} />
+        {draft.rating >= 1 ? <T v="bodyM">{ratingWord(draft.rating)}</T> : null}
+      </View>
+      <Field
+        label="Tytuł (opcjonalnie)"
+        value={draft.title}
+        onChangeText={(title) => set({ title })}
+        maxLength={LIMITS.title}
+        autoCapitalize="sentences"
+      />
+      <Field
+        label="Twoja opinia"
+        value={draft.body}
+        onChangeText={(body) => set({ body })}
+        multiline
+        maxLength={LIMITS.body}
+        autoCapitalize="sentences"
+        hint={bodyHint(draft.body)}
+        error={check.problem}
+      />
+      {notice ? <Banner tone="info" text={notice} /> : null}
+      <Field
+        label="Podpis na stronie"
+        value={draft.signature}
+        onChangeText={(signature) => set({ signature })}
+        maxLength={LIMITS.signature}
+        autoCapitalize="words"
+        hint="Np. imię i pierwsza litera nazwiska."
+      />
+      {payload.terms_required === true ? (
+        <View>
+          <Btn title="Przeczytaj regulamin i zasady opinii" kind="ghost" onPress={onTerms} />
+          {payload.terms_id ? (
+            <Btn
+              title={draft.termsAccepted ? 'Zaakceptowano zasady opinii' : 'Akceptuję zasady opinii'}
+              kind="secondary"
+              onPress={() => set({ termsAccepted: !draft.termsAccepted })}
+            />
+          ) : (
+            <Banner tone="warn" text="Dodawanie opinii wymaga opublikowanego regulaminu." />
+          )}
+        </View>
+      ) : null}
+      <Btn
+        title={editing ? 'Zapisz i wyślij do moderacji' : 'Wyślij opinię'}
+        icon="send"
+        onPress={onSend}
+        busy={busy}
+        disabled={offline || !check.valid}
+      />
+      {editing ? <Btn title="Anuluj" kind="ghost" onPress={onCancel} /> : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  topRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: 8 },
+  stars: { flexDirection: 'row', alignItems: 'center', gap: 10, marginVertical: 8 },
+  gap: { marginTop: 8 },
+  reply: { marginTop: 12, padding: 12, borderRadius: radius.md, backgroundColor: c.violetSoft },
+  case: { marginTop: 10 },
+});

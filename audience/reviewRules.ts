@@ -1,0 +1,211 @@
+// What the review screen and the review feed decide without drawing: status looks, the form's
+// validity, the bodies they send and the texts they build.
+import type { Tone } from '../design/tones';
+import { reviewFlags, reviewTextProblem, type ReviewFlag } from './reviewModeration';
+
+export type ReviewStatus = 'pending' | 'published' | 'hidden' | 'rejected';
+
+export interface ReviewRecord {
+  id: string;
+  rating: number;
+  title?: string | null;
+  body: string;
+  display_name: string;
+  status?: string;
+  moderation_note?: string | null;
+  reply?: string | null;
+  created_at?: string;
+  updated_at?: string | null;
+}
+
+export interface OwnReviewPayload {
+  review: ReviewRecord | null;
+  default_display_name?: string | null;
+  terms_required?: boolean;
+  terms_id?: string | null;
+}
+
+export interface ReviewCase {
+  id: string;
+  kind: string;
+  decision?: string | null;
+  reason?: string | null;
+}
+
+export interface ReviewBlock {
+  id: string;
+  display_name: string;
+}
+
+export const LIMITS = {
+  title: 120,
+  body: 2000,
+  bodyMin: 10,
+  signature: 60,
+  signatureMin: 2,
+  appeal: 1500,
+  appealMin: 15,
+  report: 1500,
+  reportMin: 15,
+} as const;
+
+export interface StatusLook {
+  badge: string;
+  tone: Tone;
+  explanation: string;
+}
+
+const STATUS: Record<ReviewStatus, StatusLook> = {
+  pending: {
+    badge: 'Czeka na moderację',
+    tone: 'warn',
+    explanation: 'Opinia pojawi się na stronie Quillora po sprawdzeniu przez zespół produktu.',
+  },
+  published: { badge: 'Opublikowana', tone: 'success', explanation: 'Opinia jest widoczna na stronie Quillora.' },
+  hidden: { badge: 'Ukryta', tone: 'neutral', explanation: 'Moderator ukrył opinię. Możesz ją poprawić — wróci do moderacji.' },
+  rejected: { badge: 'Odrzucona', tone: 'danger', explanation: 'Opinia nie została opublikowana. Popraw ją i wyślij ponownie.' },
+};
+
+const isKnownStatus = (status: unknown): status is ReviewStatus => typeof status === 'string' && Object.hasOwn(STATUS, status);
+
+/** An unknown status reads as waiting for moderation. */
+export function statusLook(status: unknown): StatusLook {
+  return STATUS[isKnownStatus(status) ? status : 'pending'];
+}
+
+/** Only a review that moderation took down can be appealed. */
+export const canAppeal = (status: unknown): boolean => status === 'hidden' || status === 'rejected';
+
+const RATING_WORDS = ['Słabo', 'Przeciętnie', 'Dobrze', 'Bardzo dobrze', 'Znakomicie'];
+
+export function ratingWord(rating: number): string {
+  return Number.isInteger(rating) && rating >= 1 && rating <= 5 ? RATING_WORDS[rating - 1] : '';
+}
+
+export interface ReviewDraft {
+  rating: number;
+  title: string;
+  body: string;
+  signature: string;
+  termsAccepted: boolean;
+}
+
+/** The title and the text as one, which is what moderation reads. */
+export const examinedText = (draft: Pick<ReviewDraft, 'title' | 'body'>): string => `${draft.title}\n${draft.body}`;
+
+export interface DraftCheck {
+  problem: string | null;
+  flags: ReviewFlag[];
+  valid: boolean;
+}
+
+export function termsSatisfied(payload: OwnReviewPayload | null, accepted: boolean): boolean {
+  if (payload?.terms_required !== true) return true;
+  return !!payload.terms_id && accepted;
+}
+
+export function checkDraft(draft: ReviewDraft, payload: OwnReviewPayload | null): DraftCheck {
+  const text = examinedText(draft);
+  const problem = reviewTextProblem(text);
+  const body = draft.body.trim().length;
+  const valid =
+    draft.rating >= 1 &&
+    body >= LIMITS.bodyMin &&
+    body <= LIMITS.body &&
+    draft.signature.trim().length >= LIMITS.signatureMin &&
+    problem === null &&
+    termsSatisfied(payload, draft.termsAccepted);
+  return { problem, flags: reviewFlags(text), valid };
+}
+
+export const bodyHint = (body: string): string => `${body.trim().length}/${LIMITS.body} znaków • minimum ${LIMITS.bodyMin}`;
+
+const FLAG_NAMES: Record<ReviewFlag, string> = { link: 'link', email: 'adres e-mail', phone: 'numer telefonu' };
+
+export function flagsNotice(flags: readonly ReviewFlag[]): string | null {
+  if (flags.length === 0) return null;
+  return `Treść zawiera ${flags.map((flag) => FLAG_NAMES[flag]).join(', ')}. Moderator sprawdzi ją przed publikacją.`;
+}
+
+export interface ReviewBody {
+  rating: number;
+  title: string;
+  body: string;
+  display_name: string;
+  locale: 'pl';
+  terms_id?: string;
+}
+
+export function reviewBody(draft: ReviewDraft, payload: OwnReviewPayload | null): ReviewBody {
+  const sent: ReviewBody = {
+    rating: draft.rating,
+    title: draft.title.trim(),
+    body: draft.body.trim(),
+    display_name: draft.signature.trim(),
+    locale: 'pl',
+  };
+  if (draft.termsAccepted && payload?.terms_id) sent.terms_id = payload.terms_id;
+  return sent;
+}
+
+/** The form's starting values from the saved review, or the server's proposed signature. */
+export function draftFrom(payload: OwnReviewPayload): ReviewDraft {
+  const review = payload.review;
+  return {
+    rating: review?.rating ?? 0,
+    title: review?.title ?? '',
+    body: review?.body ?? '',
+    signature: review?.display_name || payload.default_display_name || '',
+    termsAccepted: false,
+  };
+}
+
+export const reviewDate = (review: ReviewRecord): string | null => review.updated_at || review.created_at || null;
+
+export interface CaseBody {
+  review_id: string;
+  kind: 'appeal' | 'report';
+  category: string;
+  explanation: string;
+  request_id: string;
+}
+
+export const appealBody = (reviewId: string, explanation: string, requestId: string): CaseBody => ({
+  review_id: reviewId,
+  kind: 'appeal',
+  category: 'moderation',
+  explanation: explanation.trim(),
+  request_id: requestId,
+});
+
+export const REPORT_CATEGORIES = [
+  { key: 'illegal', title: 'Bezprawna treść' },
+  { key: 'fraud', title: 'Oszustwo' },
+  { key: 'abuse', title: 'Nękanie lub groźby' },
+  { key: 'privacy', title: 'Prywatność' },
+  { key: 'rights', title: 'Prawa do materiału' },
+  { key: 'other', title: 'Inny powód' },
+] as const;
+
+export type ReportCategory = (typeof REPORT_CATEGORIES)[number]['key'];
+
+export const reportBody = (reviewId: string, category: ReportCategory, explanation: string, requestId: string): CaseBody => ({
+  review_id: reviewId,
+  kind: 'report',
+  category,
+  explanation: explanation.trim(),
+  request_id: requestId,
+});
+
+/** The two lines of one case in "Moje sprawy". */
+export function caseLines(entry: ReviewCase): [string, string] {
+  const kind = entry.kind === 'appeal' ? 'Odwołanie' : 'Zgłoszenie';
+  const state = entry.decision ? 'Rozstrzygnięte' : 'W toku';
+  return [`${kind} · ${state}`, entry.reason ? `${entry.id} · ${entry.reason}` : entry.id];
+}
+
+/** Long enough to be judged: the appeal and report explanations share this rule. */
+export const explanationReady = (text: string, min: number): boolean => text.trim().length >= min;
+
+/** The API client's own message, shown unchanged. */
+export const faultMessage = (error: unknown): string => (error instanceof Error && error.message ? error.message : 'Błąd połączenia');
