@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { Badge, c, Icon, radius, shadow, T } from '../design';
-import { toggleState } from '../design/a11y';
+import { toggleState , summaryLabel } from '../design/a11y';
 import type { EventRecord } from '../shell/types';
 import { categoryIcon } from './categoryIcon';
 import { cardText } from './repertoire';
@@ -26,7 +26,7 @@ export function EventCard({ event, favorite, mine, occupancy, now, onOpen, onTog
       <Pressable
         onPress={() => onOpen(event)}
         accessibilityRole="button"
-        accessibilityLabel={text.label}
+        {...summaryLabel(text.label)}
         style={({ pressed }) => [styles.main, pressed && styles.pressed]}
       >
         <View style={styles.tile}>

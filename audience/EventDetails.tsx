@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { Badge, Banner, Btn, c, Card, Hero, Icon, radius, SectionHeader, shadow, T } from '../design';
-import { toggleState } from '../design/a11y';
+import { toggleState , summaryLabel } from '../design/a11y';
 import { statusLabel } from '../shell/status';
 import type { EventRecord, PaymentMethod, ReservationHold, SeatPlan, TicketRecord, UserRecord } from '../shell/types';
 import { categoryIcon } from './categoryIcon';
@@ -116,7 +116,7 @@ export function EventDetails(props: EventDetailsProps) {
                 key={ticket.id}
                 onPress={() => onTicket(ticket.id)}
                 accessibilityRole="button"
-                accessibilityLabel={ticketRowLabel(ticket)}
+                {...summaryLabel(ticketRowLabel(ticket))}
                 style={[styles.ticket, i > 0 && styles.ticketLine]}
               >
                 <Icon name="qr-code" size={22} color={c.violet} />

@@ -30,6 +30,7 @@ import {
 } from './home';
 import { KpiGrid, RoleHero } from './HomeHero';
 import { SeatBlock } from './MiniCharts';
+import { summaryLabel } from '../design/a11y';
 
 export interface HomeProps {
   me: UserRecord;
@@ -207,7 +208,7 @@ function EventRow({ event, team, last, onPress }: { event: UpcomingEvent; team: 
     <Pressable
       onPress={onPress}
       accessibilityRole="button"
-      accessibilityLabel={eventRowLabel(event)}
+      {...summaryLabel(eventRowLabel(event))}
       style={({ pressed }) => [styles.eventRow, !last && styles.separator, pressed && styles.pressed]}
     >
       <View style={styles.dateBlock}>

@@ -32,7 +32,8 @@ export function SeatGrid({ plan, onToggle, ...context }: SeatGridProps) {
           Scena główna
         </T>
       </View>
-      <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.grid}>
+      {/* Focusable, so a keyboard can scroll a hall wider than the screen. */}
+      <ScrollView horizontal tabIndex={0} showsHorizontalScrollIndicator={false} contentContainerStyle={styles.grid}>
         <View style={styles.lines}>
           {rows.map((row) => (
             <View key={row} style={styles.line}>

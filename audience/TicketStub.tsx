@@ -6,6 +6,7 @@ import { dayLong, time, until } from '../shell/format';
 import { statusLabel } from '../shell/status';
 import type { TicketRecord, UserRecord } from '../shell/types';
 import { dayOfMonth, monthShort, statusTone, stubLabel, text } from './wallet';
+import { summaryLabel } from '../design/a11y';
 
 /** Answers the address of the QR picture stored on the device for the user's ticket, or null. */
 export type StoredQr = (user: UserRecord, ticketId: string) => string | null;
@@ -35,7 +36,7 @@ export function TicketStub({ ticket, me, past, onPress, cachedQr, Gradient, now 
     <Pressable
       onPress={onPress}
       accessibilityRole="button"
-      accessibilityLabel={stubLabel(ticket)}
+      {...summaryLabel(stubLabel(ticket))}
       style={({ pressed }) => [styles.stub, past && styles.past, pressed && styles.pressed]}
     >
       <Gradient colors={past ? PAST_GRADIENT : gradients.hero} start={{ x: 0, y: 0 }} end={{ x: 1, y: 1 }} style={styles.date}>

@@ -26,10 +26,12 @@ export function Kpi({ icon, label, value, hint, tone = 'violet', onPress }: KpiP
         <IconChip name={icon} tone={tone} size={32} />
         <T v="smallM" numberOfLines={2} style={styles.grow}>
           {label}
+          {/* The browser joins the blocks' texts; the spaces keep label, value and hint apart. */}{' '}
         </T>
       </View>
       <T v="h1" numberOfLines={1} adjustsFontSizeToFit style={styles.value}>
         {String(value)}
+        {hint ? ' ' : null}
       </T>
       {hint ? (
         <T v="small" numberOfLines={2}>

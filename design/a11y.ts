@@ -7,3 +7,12 @@ import { Platform } from 'react-native';
 export function toggleState(selected: boolean): { 'aria-selected'?: boolean } {
   return Platform.OS === 'web' ? ({ 'aria-pressed': selected } as { 'aria-selected'?: boolean }) : { 'aria-selected': selected };
 }
+
+/**
+ * The spoken label of a control that shows several texts of its own (a card, a ticket stub).
+ * On the phone the screen reader reads the label; in the browser, where voice control matches
+ * the words on screen, the shown texts name the control instead.
+ */
+export function summaryLabel(label: string): { accessibilityLabel?: string } {
+  return Platform.OS === 'web' ? {} : { accessibilityLabel: label };
+}

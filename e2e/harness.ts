@@ -97,7 +97,7 @@ interface AxeViolation {
   id: string;
   impact: string | null;
   help: string;
-  nodes: { target: string[]; failureSummary?: string }[];
+  nodes: { target: string[]; html: string; failureSummary?: string }[];
 }
 
 /** Runs axe-core on the screen shown and fails on any serious or critical violation. */
@@ -112,7 +112,7 @@ export async function checkScreen(stage: Stage, screen: string): Promise<void> {
   const grave = (violations as AxeViolation[]).filter((v) => v.impact === 'serious' || v.impact === 'critical');
   stage.checked.push(screen);
   if (grave.length > 0) {
-    const lines = grave.map((v) => `  ${v.impact} ${v.id}: ${v.help}\n${v.nodes.slice(0, 3).map((n) => `    at ${n.target.join(' ')}`).join('\n')}`);
+    const lines = grave.map((v) => `  ${v.impact} ${v.id}: ${v.help}\n${v.nodes.slice(0, 3).map((n) => `    at ${n.target.join(' ')}: ${n.html.slice(0, 240)}`).join('\n')}`);
     throw new Error(`accessibility on "${screen}":\n${lines.join('\n')}`);
   }
 }

@@ -57,18 +57,18 @@ export const roads: Road[] = [
       await page.reload();
       await expectShell(stage, CLIENT_TABS);
       await page.getByText('Offline', { exact: true }).waitFor({ state: 'visible' });
-      await expectVisible(page, 'Pracujesz offline');
-      await expectVisible(page, /^Dane zapisane /);
+      await expectVisible(page, /^Pokazujemy dane zapisane /);
       await checkScreen(stage, 'home offline');
       await page.getByRole('tab', { name: 'Bilety' }).click();
-      await expectVisible(page, /Zapisane bilety: [1-9]\d* • kopia z /);
+      await expectVisible(page, /^Bilety zapisane na urządzeniu \(/);
+      await expectVisible(page, 'Kwartet smyczkowy: Szymanowski');
 
       stage.server.faults?.clear();
       await openProfile(stage);
       await page.getByRole('button', { name: /^Odśwież dane/ }).click();
       await page.getByText('Offline', { exact: true }).waitFor({ state: 'detached' });
       await page.getByRole('tab', { name: 'Start' }).click();
-      await page.getByText('Pracujesz offline').waitFor({ state: 'detached' });
+      await page.getByText(/^Pokazujemy dane zapisane /).waitFor({ state: 'detached' });
     },
   },
   {

@@ -10,7 +10,7 @@ export const roads: Road[] = [
       await checkScreen(stage, 'sign-in');
       await signIn(stage, CLIENT.email, CLIENT.password);
       await expectShell(stage, ['Start', 'Repertuar', 'Bilety', 'Profil']);
-      await expectVisible(stage.page, new RegExp(`^(Dzień dobry|Dobry wieczór), ${CLIENT.name.split(' ')[0]}$`));
+      await expectVisible(stage.page, new RegExp(`^(Dzień dobry|Dobry wieczór), ${CLIENT.name.split(' ')[0]}!$`));
     },
   },
   {

@@ -6,7 +6,7 @@ import { Explore } from '../audience/Explore';
 import { Badge, Banner, Btn, c, Card, Empty, f, Icon, Motion, T } from '../design';
 import { canonicalApi } from './address';
 import { makeRequest, type ApiCall, type FetchLike, type RequestFn, type TimerLike } from './api';
-import { appIcon, PRODUCT } from './brand';
+import { appIcon, heroAuditorium, PRODUCT } from './brand';
 import { BrandIntro } from './BrandIntro';
 import type { Device } from './device';
 import { DialogHost } from './device/DialogHost';
@@ -424,6 +424,7 @@ export function Main({ device, fontsReady, fetch, timers, now = Date.now, settin
                 timers={timers}
                 openUrl={(url) => device.linking.openPage(url)}
                 Gradient={device.Gradient}
+                heroImage={heroAuditorium}
                 now={now}
               />
             )}

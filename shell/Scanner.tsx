@@ -5,6 +5,7 @@ import type { QrPreviewView } from './device/camera.types';
 import { sameScanScope } from './keys';
 import type { ScanQueueEntry } from './scanQueue';
 import { scannerList, type ScannerUser } from './scanFlow';
+import { summaryLabel } from '../design/a11y';
 
 export interface ScannerProps {
   me: ScannerUser;
@@ -80,7 +81,7 @@ export function Scanner(props: ScannerProps) {
           <Pressable
             onPress={props.onStartCamera}
             accessibilityRole="button"
-            accessibilityLabel="Uruchom aparat do skanowania kodów QR"
+            {...summaryLabel('Uruchom aparat do skanowania kodów QR')}
             style={styles.start}
           >
             <View style={styles.tile}>

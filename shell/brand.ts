@@ -6,3 +6,5 @@ export const TAGLINE = 'Kultura bliżej ludzi';
 
 export const brandMark: ImageSourcePropType = require('../assets/brand/mark.png');
 export const appIcon: ImageSourcePropType = require('../assets/brand/icon.png');
+/** The auditorium behind the discovery and event headers. */
+export const heroAuditorium: ImageSourcePropType = require('../assets/hero-auditorium.png');

@@ -51,16 +51,8 @@ export const SCREEN_TABLE: Readonly<Record<ScreenId, ScreenRow>> = {
  * tile, menu entry or button leads to them; a tab always exists. Remove an id here as its view lands.
  */
 export const PENDING_VIEWS: ReadonlySet<ScreenId> = new Set<ScreenId>([
-  // Built and wired below, but held back until they pass the browser roads' accessibility check.
-  'home',
-  'events',
-  'explore',
-  'event',
-  'tickets',
-  'help',
   // Not built yet.
   'classes',
-  'review',
   'cash',
   'sales',
   'legal',

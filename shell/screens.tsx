@@ -1,16 +1,20 @@
 // The screen switch: one screen per id, each with exactly its inputs and callbacks, created anew
 // when the identity values of its row in the screen table change.
 import { Fragment, type ReactNode } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 
 import { EventDetails } from '../audience/EventDetails';
 import { Explore } from '../audience/Explore';
 import { Home } from '../audience/Home';
 import { Help } from '../help/Help';
 import { Repertoire } from '../audience/Repertoire';
+import { Review } from '../audience/Review';
+import { ReviewFeed } from '../audience/ReviewFeed';
+import { Sponsors } from '../audience/Sponsors';
 import { Wallet } from '../audience/Wallet';
-import { Btn, Card, Empty, ListRow, ScreenTitle, T } from '../design';
+import { Btn, Card, Empty, ScreenTitle } from '../design';
 import { canonicalApi } from './address';
+import { heroAuditorium } from './brand';
 import type { ApiCall, FetchLike, TimerLike } from './api';
 import type { Device } from './device';
 import type { ShellData } from './load';
@@ -21,7 +25,6 @@ import type { PushApi } from './push';
 import { PushSettings } from './PushSettings';
 import { ReminderSettings } from './ReminderSettings';
 import { Scanner, type ScannerProps } from './Scanner';
-import { dateTime, firstName, greeting } from './format';
 import { identityOf, isOffered, PENDING_VIEWS, SCREEN_TABLE, type IdentityValues } from './screenTable';
 import { screenTitle } from './navigation';
 import type { OfflineStore } from './offline/store';
@@ -89,39 +92,6 @@ function occupancyOf(data: ShellData): Record<string, number> {
 const upcomingCount = (data: ShellData, now: number): number =>
   data.events.filter((event) => event.status === 'published' && Date.parse(event.ends_at || event.starts_at) >= now).length;
 
-/** Until the start screen lands: who is signed in, where the data comes from, and the screens that exist. */
-function HomeStandIn({ inputs }: { inputs: ScreenInputs }) {
-  const { me, data, go } = inputs;
-  const links: { id: ScreenId; icon: string; title: string }[] = [
-    { id: 'events', icon: 'calendar-days', title: 'Repertuar' },
-    { id: 'workshops', icon: 'palette', title: 'Warsztaty' },
-    { id: 'payments', icon: 'credit-card', title: 'Moje płatności' },
-    { id: 'reminders', icon: 'bell-ring', title: 'Powiadomienia i przypomnienia' },
-  ];
-  return (
-    <View>
-      <ScreenTitle title={`${greeting(inputs.now())}, ${firstName(me.name) || me.name}`} subtitle={me.organization} />
-      {data.offline ? (
-        <Card>
-          <Empty
-            icon="wifi-off"
-            title="Pracujesz offline"
-            text={data.homeSavedAt ? `Dane zapisane ${dateTime(data.homeSavedAt)}.` : 'Dane odświeżą się po powrocie połączenia.'}
-          />
-        </Card>
-      ) : null}
-      <Pending id="home" />
-      <Card>
-        {links
-          .filter((link) => isOffered(link.id))
-          .map((link, index, shown) => (
-            <ListRow key={link.id} icon={link.icon} title={link.title} onPress={() => go(link.id)} last={index === shown.length - 1} />
-          ))}
-      </Card>
-    </View>
-  );
-}
-
 function Events({ inputs }: { inputs: ScreenInputs }) {
   const { data, go } = inputs;
   const subtitle = data.offline
@@ -133,9 +103,7 @@ function Events({ inputs }: { inputs: ScreenInputs }) {
       {isOffered('explore') ? (
         <Btn title="Odkrywaj miejsca i sprawdź ofertę" icon="landmark" kind="secondary" onPress={() => go('explore')} />
       ) : null}
-      {PENDING_VIEWS.has('events') ? (
-        <Pending id="events" />
-      ) : data.offline && data.events.length === 0 ? (
+      {data.offline && data.events.length === 0 ? (
         <Card>
           <Empty icon="wifi-off" title="Repertuar wymaga połączenia" text="Twoje bilety są dostępne offline w zakładce Bilety." />
         </Card>
@@ -155,25 +123,12 @@ function Events({ inputs }: { inputs: ScreenInputs }) {
   );
 }
 
-function TicketsStandIn({ inputs }: { inputs: ScreenInputs }) {
-  const { data, me } = inputs;
-  const own = data.tickets.filter((ticket) => ticket.user_id === me.id).length;
-  return (
-    <Pending id="tickets">
-      <T v="small" style={styles.note}>
-        {`Zapisane bilety: ${own}`}
-        {data.walletSavedAt ? ` • kopia z ${dateTime(data.walletSavedAt)}` : ''}
-      </T>
-    </Pending>
-  );
-}
-
 function draw(inputs: ScreenInputs, cards: string): ReactNode {
   const { id, root, me, data, api, device, purchase, go } = inputs;
   switch (id) {
     case 'home':
-      if (PENDING_VIEWS.has('home')) return <HomeStandIn inputs={inputs} />;
       return (
+        <>
         <Home
           me={me}
           home={data.home}
@@ -197,11 +152,12 @@ function draw(inputs: ScreenInputs, cards: string): ReactNode {
           onWeb={inputs.openWeb}
           now={inputs.now}
         />
+        {data.offline ? null : <Sponsors key={cards} api={api} apiBase={canonicalOr(inputs.apiTyped)} reduced={inputs.reduced} openUrl={(url) => device.linking.openPage(url)} />}
+        </>
       );
     case 'events':
       return <Events inputs={inputs} />;
     case 'explore':
-      if (PENDING_VIEWS.has('explore')) return <Pending id="explore" />;
       return (
         <Explore
           events={data.events}
@@ -211,13 +167,13 @@ function draw(inputs: ScreenInputs, cards: string): ReactNode {
           timers={inputs.timers}
           openUrl={(url) => device.linking.openPage(url)}
           Gradient={device.Gradient}
+          heroImage={heroAuditorium}
           now={inputs.now}
         />
       );
     case 'event': {
       const shown = purchase.state.event;
       if (!shown) return null;
-      if (PENDING_VIEWS.has('event')) return <Pending id="event" />;
       return (
         <EventDetails
           me={me}
@@ -247,10 +203,7 @@ function draw(inputs: ScreenInputs, cards: string): ReactNode {
       return (
         <>
           {root ? <ScreenTitle title="Moje bilety" subtitle="Kody QR do wejścia — także bez internetu" /> : null}
-          {PENDING_VIEWS.has('tickets') ? (
-            <TicketsStandIn inputs={inputs} />
-          ) : (
-            <Wallet
+          <Wallet
               me={me}
               tickets={data.tickets}
               apiBase={canonicalOr(inputs.apiTyped)}
@@ -266,7 +219,6 @@ function draw(inputs: ScreenInputs, cards: string): ReactNode {
               Picture={device.HeaderImage}
               now={inputs.now}
             />
-          )}
         </>
       );
     case 'scan':
@@ -310,6 +262,7 @@ function draw(inputs: ScreenInputs, cards: string): ReactNode {
             version={inputs.version}
             offers={isOffered}
           />
+          {data.offline ? null : <Sponsors key={cards} api={api} apiBase={canonicalOr(inputs.apiTyped)} reduced={inputs.reduced} openUrl={(url) => device.linking.openPage(url)} settings />}
         </>
       );
     case 'workshops':
@@ -327,7 +280,6 @@ function draw(inputs: ScreenInputs, cards: string): ReactNode {
         />
       );
     case 'help':
-      if (PENDING_VIEWS.has('help')) return <Pending id="help" />;
       // The two panels drawn above the help centre (the AI draft, the test assistant) are not built yet.
       return (
         <Help
@@ -337,8 +289,21 @@ function draw(inputs: ScreenInputs, cards: string): ReactNode {
           onReview={() => go('review')}
           secureStore={device.secureStore}
           share={(text) => device.share.shareText(text)}
-          onOpen={(url) => device.linking.openUrl(url)}
+          onOpen={(url) => device.linking.openPage(url)}
         />
+      );
+    case 'review':
+      return (
+        <View>
+          <Review
+            api={api}
+            offline={data.offline}
+            onTerms={() => inputs.openWeb('/prawne#legal-service_terms')}
+            dialog={device.dialog}
+            newId={() => device.crypto.randomUuid()}
+          />
+          {data.offline ? null : <ReviewFeed api={api} dialog={device.dialog} newId={() => device.crypto.randomUuid()} />}
+        </View>
       );
     case 'payments':
       return (
@@ -376,7 +341,3 @@ const canonicalOr = (address: string): string => {
     return address;
   }
 };
-
-const styles = StyleSheet.create({
-  note: { textAlign: 'center', marginTop: 8 },
-});
