@@ -199,7 +199,7 @@ describe('the signed-in shell', () => {
     fireEvent.press(await screen.findByRole('tab', { name: 'Profil' }));
     await screen.findByRole('button', { name: 'Wyloguj się' });
     expect(screen.queryByRole('button', { name: /Regulaminy i prywatność/ })).toBeNull();
-    expect(screen.queryByRole('button', { name: /Pomoc i wiedza/ })).toBeNull();
+    expect(screen.getByRole('button', { name: /Pomoc i wiedza/ })).toBeTruthy();
     expect(screen.getByRole('button', { name: /Powiadomienia i przypomnienia/ })).toBeTruthy();
   });
 
@@ -253,9 +253,9 @@ describe('offline, sign-out and the organization switch', () => {
     (again as { files: typeof device.files }).files = device.files;
     render(<Main device={again} fontsReady fetch={down.fetch} settings={settings} />);
     expect(await screen.findByText('Offline')).toBeTruthy();
-    expect(screen.getByText('Pracujesz offline')).toBeTruthy();
+    expect(await screen.findByText(/^Pokazujemy dane zapisane /)).toBeTruthy();
     fireEvent.press(screen.getByRole('tab', { name: 'Bilety' }));
-    expect(await screen.findByText(/Zapisane bilety: 1 • kopia z/)).toBeTruthy();
+    expect(await screen.findByText(/^Bilety zapisane na urządzeniu \(/)).toBeTruthy();
 
     down.answer('GET /v1/me', { body: ME });
     fireEvent.press(screen.getByRole('tab', { name: 'Profil' }));

@@ -31,7 +31,8 @@ describe('the screen table', () => {
     ['payments', true],
     ['reminders', true],
     ['sales', false],
-    ['review', false],
-    ['help', false],
+    ['review', true],
+    ['help', true],
+    ['legal', false],
   ])('%s is offered: %s', (id, offered) => expect(isOffered(id)).toBe(offered));
 });
