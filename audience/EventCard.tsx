@@ -4,7 +4,7 @@ import { Badge, c, Icon, radius, shadow, T } from '../design';
 import { toggleState , summaryLabel } from '../design/a11y';
 import type { EventRecord } from '../shell/types';
 import { categoryIcon } from './categoryIcon';
-import { cardText } from './repertoire';
+import { cardText } from './repertoireRules';
 
 const HEART = '#e0436b';
 

@@ -21,7 +21,7 @@ import {
   priceLabel,
   sourceUrl,
   type ExploreTab,
-} from './explore';
+} from './exploreRules';
 import { OfferSafety } from './OfferSafety';
 import { catalog, placeTypeLabel, placeTypes, searchPlaces, type PlaceRecord } from './places';
 

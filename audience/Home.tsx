@@ -27,7 +27,7 @@ import {
   subLine,
   taskLook,
   taskSubtitle,
-} from './home';
+} from './homeRules';
 import { KpiGrid, RoleHero } from './HomeHero';
 import { SeatBlock } from './MiniCharts';
 import { summaryLabel } from '../design/a11y';

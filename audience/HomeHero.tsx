@@ -2,7 +2,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { Badge, Btn, c, Hero, Icon, Kpi, Progress, T } from '../design';
 import type { ClassSession, HomePayload, ScreenId, UserRecord } from '../shell/types';
-import { heroFor, kpiTiles, type HeroAction } from './home';
+import { heroFor, kpiTiles, type HeroAction } from './homeRules';
 import { Sparkline } from './MiniCharts';
 
 export interface RoleHeroProps {

@@ -10,7 +10,7 @@ import { statusLabel } from '../shell/status';
 import { TicketCode } from '../shell/TicketCode';
 import type { TicketRecord, UserRecord } from '../shell/types';
 import type { StoredQr } from './TicketStub';
-import { sheetTip, text, ticketNumber } from './wallet';
+import { sheetTip, text, ticketNumber } from './walletRules';
 
 export interface QrSheetProps {
   /** The ticket shown; null hides the sheet. */

@@ -18,7 +18,7 @@ import {
   shownEvents,
   visibleEvents,
   type RepertoireView,
-} from './repertoire';
+} from './repertoireRules';
 import { MonthGrid, WeekStrip } from './RepertoireCalendar';
 
 export { categoryIcon } from './categoryIcon';

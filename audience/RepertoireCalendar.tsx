@@ -4,7 +4,7 @@ import { c, f, Icon, T } from '../design';
 import { toggleState } from '../design/a11y';
 import type { EventRecord } from '../shell/types';
 import { keyDate, weekdayShort } from '../shell/format';
-import { addMonths, dayCellLabel, monthCells, monthName, weekKeys } from './repertoire';
+import { addMonths, dayCellLabel, monthCells, monthName, weekKeys } from './repertoireRules';
 
 const MAX_DOTS = 3;
 const WEEKDAY_NAMES = ['pn', 'wt', 'śr', 'cz', 'pt', 'sb', 'nd'];

@@ -3,7 +3,7 @@ import { Image } from 'react-native';
 
 import { ApiFault, type ApiCall } from '../shell/api';
 import { Sponsors, type SponsorsProps } from './Sponsors';
-import type { SponsorCampaign } from './sponsors';
+import type { SponsorCampaign } from './sponsorRules';
 
 const BASE = 'https://bilety.example.pl/api';
 const FEED = '/v1/sponsors?placement=mobile';

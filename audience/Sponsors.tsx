@@ -18,7 +18,7 @@ import {
   readFeed,
   rotationDelay,
   type SponsorFeed,
-} from './sponsors';
+} from './sponsorRules';
 
 export interface SponsorsProps {
   api: ApiCall;

@@ -5,7 +5,7 @@ import type { GradientView } from '../shell/device/gradient.types';
 import { dayLong, time, until } from '../shell/format';
 import { statusLabel } from '../shell/status';
 import type { TicketRecord, UserRecord } from '../shell/types';
-import { dayOfMonth, monthShort, statusTone, stubLabel, text } from './wallet';
+import { dayOfMonth, monthShort, statusTone, stubLabel, text } from './walletRules';
 import { summaryLabel } from '../design/a11y';
 
 /** Answers the address of the QR picture stored on the device for the user's ticket, or null. */

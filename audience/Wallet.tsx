@@ -7,7 +7,7 @@ import type { HeaderImageView } from '../shell/device/image.types';
 import type { TicketRecord, UserRecord } from '../shell/types';
 import { QrSheet } from './QrSheet';
 import { TicketStub, type StoredQr } from './TicketStub';
-import { offlineNote, openTicket, segmentLabel, walletLists, type WalletSegment } from './wallet';
+import { offlineNote, openTicket, segmentLabel, walletLists, type WalletSegment } from './walletRules';
 
 export interface WalletProps {
   me: UserRecord;

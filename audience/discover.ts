@@ -1,6 +1,6 @@
 // The public discovery call before sign-in: its own fetch, with no credentials of the app.
 import type { FetchLike, TimerLike } from '../shell/api';
-import { readDiscoverPage, type DiscoverPage } from './explore';
+import { readDiscoverPage, type DiscoverPage } from './exploreRules';
 
 export const DISCOVER_TIMEOUT_MS = 12000;
 

@@ -1,7 +1,7 @@
 import { render, screen } from '@testing-library/react-native';
 
 import { Progress } from './Progress';
-import { progressFraction, progressPercent } from './progress';
+import { progressFraction, progressPercent } from './progressValue';
 import { firstHostChild as fillOf } from './testTree';
 
 describe('progress value', () => {

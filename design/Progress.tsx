@@ -1,6 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 
-import { progressFraction, progressPercent } from './progress';
+import { progressFraction, progressPercent } from './progressValue';
 import { c } from './theme';
 
 export interface ProgressProps {

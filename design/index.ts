@@ -14,7 +14,7 @@ export * from './Badge';
 export * from './IconChip';
 export * from './headings';
 export * from './ListRow';
-export * from './progress';
+export * from './progressValue';
 export * from './Progress';
 export * from './Skeleton';
 export * from './Kpi';

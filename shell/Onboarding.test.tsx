@@ -3,7 +3,7 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import { BrandIntro } from './BrandIntro';
 import { memoryDevice } from './device/memory';
 import type { PermissionState } from './device/notifications.types';
-import { isCompact } from './onboarding';
+import { isCompact } from './onboardingSlides';
 import { Onboarding } from './Onboarding';
 
 function show(askPermission: () => Promise<PermissionState> = async () => 'granted') {

@@ -6,7 +6,7 @@ import { Btn, c, Icon, T } from '../design';
 import type { GradientView } from './device/gradient.types';
 import type { PermissionState } from './device/notifications.types';
 import { appIcon, PRODUCT } from './brand';
-import { isCompact, type OnboardingOutcome, slides, stepLabel } from './onboarding';
+import { isCompact, type OnboardingOutcome, slides, stepLabel } from './onboardingSlides';
 
 export interface OnboardingProps {
   onDone: (outcome: OnboardingOutcome) => void;

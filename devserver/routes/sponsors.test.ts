@@ -5,7 +5,7 @@
 // API client and the address rule of the app.
 import { request as httpRequest } from 'node:http';
 
-import { mediaUrl, readFeed } from '../../audience/sponsors';
+import { mediaUrl, readFeed } from '../../audience/sponsorRules';
 import { ApiFault, makeRequest, type FetchLike, type RequestFn } from '../../shell/api';
 import { MUSEUM, THEATRE, USERS } from '../seed';
 import { startDevServer, type DevServer } from '../server';

@@ -13,7 +13,7 @@ import {
   salesLine,
   shiftBadge,
   shortcutsFor,
-} from './home';
+} from './homeRules';
 
 // Sunday 14 June 2026, 12:00 in Warsaw.
 const NOW = Date.parse('2026-06-14T10:00:00Z');

@@ -13,7 +13,7 @@ import {
   shownEvents,
   visibleEvents,
   weekKeys,
-} from './repertoire';
+} from './repertoireRules';
 
 // Monday 28 December 2026, 11:00 in Warsaw.
 const NOW = Date.parse('2026-12-28T10:00:00Z');

@@ -6,7 +6,7 @@ import {
   readFeed,
   rotationDelay,
   type SponsorCampaign,
-} from './sponsors';
+} from './sponsorRules';
 
 const campaign = (id: string, rotation_seconds?: number): SponsorCampaign => ({
   id,

@@ -10,7 +10,7 @@ import {
   previousOffset,
   priceLabel,
   readDiscoverPage,
-} from './explore';
+} from './exploreRules';
 import type { PlaceRecord } from './places';
 
 const WEB = 'https://quillora.example';
