@@ -2,28 +2,15 @@
  * @jest-environment node
  */
 // Every call of the app's load answers for every role, with data for the start screens.
-import { request as httpRequest } from 'node:http';
-
-import { makeRequest, type FetchLike, type RequestFn } from '../../shell/api';
+import type { RequestFn } from '../../shell/api';
 import type { HomePayload } from '../../shell/types';
 import { MUSEUM, THEATRE, USERS } from '../seed';
 import { startDevServer, type DevServer } from '../server';
+import { requestAs } from '../testing';
 import { homeRoutes } from './home';
 import { meRoutes } from './me';
 import { notificationsRoutes } from './notifications';
 import { purchaseRoutes } from './purchase';
-
-const fetch: FetchLike = (url, init) =>
-  new Promise((resolve, reject) => {
-    const req = httpRequest(url, { method: init.method, headers: init.headers }, (res) => {
-      const chunks: Buffer[] = [];
-      res.on('data', (c: Buffer) => chunks.push(c));
-      res.on('error', reject);
-      res.on('end', () => resolve({ status: res.statusCode ?? 0, text: async () => Buffer.concat(chunks).toString('utf8') }));
-    });
-    req.on('error', reject);
-    req.end(init.body);
-  });
 
 let server: DevServer;
 let api = '';
@@ -35,10 +22,7 @@ beforeAll(async () => {
 
 afterAll(() => server.close());
 
-function as(user: string, tenant = THEATRE): RequestFn {
-  const session = server.createSession(user, tenant);
-  return makeRequest({ fetch, api: () => api, session: () => session.id, csrf: () => session.csrf, organization: () => tenant });
-}
+const as = (user: string, tenant = THEATRE): RequestFn => requestAs(server, api, user, tenant);
 
 const LOAD = ['/v1/me', '/v1/events', '/v1/tickets', '/v1/records/workshops', '/v1/notifications', '/v1/enrollments', '/v1/rooms', '/v1/payment-methods', '/v1/payments', '/v1/home'];
 

@@ -2,26 +2,11 @@
  * @jest-environment node
  */
 // Reviews of the app on the stand-in server, through the app's own API client.
-import { request as httpRequest } from 'node:http';
-
-import { ApiFault, makeRequest, type FetchLike, type RequestFn } from '../../shell/api';
+import { ApiFault, type RequestFn } from '../../shell/api';
 import { THEATRE, USERS } from '../seed';
 import { startDevServer, type DevServer } from '../server';
+import { requestAs } from '../testing';
 import { reviewsRoutes, TERMS_ID } from './reviews';
-
-const send: FetchLike = (url, init) =>
-  new Promise((resolve, reject) => {
-    // A length of its own: Node sends a DELETE body without one otherwise.
-    const headers = init.body === undefined ? init.headers : { ...init.headers, 'Content-Length': String(Buffer.byteLength(init.body)) };
-    const req = httpRequest(url, { method: init.method, headers }, (res) => {
-      const chunks: Buffer[] = [];
-      res.on('data', (c: Buffer) => chunks.push(c));
-      res.on('error', reject);
-      res.on('end', () => resolve({ status: res.statusCode ?? 0, text: async () => Buffer.concat(chunks).toString('utf8') }));
-    });
-    req.on('error', reject);
-    req.end(init.body);
-  });
 
 let server: DevServer;
 let api = '';
@@ -33,10 +18,7 @@ beforeAll(async () => {
 afterAll(() => server.close());
 beforeEach(() => server.reset());
 
-function as(user: string): RequestFn {
-  const session = server.createSession(user, THEATRE);
-  return makeRequest({ fetch: send, api: () => api, session: () => session.id, csrf: () => session.csrf, organization: () => THEATRE });
-}
+const as = (user: string): RequestFn => requestAs(server, api, user, THEATRE);
 
 async function fault(call: Promise<unknown>) {
   try {
