@@ -20,6 +20,14 @@ describe('resolveSettings', () => {
     expect(resolveSettings(values, origin).apiUrl).toBe(apiUrl);
   });
 
+  it.each<[string, Record<string, unknown>, string | null, string]>([
+    ['a local preview plays the web address too', extra, 'http://127.0.0.1:41234', 'http://127.0.0.1:41234'],
+    ['a build address keeps the built web address', { ...extra, apiUrl: 'https://api.teatr.example/api' }, 'http://127.0.0.1:41234', 'https://quillora.example'],
+    ['the phone keeps the built web address', extra, null, 'https://quillora.example'],
+  ])('web address: %s', (_, values, origin, webUrl) => {
+    expect(resolveSettings(values, origin).webUrl).toBe(webUrl);
+  });
+
   it('keeps only text hosts, in lower case', () => {
     expect(resolveSettings(extra, null).checkoutHosts).toEqual(['checkout.stripe.com', 'secure.przelewy24.pl']);
   });

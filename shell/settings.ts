@@ -23,7 +23,8 @@ const LOOPBACK_ORIGIN = /^http:\/\/(127\.0\.0\.1|localhost|\[::1\])(:\d{1,5})?$/
 
 /**
  * Without a build address, the browser preview served from a loopback origin talks to the
- * stand-in server behind that same origin, so one export serves every local port.
+ * stand-in server behind that same origin, so one export serves every local port; the stand-in
+ * then also plays the product's web address (public discovery, the sign-in screen's reset).
  */
 export function resolveSettings(extra: Record<string, unknown>, pageOrigin: string | null): Settings {
   const webUrl = text(extra.webUrl).replace(/\/+$/, '');
@@ -32,9 +33,10 @@ export function resolveSettings(extra: Record<string, unknown>, pageOrigin: stri
   const hosts = Array.isArray(extra.checkoutHosts)
     ? extra.checkoutHosts.filter((host): host is string => typeof host === 'string' && host !== '').map((host) => host.toLowerCase())
     : [];
+  const preview = built === '' && local !== '';
   return {
     apiUrl: built || local || `${webUrl}/api`,
-    webUrl,
+    webUrl: preview ? (pageOrigin as string) : webUrl,
     identityUrl: text(extra.identityUrl),
     checkoutHosts: hosts,
     invoiceHostSuffix: text(extra.invoiceHostSuffix).toLowerCase(),
