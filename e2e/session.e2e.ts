@@ -32,6 +32,8 @@ export const roads: Road[] = [
         .getByRole('alert')
         .filter({ hasText: 'Po aktualizacji lub zmianie instytucji zaloguj się ponownie. Operacje offline pozostają zachowane.' })
         .waitFor();
+      // The preview's own server is the default address, so its editor starts folded under the host.
+      await page.getByRole('button', { name: `Serwer: ${new URL(stage.origin).host}` }).click();
       const typed = await page.getByLabel('Adres instytucji / API').inputValue();
       if (typed !== `${stage.origin}/api`) throw new Error(`the address field holds ${typed}`);
       await checkScreen(stage, 'sign-in after an address change');
