@@ -2,6 +2,7 @@
 import type { ClassSession, HomePayload, ShiftSummary, UpcomingEvent } from '../../shell/types';
 import { ok, type MemberContext, type RouteContext, type RouteModule } from '../http';
 import { MUSEUM, THEATRE, USERS } from '../seed';
+import { inboxOf, unreadFor } from './notifications';
 import { ticketStore } from './purchase';
 
 const DAY = 86400000;
@@ -98,7 +99,7 @@ function homeOf(ctx: MemberContext, now: number): HomePayload {
           open_incidents: ctx.tenant === MUSEUM ? 1 : 0,
           cash_session_open: false,
         }
-      : { tickets_upcoming: mine.length, loyalty_points: 120, enrollments_active: ctx.tenant === THEATRE ? 1 : 0, unread: 2 },
+      : { tickets_upcoming: mine.length, loyalty_points: 120, enrollments_active: ctx.tenant === THEATRE ? 1 : 0, unread: unreadFor(inboxOf(ctx.state), ctx.tenant, ctx.user.id).length },
     alerts: ctx.role === 'admin' ? [{ kind: 'privacy', text: 'Zaktualizuj rejestr czynności przetwarzania.', path: '/panel/rodo' }] : [],
     classes: classesOf(ctx, now),
     shifts: shiftsOf(ctx, now),
