@@ -1,4 +1,4 @@
-import { fireEvent, render, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { createElement } from 'react';
 import { View } from 'react-native';
 
@@ -165,8 +165,10 @@ describe('QR sheet', () => {
     expect(image.requests).toEqual([]);
   });
 
-  it('online without a stored picture shows the server’s code for the user’s organization', () => {
+  it('online without a stored picture shows the server’s code for the user’s organization', async () => {
     const { image } = setup({ open: LATER.id });
+    // Let the picture's answer land inside the test.
+    await act(async () => undefined);
     expect(screen.getByLabelText('Kod QR biletu')).toBeOnTheScreen();
     expect(image.requests).toEqual([
       {
