@@ -28,7 +28,9 @@ function useSlot<T>(set: (value: T | null) => void, value: T | null, deps?: Depe
     slot.current = set;
   });
   // The caller's list decides when the value is handed over again, as with any effect.
-  // eslint-disable-next-line react-hooks/exhaustive-deps
-  useLayoutEffect(() => slot.current(value), deps);
+  useLayoutEffect(() => {
+    slot.current(value);
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, deps);
   useLayoutEffect(() => () => slot.current(null), []);
 }
