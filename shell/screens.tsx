@@ -123,36 +123,53 @@ function Events({ inputs }: { inputs: ScreenInputs }) {
   );
 }
 
+/** The sponsor card under home, or its settings form under the profile; online only. */
+function SponsorCard({ inputs, cards, settings = false }: { inputs: ScreenInputs; cards: string; settings?: boolean }) {
+  if (inputs.data.offline) return null;
+  const { device } = inputs;
+  return (
+    <Sponsors
+      key={cards}
+      api={inputs.api}
+      apiBase={canonicalOr(inputs.apiTyped)}
+      reduced={inputs.reduced}
+      openUrl={(url) => device.linking.openPage(url)}
+      settings={settings}
+    />
+  );
+}
+
 function draw(inputs: ScreenInputs, cards: string): ReactNode {
   const { id, root, me, data, api, device, purchase, go } = inputs;
+  const openTicket = (ticketId: string) => {
+    inputs.setTicketToOpen(ticketId);
+    go('tickets');
+  };
   switch (id) {
     case 'home':
       return (
         <>
-        <Home
-          me={me}
-          home={data.home}
-          events={data.events}
-          loading={inputs.busy}
-          savedAt={data.homeSavedAt}
-          offline={data.offline}
-          trend={data.trend}
-          error={data.homeError}
-          onRetry={inputs.reload}
-          onNav={go}
-          onEvent={(eventId) => void purchase.steps.openEventById(eventId)}
-          onTicket={(ticketId) => {
-            inputs.setTicketToOpen(ticketId);
-            go('tickets');
-          }}
-          onClass={(session) => {
-            inputs.setClassToOpen(session);
-            go('classes');
-          }}
-          onWeb={inputs.openWeb}
-          now={inputs.now}
-        />
-        {data.offline ? null : <Sponsors key={cards} api={api} apiBase={canonicalOr(inputs.apiTyped)} reduced={inputs.reduced} openUrl={(url) => device.linking.openPage(url)} />}
+          <Home
+            me={me}
+            home={data.home}
+            events={data.events}
+            loading={inputs.busy}
+            savedAt={data.homeSavedAt}
+            offline={data.offline}
+            trend={data.trend}
+            error={data.homeError}
+            onRetry={inputs.reload}
+            onNav={go}
+            onEvent={(eventId) => void purchase.steps.openEventById(eventId)}
+            onTicket={openTicket}
+            onClass={(session) => {
+              inputs.setClassToOpen(session);
+              go('classes');
+            }}
+            onWeb={inputs.openWeb}
+            now={inputs.now}
+          />
+          <SponsorCard inputs={inputs} cards={cards} />
         </>
       );
     case 'events':
@@ -191,10 +208,7 @@ function draw(inputs: ScreenInputs, cards: string): ReactNode {
           onCheckout={(provider) => void purchase.steps.checkout(provider)}
           onSandbox={() => void purchase.steps.pay('sandbox')}
           onFree={() => void purchase.steps.pay('free')}
-          onTicket={(ticketId) => {
-            inputs.setTicketToOpen(ticketId);
-            go('tickets');
-          }}
+          onTicket={openTicket}
           share={(text) => device.share.shareText(text)}
         />
       );
@@ -262,7 +276,7 @@ function draw(inputs: ScreenInputs, cards: string): ReactNode {
             version={inputs.version}
             offers={isOffered}
           />
-          {data.offline ? null : <Sponsors key={cards} api={api} apiBase={canonicalOr(inputs.apiTyped)} reduced={inputs.reduced} openUrl={(url) => device.linking.openPage(url)} settings />}
+          <SponsorCard inputs={inputs} cards={cards} settings />
         </>
       );
     case 'workshops':
