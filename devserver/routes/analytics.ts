@@ -1,0 +1,88 @@
+// Sales and channel analytics over a span of Warsaw days: fixed demo figures for each day (some
+// days without sales, one with more refunds than sales), the channels and the event categories.
+import { fail, ok, type RouteModule } from '../http';
+
+const ANALYSTS = ['admin', 'manager', 'cashier'] as const;
+const DAY_KEY = /^(\d{4})-(\d{2})-(\d{2})$/;
+const DAY = 86400000;
+export const MAX_SPAN_DAYS = 366;
+
+const MESSAGES = {
+  range: 'Podaj zakres dni w postaci RRRR-MM-DD, od najwyżej 366 dni.',
+} as const;
+
+/** Noon UTC of a day key, or NaN for anything that is not a real calendar day. */
+function noonOf(key: string | null): number {
+  if (key === null || !DAY_KEY.test(key)) return NaN;
+  const at = Date.parse(`${key}T12:00:00Z`);
+  return Number.isFinite(at) && new Date(at).toISOString().slice(0, 10) === key ? at : NaN;
+}
+
+/** The demo net of a day, grosze: every seventh day without sales, every eleventh a net refund. */
+export function demoNet(key: string): number {
+  const ordinal = Math.round(noonOf(key) / DAY);
+  if (ordinal % 7 === 0) return 0;
+  if (ordinal % 11 === 0) return -2400;
+  return 18000 + (ordinal % 5) * 6150;
+}
+
+export interface DemoReport {
+  test_data: boolean;
+  totals: { net: number; orders: number; refunds: number; avg_basket: number | null };
+  by_day: { day: string; net: number }[];
+  by_channel: { channel: string; label: string; share: number | null; orders: number; refunds: number; net: number }[];
+  by_category: { category: string; label: string; net: number }[];
+}
+
+export function demoReport(from: string, to: string): DemoReport {
+  const days: { day: string; net: number }[] = [];
+  for (let at = noonOf(from); at <= noonOf(to); at += DAY) {
+    const day = new Date(at).toISOString().slice(0, 10);
+    days.push({ day, net: demoNet(day) });
+  }
+  const net = days.reduce((sum, d) => sum + d.net, 0);
+  const selling = days.filter((d) => d.net > 0).length;
+  const orders = selling * 4;
+  const refunds = days.filter((d) => d.net < 0).length * 4800;
+  const part = (percent: number) => Math.round((net * percent) / 100);
+  return {
+    test_data: true,
+    totals: { net, orders, refunds, avg_basket: orders > 0 ? Math.round(net / orders) : null },
+    by_day: days,
+    by_channel: [
+      { channel: 'online', label: 'Sprzedaż online', share: 62.5, orders: selling * 2, refunds, net: part(62.5) },
+      { channel: 'desk', label: 'Kasa biletowa', share: 25, orders: selling, refunds: 0, net: part(25) },
+      { channel: 'partner', label: 'Partnerzy', share: 12.5, orders: selling, refunds: 0, net: part(12.5) },
+      { channel: 'voucher', label: 'Vouchery', share: null, orders: 0, refunds: 0, net: 0 },
+    ],
+    by_category: [
+      { category: 'spektakl', label: 'Spektakle', net: part(40) },
+      { category: 'koncert', label: 'Koncerty', net: part(22) },
+      { category: 'warsztaty', label: 'Warsztaty', net: part(14) },
+      { category: 'wystawa', label: 'Wystawy', net: part(10) },
+      { category: 'film', label: 'Pokazy filmowe', net: part(7) },
+      { category: 'spotkanie', label: 'Spotkania autorskie', net: part(4) },
+      { category: 'inne', label: 'Inne wydarzenia', net: part(3) },
+    ],
+  };
+}
+
+export const analyticsRoutes: RouteModule = {
+  name: 'analytics',
+  routes: [
+    {
+      method: 'GET',
+      pattern: '/v1/analytics/channels',
+      roles: ANALYSTS,
+      handler: (ctx) => {
+        const from = ctx.query.get('from');
+        const to = ctx.query.get('to');
+        const start = noonOf(from);
+        const end = noonOf(to);
+        const span = Math.round((end - start) / DAY) + 1;
+        if (!Number.isFinite(span) || span < 1 || span > MAX_SPAN_DAYS) return fail(400, 'VALIDATION', MESSAGES.range);
+        return ok(demoReport(from as string, to as string));
+      },
+    },
+  ],
+};

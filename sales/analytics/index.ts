@@ -1,0 +1,3 @@
+// The sales and channel analytics screen.
+export { NativeAnalytics } from './NativeAnalytics';
+export type { NativeAnalyticsProps } from './NativeAnalytics';

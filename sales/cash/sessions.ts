@@ -1,0 +1,97 @@
+// Reading the till sessions the server lists and the rows of the user's history.
+import { dateTime, money } from '../../shell/format';
+import { isPlainObject, isUuid } from '../../shell/stored';
+
+export interface CashSession {
+  id: string;
+  user_id: string;
+  status: string;
+  opening: number;
+  opened_at: string;
+  closed_at?: string;
+  expected?: number;
+  counted?: number;
+  difference?: number;
+  version: number;
+}
+
+export const HISTORY_LIMIT = 12;
+
+const amountOrAbsent = (value: unknown): number | undefined =>
+  typeof value === 'number' && Number.isFinite(value) ? value : undefined;
+
+const textOrAbsent = (value: unknown): string | undefined => (typeof value === 'string' && value !== '' ? value : undefined);
+
+function readSession(value: unknown): CashSession | null {
+  if (!isPlainObject(value)) return null;
+  const { id, user_id, status, version } = value;
+  // The id goes into the close path and the version back to the server, so both must hold.
+  if (!isUuid(id) || typeof user_id !== 'string' || typeof status !== 'string') return null;
+  if (typeof version !== 'number' || !Number.isSafeInteger(version)) return null;
+  const session: CashSession = {
+    id,
+    user_id,
+    status,
+    opening: amountOrAbsent(value.opening) ?? 0,
+    opened_at: typeof value.opened_at === 'string' ? value.opened_at : '',
+    version,
+  };
+  const closedAt = textOrAbsent(value.closed_at);
+  if (closedAt !== undefined) session.closed_at = closedAt;
+  for (const field of ['expected', 'counted', 'difference'] as const) {
+    const amount = amountOrAbsent(value[field]);
+    if (amount !== undefined) session[field] = amount;
+  }
+  return session;
+}
+
+/** The sessions of an answer, or null when the answer is not a list; unreadable entries are left out. */
+export function readCashSessions(answer: unknown): CashSession[] | null {
+  if (!Array.isArray(answer)) return null;
+  const sessions: CashSession[] = [];
+  for (const entry of answer) {
+    const session = readSession(entry);
+    if (session) sessions.push(session);
+  }
+  return sessions;
+}
+
+export const sessionsOf = (list: readonly CashSession[], userId: string): CashSession[] =>
+  list.filter((session) => session.user_id === userId);
+
+export const openSessionOf = (own: readonly CashSession[]): CashSession | undefined =>
+  own.find((session) => session.status === 'open');
+
+export interface HistoryRow {
+  id: string;
+  icon: 'door-open' | 'receipt';
+  tone: 'success' | 'warn' | 'violet';
+  title: string;
+  subtitle: string;
+  last: boolean;
+}
+
+export function historyRows(own: readonly CashSession[]): HistoryRow[] {
+  const shown = own.slice(0, HISTORY_LIMIT);
+  return shown.map((session, index) => {
+    const open = session.status === 'open';
+    // The server leaves the difference out when the till agrees.
+    const difference = session.difference ?? 0;
+    const title = session.closed_at ? `${dateTime(session.opened_at)} – ${dateTime(session.closed_at)}` : dateTime(session.opened_at);
+    const subtitle = open
+      ? `Otwarta • start ${money(session.opening)}`
+      : `Oczekiwano ${money(session.expected)} • przeliczono ${money(session.counted)}` +
+        (difference !== 0 ? ` • różnica ${money(difference)}` : ' • bez różnicy');
+    return {
+      id: session.id,
+      icon: open ? 'door-open' : 'receipt',
+      tone: open ? 'success' : difference !== 0 ? 'warn' : 'violet',
+      title,
+      subtitle,
+      last: index === shown.length - 1,
+    };
+  });
+}
+
+/** The path that closes a session; the id was checked as a UUID when it was read. */
+export const closePath = (session: CashSession): string => `/v1/cash-sessions/${encodeURIComponent(session.id)}/close`;

@@ -1,0 +1,3 @@
+// The legal documents screen.
+export { NativeLegal } from './NativeLegal';
+export type { NativeLegalProps } from './NativeLegal';

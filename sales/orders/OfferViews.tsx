@@ -1,0 +1,114 @@
+// The offer card, the order card and the order form of the sales screen.
+import { StyleSheet, Text, TextInput, View } from 'react-native';
+
+import { button, CheckRow, face, salesBox, salesText, tone } from '../shared';
+import { amount, daysText, longDate, sessionsText, taxRate } from './display';
+import { inStock } from './listing';
+import { isUuid, type OfferItem, type OrderRecord } from './records';
+import { formReady, type OrderForm } from './orderForm';
+import { effectiveOrderStatus, labelOf, orderStates, salesKinds } from './vocabulary';
+
+export const TERMS_MARK = 'Przeczytałem warunki i cenę. Tworzę czasową blokadę; płatność wybiorę w zamówieniu.';
+export const UNITS_LABEL = 'Liczba jednostek (1–10)';
+export const PARTICIPANT_LABEL = 'Uczestnik / osoba zgłaszana przez opiekuna';
+export const consentMark = (version: string) =>
+  `Składam wymagane oświadczenie jako uczestnik lub uprawniony opiekun. Wersja ${version}`;
+
+function kindLine(item: OfferItem): string {
+  if (item.kind === 'membership') return `Ważność ${daysText(item.validity_days)} od zakupu.`;
+  if (item.kind === 'course') return `${sessionsText(item.sessions)}, pierwszy ${longDate(item.first)}`;
+  return 'Realizacja przez obsługę po okazaniu kodu.';
+}
+
+export function OfferCard({ item, mayOrder, busy, onChoose }: { item: OfferItem; mayOrder: boolean; busy: boolean; onChoose: () => void }) {
+  const open = inStock(item);
+  return (
+    <View style={salesBox.card}>
+      <Text style={salesText.small}>{labelOf(salesKinds, item.kind) ?? ''}</Text>
+      <Text style={salesText.heading} accessibilityRole="header">
+        {item.name}
+      </Text>
+      <Text style={salesText.body}>{item.description}</Text>
+      <Text style={salesText.amount}>{`${amount(item.price)} brutto`}</Text>
+      <Text style={salesText.small}>{kindLine(item)}</Text>
+      <Text style={salesText.small}>{`Dostępne: ${open ? String(item.available) : '0'}. Stawka: ${taxRate(item.tax_code)}.`}</Text>
+      {button(open ? 'Warunki i zamówienie' : 'Limit wyczerpany', onChoose, false, !mayOrder || !open, busy)}
+    </View>
+  );
+}
+
+export function OrderCard({ order, now, busy, onOpen }: { order: OrderRecord; now: number; busy: boolean; onOpen: () => void }) {
+  const state = labelOf(orderStates, effectiveOrderStatus(order, now)) ?? '';
+  const who = [order.id.slice(0, 8), order.owner_name, ...(order.participant !== '' ? [order.participant] : [])].join(' • ');
+  return (
+    <View style={salesBox.card}>
+      <Text style={salesText.heading} accessibilityRole="header">
+        {order.snapshot.name}
+      </Text>
+      <Text style={salesText.body}>{`${amount(order.total)} • ${state}`}</Text>
+      <Text style={salesText.small}>{who}</Text>
+      {order.requires_refund ? <Text style={salesText.note}>Do wyjaśnienia / zwrotu</Text> : null}
+      {isUuid(order.id) ? button('Szczegóły i działania', onOpen, true, false, busy) : null}
+    </View>
+  );
+}
+
+interface OrderFormProps {
+  item: OfferItem;
+  form: OrderForm;
+  setForm: (form: OrderForm) => void;
+  busy: boolean;
+  onCreate: () => void;
+  onKeep: () => void;
+}
+
+export function OrderFormView({ item, form, setForm, busy, onCreate, onKeep }: OrderFormProps) {
+  return (
+    <View style={salesBox.card}>
+      <Text style={salesText.heading} accessibilityRole="header">
+        {item.name}
+      </Text>
+      <Text style={salesText.amount}>{`${amount(item.price)} brutto`}</Text>
+      <Text style={salesText.body}>{item.terms}</Text>
+      {item.kind === 'membership' ? (
+        <Text style={salesText.small}>{`Ważność: ${daysText(item.validity_days)} od potwierdzenia zakupu, bez automatycznego odnowienia.`}</Text>
+      ) : null}
+      {item.kind === 'service' ? (
+        <>
+          <Text style={styles.label}>{UNITS_LABEL}</Text>
+          <TextInput
+            style={[salesBox.input, styles.input]}
+            accessibilityLabel={UNITS_LABEL}
+            value={form.units}
+            onChangeText={(units) => setForm({ ...form, units })}
+            keyboardType="number-pad"
+            maxLength={12}
+            autoCorrect={false}
+          />
+        </>
+      ) : null}
+      {item.kind === 'course' ? (
+        <>
+          <Text style={styles.label}>{PARTICIPANT_LABEL}</Text>
+          <TextInput
+            style={[salesBox.input, styles.input]}
+            accessibilityLabel={PARTICIPANT_LABEL}
+            value={form.participant}
+            onChangeText={(participant) => setForm({ ...form, participant })}
+            maxLength={160}
+            autoCorrect={false}
+          />
+          <CheckRow label={consentMark(item.consent_version ?? '')} checked={form.consent} onToggle={(consent) => setForm({ ...form, consent })} />
+        </>
+      ) : null}
+      <CheckRow label={TERMS_MARK} checked={form.terms} onToggle={(terms) => setForm({ ...form, terms })} />
+      {button('Utwórz blokadę zamówienia', onCreate, false, !formReady(item, form), busy)}
+      {button('Zachowaj bez zamawiania', onKeep, true, false, busy)}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  label: { fontFamily: face.medium, fontSize: 14, color: tone.ink, marginTop: 12 },
+  input: { marginTop: 6 },
+});

@@ -1,0 +1,6 @@
+// What the rest of the app may use of the order screen: the screen itself, its records and vocabulary.
+export { NativeSales } from './NativeSales';
+export type { NativeSalesProps } from './NativeSales';
+export type { OrderDetail, OrderRecord, PaymentMethod, PaymentRecord } from './records';
+export { effectiveOrderStatus, labelOf, orderStates, salesActions, salesKinds } from './vocabulary';
+export { amount, longDate, taxRate } from './display';

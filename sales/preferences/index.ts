@@ -1,0 +1,3 @@
+// The consents and communication screen.
+export { NativePreferences } from './NativePreferences';
+export type { NativePreferencesProps } from './NativePreferences';

@@ -1,0 +1,9 @@
+// What the other sales screens may use: the buttons, the check-box row and the shared look.
+export { button, buttonFor, CheckRow, SalesButton } from './controls';
+export type { CheckRowProps, SalesButtonProps } from './controls';
+export { face, salesBox, salesText, tone } from './look';
+export { EMPTY_RETRY_KEY, operationSignature, retryKeyFor } from './retryKey';
+export type { RetryKey } from './retryKey';
+export { useRemoteState } from './useRemoteState';
+export type { RemoteState, RemoteStateOptions } from './useRemoteState';
+export { ErrorBox } from './ErrorBox';
