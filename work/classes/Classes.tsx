@@ -1,0 +1,412 @@
+// The classes screen: the user's week of class sessions and group visits, for admins and managers
+// also all courses of the organization, and from each session its attendance list.
+import { useEffect, useEffectEvent, useRef, useState } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import { Badge, Banner, Btn, c, Card, Empty, Icon, ListRow, Progress, ScreenTitle, SectionHeader, Segmented, Skeleton, T } from '../../design';
+import { isApiFault, UNCONFIRMED_MESSAGE, type ApiCall } from '../../shell/api';
+import { addDays, time } from '../../shell/format';
+import { runIdentity } from '../../shell/runIdentity';
+import { useInnerBack } from '../../shell/slots';
+import type { ClassSession, CourseRecord, GroupVisitSummary, UserRecord } from '../../shell/types';
+import { readCourse, readCourses, readSchedule } from './answers';
+import { Attendance } from './Attendance';
+import {
+  courseHeadline,
+  courseRowSubtitle,
+  daySections,
+  groupLine,
+  hasOrdinal,
+  innerBack,
+  meetingSession,
+  meetingSubtitle,
+  meetingTitle,
+  offersAllCourses,
+  schedulePath,
+  sessionLabel,
+  sessionLine,
+  sessionProgress,
+  timing,
+  timingBadge,
+  weekBar,
+  weekStartOf,
+  type Schedule,
+} from './classesRules';
+
+export interface ClassesProps {
+  api: ApiCall;
+  me: UserRecord;
+  /** A session handed over by the home screen, opened at once. */
+  initial: ClassSession | null;
+  /** The screen is a tab root and draws its own title. */
+  title: boolean;
+  /** Absent while the group visits have no view to open. */
+  onGroups?: () => void;
+  newId: () => string;
+  now?: () => number;
+}
+
+type Mode = 'mine' | 'all';
+
+const FAILED = 'Nie udało się wczytać danych. Spróbuj ponownie.';
+export const faultText = (error: unknown): string => (isApiFault(error) && error.message ? error.message : FAILED);
+
+const MODES = [
+  { key: 'mine', label: 'Moje zajęcia' },
+  { key: 'all', label: 'Wszystkie kursy' },
+] as const;
+
+export function Classes({ api, me, initial, title, onGroups, newId, now = Date.now }: ClassesProps) {
+  const [mode, setMode] = useState<Mode>('mine');
+  const [weekStart, setWeekStart] = useState(() => weekStartOf(now()));
+  const [schedule, setSchedule] = useState<Schedule | null>(null);
+  const [loading, setLoading] = useState(initial === null);
+  const [message, setMessage] = useState('');
+  const [session, setSession] = useState<ClassSession | null>(initial);
+  const [courses, setCourses] = useState<CourseRecord[] | null>(null);
+  const [course, setCourse] = useState<CourseRecord | null>(null);
+
+  // Only another class handed over opens; the same one handed again changes nothing.
+  const [handed, setHanded] = useState(initial?.session_id ?? null);
+  const handedNow = initial?.session_id ?? null;
+  if (handedNow !== handed) {
+    setHanded(handedNow);
+    if (initial) setSession(initial);
+  }
+
+  const runs = useRef({ week: runIdentity(), list: runIdentity(), course: runIdentity() }).current;
+  const alive = useRef(true);
+  useEffect(() => {
+    alive.current = true;
+    return () => {
+      alive.current = false;
+    };
+  }, []);
+
+  /** Reads one answer; only the latest run of its kind applies, and nothing after the screen closed. */
+  function fetchInto<T>(identity: keyof typeof runs, path: string, read: (value: unknown) => T | null, apply: (answer: T) => void, done?: () => void): Promise<void> {
+    const run = runs[identity].begin();
+    const holds = () => alive.current && run.holds();
+    return api(path).then(
+      (raw) => {
+        if (!holds()) return;
+        const answer = read(raw);
+        if (answer === null) setMessage(UNCONFIRMED_MESSAGE);
+        else apply(answer);
+        done?.();
+      },
+      (error: unknown) => {
+        if (!holds()) return;
+        setMessage(faultText(error));
+        done?.();
+      },
+    );
+  }
+
+  const fetchWeek = (start: string) => fetchInto('week', schedulePath(start), readSchedule, setSchedule, () => setLoading(false));
+
+  const loadWeek = (start: string) => {
+    setMessage('');
+    setLoading(true);
+    void fetchWeek(start);
+  };
+
+  const firstWeek = useEffectEvent(() => {
+    if (initial === null) void fetchWeek(weekStart);
+  });
+  useEffect(() => {
+    firstWeek();
+  }, []);
+
+  const stepTo = (start: string) => {
+    setWeekStart(start);
+    loadWeek(start);
+  };
+
+  /** Back from a list: to the open course, else to the week (read again) or all courses. */
+  const closeSession = () => {
+    setSession(null);
+    if (course === null && mode === 'mine') loadWeek(weekStart);
+  };
+
+  useInnerBack(() => {
+    const move = innerBack({ session, course });
+    if (move.views.session !== session) closeSession();
+    else if (move.views.course !== course) setCourse(move.views.course);
+    return move.consumed;
+  }, [session, course, mode, weekStart]);
+
+  const switchMode = (next: Mode) => {
+    if (next === mode) return;
+    // A course still being read is not opened once the user has moved on.
+    runs.course.begin();
+    setMode(next);
+    if (next === 'mine') loadWeek(weekStart);
+    else if (courses === null) {
+      setMessage('');
+      void fetchInto('list', '/v1/courses', readCourses, setCourses);
+    }
+  };
+
+  const openCourse = (id: string) => {
+    setMessage('');
+    void fetchInto('course', `/v1/courses/${encodeURIComponent(id)}`, readCourse, setCourse);
+  };
+
+  if (session) {
+    return <Attendance key={session.session_id} api={api} me={me} session={session} onBack={closeSession} newId={newId} now={now} />;
+  }
+  if (course) {
+    return <CourseSessions course={course} onBack={() => setCourse(null)} onMeeting={(meeting) => setSession(meeting)} />;
+  }
+
+  return (
+    <View>
+      {title ? <ScreenTitle title="Zajęcia" subtitle="Plan tygodnia i listy obecności" /> : null}
+      {offersAllCourses(me.role) ? <Segmented options={MODES} value={mode} onChange={switchMode} /> : null}
+      {mode === 'all' ? (
+        <AllCourses courses={courses} message={message} onOpen={openCourse} />
+      ) : (
+        <Week
+          weekStart={weekStart}
+          schedule={schedule}
+          loading={loading}
+          message={message}
+          now={now()}
+          onStep={(days) => stepTo(addDays(weekStart, days))}
+          onToday={() => stepTo(weekStartOf(now()))}
+          onRetry={() => loadWeek(weekStart)}
+          onSession={setSession}
+          onGroups={onGroups}
+        />
+      )}
+    </View>
+  );
+}
+
+interface WeekProps {
+  weekStart: string;
+  schedule: Schedule | null;
+  loading: boolean;
+  message: string;
+  now: number;
+  onStep: (days: number) => void;
+  onToday: () => void;
+  onRetry: () => void;
+  onSession: (session: ClassSession) => void;
+  onGroups?: () => void;
+}
+
+function Week({ weekStart, schedule, loading, message, now, onStep, onToday, onRetry, onSession, onGroups }: WeekProps) {
+  const bar = weekBar(schedule, weekStart);
+  const sections = daySections(schedule, weekStart, now);
+  return (
+    <View>
+      <View style={styles.weekBar}>
+        <StepButton label="Poprzedni tydzień" icon="chevron-left" onPress={() => onStep(-7)} />
+        <View style={styles.weekMiddle}>
+          <T v="h3" accessibilityRole="header" style={styles.center}>
+            {bar.range}
+          </T>
+          <T v="small" color={c.muted} style={styles.center}>
+            {bar.counts}
+          </T>
+        </View>
+        <StepButton label="Następny tydzień" icon="chevron-right" onPress={() => onStep(7)} />
+      </View>
+      {weekStart !== weekStartOf(now) ? (
+        <Btn title="Wróć do bieżącego tygodnia" icon="calendar-check" kind="ghost" small onPress={onToday} style={styles.today} />
+      ) : null}
+      {message !== '' ? <Banner tone="danger" text={message} action="Spróbuj ponownie" onAction={onRetry} /> : null}
+      {loading && schedule === null ? (
+        <View accessible accessibilityRole="progressbar" accessibilityLabel="Wczytywanie planu tygodnia">
+          <Skeleton height={96} radius={18} style={styles.gap} />
+          <Skeleton height={96} radius={18} style={styles.gap} />
+        </View>
+      ) : sections.length > 0 ? (
+        sections.map((day) => (
+          <View key={day.key}>
+            <SectionHeader title={day.title} />
+            {day.sessions.map((session) => (
+              <SessionCard key={session.session_id} session={session} now={now} onPress={() => onSession(session)} />
+            ))}
+            {day.groups.map((group) => (
+              <GroupCard key={group.id} group={group} onPress={onGroups} />
+            ))}
+          </View>
+        ))
+      ) : (
+        <Card>
+          <Empty icon="presentation" title="Brak zajęć w tym tygodniu" text="Pokazujemy kursy i grupy, w których jesteś prowadzącym lub przewodnikiem." />
+        </Card>
+      )}
+      {onGroups ? <Btn title="Wizyty szkół i grup" icon="school" kind="secondary" onPress={onGroups} style={styles.gap} /> : null}
+    </View>
+  );
+}
+
+function StepButton({ label, icon, onPress }: { label: string; icon: string; onPress: () => void }) {
+  return (
+    <Pressable onPress={onPress} accessibilityRole="button" accessibilityLabel={label} hitSlop={6} style={({ pressed }) => [styles.step, pressed && styles.pressed]}>
+      <Icon name={icon} size={22} color={c.violetInk} />
+    </Pressable>
+  );
+}
+
+function TimeBox({ from, to, strong, tint }: { from: string; to: string; strong: boolean; tint: 'violet' | 'warn' }) {
+  const ground = tint === 'warn' ? c.warnSoft : strong ? c.violet : c.violetSoft;
+  const ink = tint === 'warn' ? c.warn : strong ? c.onDark : c.violetInk;
+  return (
+    <View style={[styles.timeBox, { backgroundColor: ground }]}>
+      <T v="label" color={ink}>
+        {time(from)}
+      </T>
+      <T v="small" color={ink}>
+        {time(to)}
+      </T>
+    </View>
+  );
+}
+
+/**
+ * The press area over a whole card. The card's texts stay outside the button: they repeat its
+ * label for sight only, and the progress bar under them stays readable.
+ */
+function PressCover({ label, onPress }: { label: string; onPress: () => void }) {
+  return <Pressable onPress={onPress} accessibilityRole="button" accessibilityLabel={label} style={({ pressed }) => [StyleSheet.absoluteFill, pressed && styles.cover]} />;
+}
+
+export function SessionCard({ session, now, onPress }: { session: ClassSession; now: number; onPress: () => void }) {
+  const badge = timingBadge(session, now);
+  const progress = sessionProgress(session);
+  return (
+    <Card>
+      <View aria-hidden style={styles.cardRow}>
+        <TimeBox from={session.starts_at} to={session.ends_at} strong={timing(session, now) === 'live'} tint="violet" />
+        <View style={styles.grow}>
+          <View style={styles.badges}>
+            <Badge label={badge.label} tone={badge.tone} />
+            {hasOrdinal(session.ordinal) ? <Badge label={`Spotkanie ${session.ordinal}`} tone="neutral" /> : null}
+          </View>
+          <T v="label" numberOfLines={2}>
+            {session.course}
+          </T>
+          <T v="small" color={c.muted}>
+            {sessionLine(session)}
+          </T>
+        </View>
+        <Icon name="chevron-right" size={18} color={c.faint} />
+      </View>
+      {progress ? (
+        <View style={styles.progress}>
+          <Progress value={progress.value} height={6} label={progress.label} />
+        </View>
+      ) : null}
+      <PressCover label={sessionLabel(session)} onPress={onPress} />
+    </Card>
+  );
+}
+
+function GroupCard({ group, onPress }: { group: GroupVisitSummary; onPress?: () => void }) {
+  return (
+    <Card>
+      <View aria-hidden={onPress ? true : undefined} style={styles.cardRow}>
+        <TimeBox from={group.starts_at} to={group.ends_at} strong={false} tint="warn" />
+        <View style={styles.grow}>
+          <View style={styles.badges}>
+            <Badge label="Wizyta grupy" tone="warn" icon="school" />
+          </View>
+          <T v="label" numberOfLines={2}>
+            {group.institution}
+          </T>
+          <T v="small" color={c.muted}>
+            {groupLine(group)}
+          </T>
+        </View>
+        {onPress ? <Icon name="chevron-right" size={18} color={c.faint} /> : null}
+      </View>
+      {onPress ? <PressCover label={`Grupa ${group.institution}`} onPress={onPress} /> : null}
+    </Card>
+  );
+}
+
+function AllCourses({ courses, message, onOpen }: { courses: CourseRecord[] | null; message: string; onOpen: (id: string) => void }) {
+  return (
+    <View>
+      {message !== '' ? <Banner tone="danger" text={message} /> : null}
+      {courses === null ? (
+        <View accessible accessibilityRole="progressbar" accessibilityLabel="Wczytywanie kursów">
+          <Skeleton height={140} radius={18} style={styles.gap} />
+        </View>
+      ) : courses.length === 0 ? (
+        <Card>
+          <Empty icon="graduation-cap" title="Brak kursów" text="Kursy dodaje się w panelu WWW (Kursy i karnety)." />
+        </Card>
+      ) : (
+        <Card>
+          {courses.map((course, at) => (
+            <ListRow
+              key={course.id}
+              icon="graduation-cap"
+              title={course.name}
+              subtitle={courseRowSubtitle(course)}
+              onPress={() => onOpen(course.id)}
+              last={at === courses.length - 1}
+            />
+          ))}
+        </Card>
+      )}
+    </View>
+  );
+}
+
+interface CourseSessionsProps {
+  course: CourseRecord;
+  onBack: () => void;
+  onMeeting: (session: ClassSession) => void;
+}
+
+export function CourseSessions({ course, onBack, onMeeting }: CourseSessionsProps) {
+  const meetings = course.sessions ?? [];
+  return (
+    <View>
+      <Btn title="Wszystkie kursy" icon="arrow-left" kind="ghost" small onPress={onBack} style={styles.back} />
+      <T v="h2" accessibilityRole="header">
+        {course.name}
+      </T>
+      <T v="small" color={c.muted} style={styles.gap}>
+        {courseHeadline(course)}
+      </T>
+      <SectionHeader title="Terminy" />
+      <Card>
+        {meetings.map((meeting, at) => (
+          <ListRow
+            key={meeting.id}
+            icon="calendar-days"
+            title={meetingTitle(meeting)}
+            subtitle={meetingSubtitle(meeting)}
+            onPress={() => onMeeting(meetingSession(course, meeting))}
+            last={at === meetings.length - 1}
+          />
+        ))}
+      </Card>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  weekBar: { flexDirection: 'row', alignItems: 'center', marginVertical: 8 },
+  weekMiddle: { flex: 1, alignItems: 'center' },
+  center: { textAlign: 'center' },
+  step: { width: 44, height: 44, borderRadius: 22, alignItems: 'center', justifyContent: 'center', backgroundColor: c.violetSoft },
+  pressed: { opacity: 0.8 },
+  today: { alignSelf: 'center' },
+  gap: { marginTop: 8 },
+  back: { alignSelf: 'flex-start', marginBottom: 8 },
+  cardRow: { flexDirection: 'row', alignItems: 'center', gap: 12 },
+  grow: { flex: 1, gap: 4 },
+  badges: { flexDirection: 'row', flexWrap: 'wrap', gap: 6 },
+  timeBox: { width: 64, borderRadius: 14, paddingVertical: 10, alignItems: 'center' },
+  progress: { marginTop: 10 },
+  cover: { backgroundColor: 'rgba(124, 58, 237, 0.06)' },
+});

@@ -1,0 +1,3 @@
+// What the shell may use of the exhibits screen.
+export { CollectionWork } from './CollectionWork';
+export type { CollectionWorkProps } from './CollectionWork';

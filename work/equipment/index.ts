@@ -1,0 +1,3 @@
+// What the shell may use of the equipment screen.
+export { EquipmentWork } from './EquipmentWork';
+export type { EquipmentWorkProps } from './EquipmentWork';

@@ -1,0 +1,3 @@
+// What the shell may use of the group-visit screen.
+export { EducationWork } from './EducationWork';
+export type { EducationWorkProps } from './EducationWork';

@@ -1,0 +1,3 @@
+// What the shell may use of the incidents screen.
+export { IncidentWork } from './IncidentWork';
+export type { IncidentWorkProps } from './IncidentWork';

@@ -1,0 +1,74 @@
+// What the staff screens may use of the stored-action engine and the Warsaw date input.
+
+export {
+  // Largest stored text: 1800 UTF-8 bytes written, 1800 units read.
+  PROPOSAL_MAX,
+  // Largest record version, 2147483647.
+  VERSION_MAX,
+  // Units of a refusal's message that a variant B conflict keeps (100).
+  CONFLICT_MESSAGE_UNITS,
+  // Outer checks of every reader: present, within 1800 units and bytes, a JSON object.
+  parseProposal,
+  // Integer version from 1 to 2147483647.
+  isVersion,
+  // Text of min..max UTF-16 units, optionally not blank.
+  isTextWithin,
+  // "pending" or "conflict".
+  isProposalState,
+  // First n UTF-16 units without half a surrogate pair.
+  cutUnits,
+  // The check before every write: byte cap and the screen's reader on the exact text.
+  checkBeforeWrite,
+  // "conflict" or "pending" for a failed send, by variant.
+  failureState,
+  // The fault's Polish message, else the screen's fallback.
+  failureMessage,
+  // The record a failed send leaves stored (null: keep it as written).
+  recordAfterFailure,
+  // The record with another state (and message), field order kept.
+  withState,
+  // UUID text, 8-4-4-4-12 hexadecimal digits of either case.
+  isUuid,
+  // Exactly these own keys.
+  hasExactly,
+  // A non-null, non-array object.
+  isPlainObject,
+  // UTF-8 byte length.
+  utf8Length,
+} from './proposal';
+export type { Proposal, ProposalSpec, ProposalState, Variant, WriteCheck } from './proposal';
+
+export {
+  // The slot engine: open (read for the current scope), propose, resend, discard, close; one action at a time.
+  StoredAction,
+  // offlineKey(kind, user) + ".pending"; fails with the offlineKey message.
+  pendingKey,
+  // Whether a slot state holds the slot against new actions, by variant.
+  slotTaken,
+  // Whether proposing is disabled for a view (not ready, busy or slot taken).
+  isLocked,
+  // Polish messages of the engine's own failures.
+  STORE_WRITE_FAILED,
+  CONFIRMED_NOT_CLEARED,
+  OUTCOME_NOT_STORED,
+  DISCARD_FAILED,
+  OTHER_SCOPE,
+} from './storedAction';
+export type { Outcome, SlotState, SlotView, StoredActionOptions } from './storedAction';
+
+// The engine bound to a screen: re-reads on a scope change once running actions end.
+export { useStoredAction } from './useStoredAction';
+export type { StoredActionBinding, StoredActionHandle } from './useStoredAction';
+
+// Warsaw wall time "DD.MM.RRRR GG:MM" to an ISO instant in UTC, and its three Polish messages.
+export { warsawInput, WARSAW_AMBIGUOUS, WARSAW_FORMAT, WARSAW_RANGE } from './warsawInput';
+
+// Instants in Warsaw time: day, month name and hour:minute; or numeric with seconds.
+export { workTime, workTimeSeconds } from './workTime';
+
+// Requests in flight, the screen's life and the scope an outcome belongs to.
+export { useScreenRuns } from './useScreenRuns';
+export type { ScreenRuns } from './useScreenRuns';
+
+// The offline view of a variant B screen: its key, and its text when within the byte cap.
+export { viewKey, viewText } from './offlineView';

@@ -1,0 +1,356 @@
+import { ApiFault, type RequestFn } from '../../shell/api';
+import { memorySecureStore, type MemorySecureStore } from '../../shell/device/memory';
+import { OFFLINE_CONTEXT_MISSING, type ScopeUser } from '../../shell/keys';
+import { readShiftProposal, SHIFT_FALLBACK, SHIFT_SIZE_MESSAGE, SHIFT_SPEC, type ShiftProposal } from '../shifts/shiftRules';
+import {
+  CONFIRMED_NOT_CLEARED,
+  DISCARD_FAILED,
+  hasExactly,
+  isPlainObject,
+  isUuid,
+  isVersion,
+  OTHER_SCOPE,
+  parseProposal,
+  pendingKey,
+  StoredAction,
+  STORE_WRITE_FAILED,
+  utf8Length,
+  type Proposal,
+  type ProposalSpec,
+} from '.';
+
+const SCOPE = 'a'.repeat(64);
+const TEATR = '7e000000-0000-4000-8000-000000000001';
+const MUZEUM = '7e000000-0000-4000-8000-000000000002';
+const STAFF: ScopeUser = { apiScope: SCOPE, tenant: TEATR, id: '0d000000-0000-4000-8000-00000000000a', role: 'staff' };
+const SHIFT_ID = '5f000000-0000-4000-8000-000000000001';
+const KEY = '1c000000-0000-4000-8000-000000000001';
+
+const shiftRecord = (over: Partial<ShiftProposal['body']> = {}): ShiftProposal => ({
+  id: SHIFT_ID,
+  key: KEY,
+  state: 'pending',
+  label: 'Szatnia — Koncert noworoczny',
+  body: { action: 'checkin', version: 3, note: 'Rozpoczynam przydzielony dyżur.', ...over },
+});
+
+// A variant B member of the family, as the group-visit and equipment screens use it.
+interface BookingRecord extends Proposal {
+  booking: string;
+  label: string;
+  body: { action: string; version: number };
+}
+function readBooking(text: string | null | undefined): BookingRecord | null {
+  const record = parseProposal(text);
+  if (!record || !isUuid(record.booking) || !isUuid(record.key)) return null;
+  if (record.state !== 'pending' && record.state !== 'conflict') return null;
+  if (typeof record.label !== 'string' || record.label.length > 100) return null;
+  if (record.message !== undefined && (typeof record.message !== 'string' || record.message.length > 160)) return null;
+  const body = record.body;
+  if (!isPlainObject(body) || !hasExactly(body, ['action', 'version']) || body.action !== 'issue' || !isVersion(body.version)) return null;
+  return record as unknown as BookingRecord;
+}
+const BOOKING_SPEC: ProposalSpec<BookingRecord> = {
+  kind: 'equipment',
+  variant: 'B',
+  read: readBooking,
+  path: (record) => `/v1/equipment-bookings/${encodeURIComponent(record.booking)}/action`,
+  sizeMessage: 'Za długi zapis.',
+  invalidMessage: 'Nieprawidłowy zapis.',
+  fallback: 'Wynik nieznany.',
+  pendingMessage: 'Wynik niepotwierdzony — ponów tę samą operację.',
+};
+const bookingRecord = (): BookingRecord => ({
+  booking: SHIFT_ID,
+  key: KEY,
+  state: 'pending',
+  label: 'Projektor',
+  body: { action: 'issue', version: 2 },
+});
+
+interface Rig<R extends Proposal> {
+  engine: StoredAction<R>;
+  store: MemorySecureStore;
+  request: jest.Mock;
+  user: { current: ScopeUser };
+}
+
+function rig<R extends Proposal>(spec: ProposalSpec<R>, answer: (...args: Parameters<RequestFn>) => Promise<unknown>, user: ScopeUser = STAFF, initial: Record<string, string> = {}): Rig<R> {
+  const store = memorySecureStore(initial);
+  const request = jest.fn(answer);
+  const who = { current: user };
+  const engine = new StoredAction<R>({ spec, store, request: request as unknown as RequestFn, user: () => who.current });
+  return { engine, store, request, user: who };
+}
+
+const shiftKey = (user: ScopeUser = STAFF) => pendingKey('shift', user);
+const stored = (r: { store: MemorySecureStore }, user: ScopeUser = STAFF, kind = 'shift') => {
+  const text = r.store.values.get(pendingKey(kind, user));
+  return text === undefined ? undefined : JSON.parse(text);
+};
+
+const fault = (status: number, code = 'X', message = 'Komunikat instytucji.') => new ApiFault(status, code, message);
+const FORBIDDEN_NO_JSON = new ApiFault(403, 'AUTH_REQUIRED', 'Ta operacja wymaga uprawnień instytucji.');
+const EMPTY_2XX = new ApiFault(502, 'RESPONSE_UNCONFIRMED', 'Odpowiedź instytucji nie została potwierdzona. Odśwież dane przed ponowieniem.');
+const NO_REPLY = new ApiFault(503, 'TRANSPORT_UNAVAILABLE', 'Nie można połączyć się z instytucją. Sprawdź połączenie i spróbuj ponownie.');
+const PLAIN = new Error('socket hang up');
+
+describe('a failed send', () => {
+  // [name, error, variant A state, variant B state]
+  const cases: [string, unknown, 'pending' | 'conflict', 'pending' | 'conflict'][] = [
+    ['409', fault(409, 'VERSION_CONFLICT'), 'conflict', 'conflict'],
+    ['404', fault(404, 'NOT_FOUND'), 'conflict', 'conflict'],
+    ['403 without JSON', FORBIDDEN_NO_JSON, 'conflict', 'conflict'],
+    ['400', fault(400, 'INVALID'), 'pending', 'conflict'],
+    ['422', fault(422, 'NOTE_REQUIRED'), 'pending', 'conflict'],
+    ['401', fault(401, 'AUTH_REQUIRED'), 'pending', 'pending'],
+    ['408', fault(408, 'TIMEOUT'), 'pending', 'pending'],
+    ['429', fault(429, 'RATE_LIMITED'), 'pending', 'pending'],
+    ['500', fault(500, 'INTERNAL'), 'pending', 'pending'],
+    ['an empty 2xx', EMPTY_2XX, 'pending', 'pending'],
+    ['503', NO_REPLY, 'pending', 'pending'],
+    ['a plain Error', PLAIN, 'pending', 'pending'],
+  ];
+
+  it.each(cases)('variant A after %s stores the same record with its new state', async (_name, error, state) => {
+    const r = rig(SHIFT_SPEC, () => Promise.reject(error));
+    await r.engine.open();
+    const outcome = await r.engine.propose(shiftRecord());
+    const shown = error instanceof ApiFault ? error.message : SHIFT_FALLBACK;
+    expect(outcome).toEqual({ type: state, message: shown });
+    expect(r.store.values.get(shiftKey())).toBe(JSON.stringify({ ...shiftRecord(), state }));
+    expect(r.engine.current()).toMatchObject({ state, busy: false });
+  });
+
+  it.each(cases)('variant B after %s rewrites the record with its state and message', async (_name, error, _a, state) => {
+    const r = rig(BOOKING_SPEC, () => Promise.reject(error));
+    await r.engine.open();
+    await r.engine.propose(bookingRecord());
+    const message =
+      state === 'conflict' ? (error as ApiFault).message.slice(0, 100) : BOOKING_SPEC.pendingMessage;
+    expect(r.store.values.get(pendingKey('equipment', STAFF))).toBe(JSON.stringify({ ...bookingRecord(), state, message }));
+  });
+
+  it('variant B cuts a refusal to 100 units without splitting a surrogate pair', async () => {
+    const long = `${'a'.repeat(99)}😀 i dalej`;
+    const r = rig(BOOKING_SPEC, () => Promise.reject(fault(422, 'X', long)));
+    await r.engine.open();
+    await r.engine.propose(bookingRecord());
+    expect(stored(r, STAFF, 'equipment').message).toBe('a'.repeat(99));
+  });
+
+  it('shows the fallback for a fault whose message is blank, never a platform text', async () => {
+    const r = rig(SHIFT_SPEC, () => Promise.reject(new ApiFault(500, 'X', ' ')));
+    await r.engine.open();
+    expect(await r.engine.propose(shiftRecord())).toEqual({ type: 'pending', message: SHIFT_FALLBACK });
+  });
+});
+
+describe('writing before sending', () => {
+  it('has the record stored, unchanged, when the call leaves, and sends its key, body and organization', async () => {
+    let seen: string | undefined;
+    const r = rig(SHIFT_SPEC, async () => {
+      seen = r.store.values.get(shiftKey());
+      return { id: SHIFT_ID };
+    });
+    await r.engine.open();
+    const outcome = await r.engine.propose(shiftRecord());
+    expect(seen).toBe(JSON.stringify(shiftRecord()));
+    expect(r.request).toHaveBeenCalledWith(`/v1/shifts/${SHIFT_ID}/action`, 'POST', shiftRecord().body, KEY, undefined, undefined, TEATR);
+    expect(outcome).toEqual({ type: 'confirmed', answer: { id: SHIFT_ID } });
+    expect(r.store.values.has(shiftKey())).toBe(false);
+    expect(r.engine.current()).toMatchObject({ state: 'empty', record: null });
+  });
+
+  it('sends nothing when the write fails', async () => {
+    const r = rig(SHIFT_SPEC, async () => ({}));
+    await r.engine.open();
+    r.store.failing.set = true;
+    expect(await r.engine.propose(shiftRecord())).toEqual({ type: 'refused', message: STORE_WRITE_FAILED });
+    expect(r.request).not.toHaveBeenCalled();
+    expect(r.engine.current().state).toBe('empty');
+  });
+
+  it.each([
+    ['over the byte cap', shiftRecord({ note: `Notatka ${'\u0001'.repeat(400)}` }), SHIFT_SIZE_MESSAGE],
+    ['refused by the reader', shiftRecord({ version: 0 }), SHIFT_SPEC.invalidMessage],
+    ['with a target that is no UUID', { ...shiftRecord(), id: '../../v1/admin' }, SHIFT_SPEC.invalidMessage],
+  ])('neither stores nor sends a record %s', async (_name, record, message) => {
+    const r = rig(SHIFT_SPEC, async () => ({}));
+    await r.engine.open();
+    expect(await r.engine.propose(record)).toEqual({ type: 'refused', message });
+    expect(r.store.values.size).toBe(0);
+    expect(r.request).not.toHaveBeenCalled();
+  });
+
+  it('keeps a confirmed record pending when its deletion fails, and a resend repeats it exactly', async () => {
+    const r = rig(SHIFT_SPEC, async () => ({ id: SHIFT_ID }));
+    await r.engine.open();
+    r.store.failing.delete = true;
+    expect(await r.engine.propose(shiftRecord())).toEqual({ type: 'pending', message: CONFIRMED_NOT_CLEARED });
+    expect(r.store.values.get(shiftKey())).toBe(JSON.stringify(shiftRecord()));
+    expect(r.engine.current()).toMatchObject({ state: 'pending', record: shiftRecord() });
+    r.store.failing.delete = false;
+    expect((await r.engine.resend()).type).toBe('confirmed');
+    expect(r.request.mock.calls[1]).toEqual(r.request.mock.calls[0]);
+  });
+
+  it('changes nothing when a conflict would push the record over the cap', async () => {
+    // "pending" becomes "conflict": one byte more than a record of exactly 1800 bytes may hold.
+    const base = JSON.stringify(shiftRecord({ note: 'Notatka' }));
+    const room = 1800 - utf8Length(base);
+    // A control character is six bytes once escaped in JSON.
+    const note = `Notatka${'x'.repeat(room % 6)}${'\u0001'.repeat(Math.floor(room / 6))}`;
+    const record = shiftRecord({ note });
+    expect(utf8Length(JSON.stringify(record))).toBe(1800);
+    const r = rig(SHIFT_SPEC, () => Promise.reject(fault(409)));
+    await r.engine.open();
+    expect(await r.engine.propose(record)).toEqual({ type: 'pending', message: SHIFT_SIZE_MESSAGE });
+    expect(r.store.values.get(shiftKey())).toBe(JSON.stringify(record));
+    expect(r.engine.current()).toMatchObject({ state: 'pending', record });
+  });
+});
+
+describe('one action at a time', () => {
+  it('sends a double resend once', async () => {
+    let release: (value: unknown) => void = () => undefined;
+    const r = rig(SHIFT_SPEC, () => new Promise((done) => (release = done)), STAFF, {
+      [shiftKey()]: JSON.stringify(shiftRecord()),
+    });
+    await r.engine.open();
+    const first = r.engine.resend();
+    const second = r.engine.resend();
+    expect(await second).toEqual({ type: 'ignored' });
+    expect(r.engine.current().busy).toBe(true);
+    release({ id: SHIFT_ID });
+    expect((await first).type).toBe('confirmed');
+    expect(r.request).toHaveBeenCalledTimes(1);
+  });
+
+  it('offers no new action while a record is held, nor a resend of a conflict', async () => {
+    const conflict = { ...shiftRecord(), state: 'conflict' as const };
+    const r = rig(SHIFT_SPEC, async () => ({}), STAFF, { [shiftKey()]: JSON.stringify(conflict) });
+    await r.engine.open();
+    expect(r.engine.locked()).toBe(true);
+    expect(await r.engine.propose({ ...shiftRecord(), key: '1c000000-0000-4000-8000-000000000002' })).toEqual({ type: 'ignored' });
+    expect(await r.engine.resend()).toEqual({ type: 'ignored' });
+    expect(r.request).not.toHaveBeenCalled();
+  });
+
+  it('runs the screen’s follow-up inside the lock', async () => {
+    const r = rig(SHIFT_SPEC, async () => ({ id: SHIFT_ID }));
+    await r.engine.open();
+    let busyDuring = false;
+    await r.engine.propose(shiftRecord(), () => {
+      busyDuring = r.engine.current().busy;
+    });
+    expect(busyDuring).toBe(true);
+    expect(r.engine.current().busy).toBe(false);
+  });
+});
+
+describe('scope of a stored record', () => {
+  it('does not show a "staff" record to the same user as "manager", and leaves it stored', async () => {
+    const manager = { ...STAFF, role: 'manager' };
+    const r = rig(SHIFT_SPEC, async () => ({}), manager, { [shiftKey()]: JSON.stringify(shiftRecord()) });
+    await r.engine.open();
+    expect(r.engine.current()).toMatchObject({ ready: true, state: 'empty', record: null });
+    expect(r.store.values.get(shiftKey())).toBe(JSON.stringify(shiftRecord()));
+  });
+
+  it('sends nothing once the scope has changed, and shows the new scope’s slot after re-reading', async () => {
+    const r = rig(SHIFT_SPEC, async () => ({}), STAFF, { [shiftKey()]: JSON.stringify(shiftRecord()) });
+    await r.engine.open();
+    r.user.current = { ...STAFF, tenant: MUZEUM };
+    expect(await r.engine.resend()).toEqual({ type: 'refused', message: OTHER_SCOPE });
+    expect(r.request).not.toHaveBeenCalled();
+    await r.engine.open();
+    expect(r.engine.current()).toMatchObject({ state: 'empty', record: null });
+    r.user.current = STAFF;
+    await r.engine.open();
+    expect(r.engine.current()).toMatchObject({ state: 'pending', record: shiftRecord() });
+  });
+
+  it('re-reads for a new scope only after the running send has written its outcome under the old key', async () => {
+    let release: (value: unknown) => void = () => undefined;
+    const r = rig(SHIFT_SPEC, () => new Promise((_done, fail) => (release = fail)), STAFF, {
+      [shiftKey()]: JSON.stringify(shiftRecord()),
+    });
+    await r.engine.open();
+    const sending = r.engine.resend();
+    r.user.current = { ...STAFF, tenant: MUZEUM };
+    const reopened = r.engine.open();
+    expect(r.engine.current().ready).toBe(false);
+    release(fault(409));
+    await sending;
+    await reopened;
+    expect(stored(r).state).toBe('conflict');
+    expect(r.engine.current()).toMatchObject({ ready: true, state: 'empty' });
+  });
+
+  it('neither reads nor writes without a confirmed scope, and shows why', async () => {
+    const r = rig(SHIFT_SPEC, async () => ({}), { ...STAFF, apiScope: '' });
+    const get = jest.spyOn(r.store, 'get');
+    await r.engine.open();
+    expect(get).not.toHaveBeenCalled();
+    expect(r.engine.current()).toMatchObject({ ready: true, state: 'unscoped', scopeMessage: OFFLINE_CONTEXT_MISSING });
+    expect(r.engine.locked()).toBe(true);
+    expect(r.store.values.size).toBe(0);
+  });
+});
+
+describe('opening and removal', () => {
+  it.each([
+    ['a text the reader refuses', JSON.stringify({ ...shiftRecord(), state: 'synced' }), false],
+    ['a failed read', null, true],
+  ])('shows %s as unreadable, sends nothing, and removes it after the question', async (_name, text, failRead) => {
+    const r = rig(SHIFT_SPEC, async () => ({}), STAFF, text ? { [shiftKey()]: text } : {});
+    r.store.failing.get = failRead;
+    await r.engine.open();
+    expect(r.engine.current()).toMatchObject({ state: 'unreadable', record: null });
+    expect(r.engine.locked()).toBe(true);
+    expect(await r.engine.discard()).toEqual({ type: 'removed' });
+    expect(r.engine.current().state).toBe('empty');
+    expect(r.request).not.toHaveBeenCalled();
+  });
+
+  it('keeps the record shown and stored when its removal fails', async () => {
+    const r = rig(SHIFT_SPEC, async () => ({}), STAFF, { [shiftKey()]: JSON.stringify(shiftRecord()) });
+    await r.engine.open();
+    r.store.failing.delete = true;
+    expect(await r.engine.discard()).toEqual({ type: 'refused', message: DISCARD_FAILED });
+    expect(r.engine.current()).toMatchObject({ state: 'pending', record: shiftRecord() });
+    expect(r.store.values.has(shiftKey())).toBe(true);
+  });
+
+  it('variant B: keeps a pending record that cannot be discarded, and a refused text does not lock', async () => {
+    const key = pendingKey('equipment', STAFF);
+    const r = rig(BOOKING_SPEC, async () => ({}), STAFF, { [key]: JSON.stringify(bookingRecord()) });
+    await r.engine.open();
+    expect(await r.engine.discard()).toEqual({ type: 'ignored' });
+    r.store.values.set(key, '{"broken"');
+    await r.engine.open();
+    expect(r.engine.current().state).toBe('unreadable');
+    expect(r.engine.locked()).toBe(false);
+  });
+
+  it('writes nothing once closed', async () => {
+    let release: (value: unknown) => void = () => undefined;
+    const r = rig(SHIFT_SPEC, () => new Promise((_done, fail) => (release = fail)));
+    await r.engine.open();
+    const sending = r.engine.propose(shiftRecord());
+    await Promise.resolve();
+    await Promise.resolve();
+    r.engine.close();
+    release(fault(409));
+    await sending;
+    expect(r.store.values.get(shiftKey())).toBe(JSON.stringify(shiftRecord()));
+  });
+
+  it('reads back what it wrote', async () => {
+    const r = rig(SHIFT_SPEC, () => Promise.reject(fault(409)));
+    await r.engine.open();
+    await r.engine.propose(shiftRecord());
+    expect(readShiftProposal(r.store.values.get(shiftKey()))).toEqual({ ...shiftRecord(), state: 'conflict' });
+  });
+});

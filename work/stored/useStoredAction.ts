@@ -1,0 +1,81 @@
+// The stored-action slot of one screen, bound to the signed-in user: it re-reads the slot when
+// the user's scope changes (after the running action has ended) and closes with the screen.
+import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+
+import type { RequestFn } from '../../shell/api';
+import type { SecureStore } from '../../shell/device/types';
+import type { ScopeUser } from '../../shell/keys';
+import type { Proposal, ProposalSpec } from './proposal';
+import { isLocked, StoredAction, type Outcome, type SlotView } from './storedAction';
+
+export interface StoredActionBinding {
+  me: ScopeUser;
+  request: RequestFn;
+  store: SecureStore;
+  /** Runs after each reading of the slot for a new scope, e.g. to load the screen's list. */
+  onOpened?: (view: SlotView<unknown>) => void;
+}
+
+export interface StoredActionHandle<R> {
+  view: SlotView<R>;
+  /** Whether the controls that would propose a new action are disabled. */
+  locked: boolean;
+  propose(record: R, after?: (outcome: Outcome) => Promise<void> | void): Promise<Outcome>;
+  resend(after?: (outcome: Outcome) => Promise<void> | void): Promise<Outcome>;
+  discard(after?: (outcome: Outcome) => Promise<void> | void): Promise<Outcome>;
+}
+
+const IGNORED: Outcome = { type: 'ignored' };
+const START: SlotView<never> = { ready: false, busy: false, state: 'empty', record: null, scopeMessage: '' };
+
+const scopeOf = (me: ScopeUser): string => [me.apiScope, me.tenant, me.id, me.role].map(String).join('\n');
+
+export function useStoredAction<R extends Proposal>(spec: ProposalSpec<R>, binding: StoredActionBinding): StoredActionHandle<R> {
+  const live = useRef(binding);
+  useLayoutEffect(() => {
+    live.current = binding;
+  });
+  const engine = useRef<StoredAction<R> | null>(null);
+  const [view, setView] = useState<SlotView<R>>(START);
+  const scope = scopeOf(binding.me);
+
+  useEffect(() => {
+    const made = new StoredAction<R>({
+      spec,
+      store: live.current.store,
+      request: ((...args: Parameters<RequestFn>) => live.current.request(...args)) as RequestFn,
+      user: () => live.current.me,
+      onChange: setView,
+    });
+    engine.current = made;
+    return () => {
+      made.close();
+      if (engine.current === made) engine.current = null;
+    };
+    // One engine for the screen's life; its rules never change while it is shown.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  useEffect(() => {
+    const made = engine.current;
+    if (!made) return;
+    void made.open().then((applied) => {
+      if (applied) live.current.onOpened?.(made.current());
+    });
+  }, [scope]);
+
+  const propose = useCallback(
+    (record: R, after?: (outcome: Outcome) => Promise<void> | void) => engine.current?.propose(record, after) ?? Promise.resolve(IGNORED),
+    [],
+  );
+  const resend = useCallback(
+    (after?: (outcome: Outcome) => Promise<void> | void) => engine.current?.resend(after) ?? Promise.resolve(IGNORED),
+    [],
+  );
+  const discard = useCallback(
+    (after?: (outcome: Outcome) => Promise<void> | void) => engine.current?.discard(after) ?? Promise.resolve(IGNORED),
+    [],
+  );
+
+  return { view, locked: isLocked(view, spec.variant), propose, resend, discard };
+}
