@@ -1,4 +1,5 @@
 import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { Image, StyleSheet } from 'react-native';
 
 import { memoryShare } from '../shell/device/share.memory';
 import type { EventRecord, PaymentMethod, ReservationHold, SeatPlan, TicketRecord, UserRecord } from '../shell/types';
@@ -73,6 +74,15 @@ describe('EventDetails facts', () => {
     expect(screen.queryByText('Szkic')).toBeNull();
   });
 
+  it('lays the auditorium picture faintly under the hero, out of reach of assistive technology', () => {
+    show();
+    const [picture] = screen.UNSAFE_getAllByType(Image);
+    expect(StyleSheet.flatten(picture.props.style).opacity).toBe(0.26);
+    expect(picture.props.accessible).toBe(false);
+    expect(screen.queryByRole('image', { name: /./ })).toBeNull();
+    expect(screen.getByRole('header', { name: 'Wesele' })).toBeOnTheScreen();
+  });
+
   it('marks a draft and reads a free event without an end', () => {
     show({ event: { ...EVENT, status: 'draft', price: 0, ends_at: null, description: '' }, selected: ['D-1', 'D-2'] });
     expect(screen.getByText('Szkic')).toBeOnTheScreen();
@@ -109,8 +119,13 @@ describe('EventDetails facts', () => {
     expect(onTicket).toHaveBeenCalledWith('t9');
   });
 
-  it('says the plan is missing and offers no booking', () => {
-    show({ seats: null });
+  it.each<[string, SeatPlan | null]>([
+    ['no plan', null],
+    ['a plan of more than ten thousand seats', { ...PLAN, rows: 200, columns: 60 }],
+    ['a plan of a fraction of a row', { ...PLAN, rows: 2.5 }],
+    ['a plan without columns', { ...PLAN, columns: 0 }],
+  ])('with %s says the plan is missing and offers no booking', (_, seats) => {
+    show({ seats });
     expect(screen.getByText('Plan sali jest niedostępny.')).toBeOnTheScreen();
     expect(screen.getByText('—')).toBeOnTheScreen();
     expect(screen.queryByRole('button', { name: 'Zarezerwuj na 10 minut' })).toBeNull();

@@ -1,7 +1,9 @@
-import { Pressable, StyleSheet, View } from 'react-native';
+import { useMemo } from 'react';
+import { Image, Pressable, StyleSheet, View } from 'react-native';
 
-import { Badge, Banner, Btn, c, Card, Hero, Icon, radius, SectionHeader, shadow, T } from '../design';
+import { Badge, Banner, Btn, c, Card, Gradient, Hero, Icon, radius, SectionHeader, shadow, T } from '../design';
 import { toggleState , summaryLabel } from '../design/a11y';
+import { heroAuditorium } from '../shell/brand';
 import { statusLabel } from '../shell/status';
 import type { EventRecord, PaymentMethod, ReservationHold, SeatPlan, TicketRecord, UserRecord } from '../shell/types';
 import { categoryIcon } from './categoryIcon';
@@ -21,6 +23,9 @@ import { SeatGrid } from './SeatPlan';
 import { canBook, MAX_SEATS, planCounts, readPlan, toggleSeat } from './seats';
 
 const HEART = '#ff7a9a';
+/** The auditorium fades into the panel's navy towards the bottom, under the light text. */
+const PICTURE_SHADE = ['rgba(21,17,38,0)', c.navy] as const;
+const PICTURE_OPACITY = 0.26;
 const TEST_BACK_END = 'DEVELOPMENT_ADAPTER';
 
 export interface EventDetailsProps {
@@ -47,7 +52,8 @@ export interface EventDetailsProps {
 export function EventDetails(props: EventDetailsProps) {
   const { me, event, seats, selected, setSelected, hold, favorite, onToggleFavorite, ownTickets, onTicket } = props;
   const booking = canBook(me.role);
-  const plan = seats ? readPlan(seats) : null;
+  // Read once per plan, so a tap that changes only the selection keeps the grid's rows equal.
+  const plan = useMemo(() => (seats ? readPlan(seats) : null), [seats]);
   const counts = plan ? planCounts(plan) : null;
   const icon = categoryIcon(event.category);
 
@@ -59,6 +65,10 @@ export function EventDetails(props: EventDetailsProps) {
   return (
     <View>
       <Hero>
+        <View aria-hidden importantForAccessibility="no-hide-descendants" style={styles.picture}>
+          <Image source={heroAuditorium} resizeMode="cover" accessible={false} style={styles.pictureImage} />
+          <Gradient colors={PICTURE_SHADE} start={{ x: 0, y: 0 }} end={{ x: 0, y: 1 }} style={StyleSheet.absoluteFill} />
+        </View>
         <View style={styles.heroTop}>
           <View style={styles.badges}>
             {event.category ? <Badge label={event.category} icon={icon} tone="dark" /> : null}
@@ -228,6 +238,8 @@ function Selection({ me, event, selected, hold, methods, loading, onReserve, onC
 }
 
 const styles = StyleSheet.create({
+  picture: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0, pointerEvents: 'none' },
+  pictureImage: { width: '100%', height: '100%', opacity: PICTURE_OPACITY },
   heroTop: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   badges: { flex: 1, flexDirection: 'row', flexWrap: 'wrap', gap: 6 },
   round: {

@@ -1,9 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import type { ReactNode } from 'react';
-import { View } from 'react-native';
 
 import type { FetchLike, ReplyLike, TimerLike } from '../shell/api';
-import type { GradientProps } from '../shell/device/gradient.types';
 import { num } from '../shell/format';
 import type { EventRecord } from '../shell/types';
 import { Explore, type ExploreProps } from './Explore';
@@ -13,7 +10,6 @@ const WEB = 'https://quillora.example';
 const NOW = Date.parse('2027-01-10T12:00:00Z');
 const uuid = (n: number) => `e7e70000-3333-4c00-a000-${String(n).padStart(12, '0')}`;
 
-const Gradient = ({ style, children }: GradientProps): ReactNode => <View style={style}>{children}</View>;
 const stillTimers: TimerLike = { setTimeout: () => 0, clearTimeout: () => undefined };
 
 interface Call {
@@ -47,7 +43,7 @@ function show(props: Partial<ExploreProps> = {}) {
     opened.push(url);
   });
   render(
-    <Explore webUrl={WEB} fetch={server.fetch} timers={stillTimers} openUrl={openUrl} Gradient={Gradient} now={() => NOW} {...props} />,
+    <Explore webUrl={WEB} fetch={server.fetch} timers={stillTimers} openUrl={openUrl} now={() => NOW} {...props} />,
   );
   return { ...server, opened, openUrl };
 }
@@ -67,7 +63,7 @@ const tab = (name: string) => fireEvent.press(screen.getByRole('tab', { name }))
 const chip = (name: string) => screen.getByRole('button', { name });
 const sourceButtons = () => screen.queryAllByRole('button', { name: /^Zobacz źródło wpisu: / });
 const shownPlaces = () => sourceButtons().map((b) => String(b.props.accessibilityLabel).replace('Zobacz źródło wpisu: ', ''));
-const countLine = (total: number) => `Miejsca z wykazów publicznych • ${num(total)} wyników • dostępne offline`;
+const countLine = (total: number) => new RegExp(`^Miejsca z wykazów publicznych • ${num(total)} wyni(k|ki|ków) • dostępne offline$`);
 
 describe('Explore: places', () => {
   it('opens on the first 12 catalog places with the catalog size and pages through them', () => {
@@ -189,12 +185,12 @@ describe('Explore: events signed in', () => {
     const onEvent = jest.fn();
     const first = { events: [event(1, { name: 'Pierwsze' })], onEvent };
     const { rerender } = render(
-      <Explore webUrl={WEB} fetch={jest.fn()} openUrl={jest.fn()} Gradient={Gradient} now={() => NOW} {...first} />,
+      <Explore webUrl={WEB} fetch={jest.fn()} openUrl={jest.fn()} now={() => NOW} {...first} />,
     );
     tab('Wydarzenia');
     expect(screen.getByRole('button', { name: 'Sprawdź miejsca: Pierwsze' })).toBeOnTheScreen();
     rerender(
-      <Explore webUrl={WEB} fetch={jest.fn()} openUrl={jest.fn()} Gradient={Gradient} now={() => NOW} events={[event(2, { name: 'Drugie' })]} onEvent={onEvent} />,
+      <Explore webUrl={WEB} fetch={jest.fn()} openUrl={jest.fn()} now={() => NOW} events={[event(2, { name: 'Drugie' })]} onEvent={onEvent} />,
     );
     expect(screen.getByRole('button', { name: 'Sprawdź miejsca: Drugie' })).toBeOnTheScreen();
     expect(screen.queryByRole('button', { name: 'Sprawdź miejsca: Pierwsze' })).toBeNull();

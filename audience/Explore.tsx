@@ -1,10 +1,8 @@
 import { useDeferredValue, useEffect, useEffectEvent, useMemo, useState } from 'react';
 import { Image, ScrollView, StyleSheet, View, type ImageSourcePropType } from 'react-native';
 
-import { Badge, Banner, Btn, c, Card, Chip, Empty, Field, IconChip, radius, Segmented, T } from '../design';
+import { Badge, Banner, Btn, c, Card, Chip, Empty, Field, Gradient, IconChip, radius, Segmented, T } from '../design';
 import type { FetchLike, TimerLike } from '../shell/api';
-import type { GradientView } from '../shell/device/gradient.types';
-import { num } from '../shell/format';
 import type { EventRecord } from '../shell/types';
 import { CATEGORY_ICONS, categoryIcon } from './categoryIcon';
 import { fetchDiscoverPage, type DiscoverOutcome } from './discover';
@@ -16,6 +14,7 @@ import {
   pageOf,
   PLACE_PAGE,
   placeLine,
+  placesLine,
   portalUrl,
   previousOffset,
   priceLabel,
@@ -38,7 +37,6 @@ export interface ExploreProps {
   timers?: TimerLike;
   /** Opens a page in the system browser; may reject when it cannot. */
   openUrl: (url: string) => Promise<void> | void;
-  Gradient: GradientView;
   /** The auditorium picture laid over the hero. */
   heroImage?: ImageSourcePropType;
   now?: () => number;
@@ -72,7 +70,6 @@ export function Explore({
   fetch,
   timers = systemTimers,
   openUrl,
-  Gradient,
   heroImage,
   now = Date.now,
 }: ExploreProps) {
@@ -175,7 +172,7 @@ export function Explore({
           />
         ) : null}
         <Badge label="QUILLORA • ODKRYWAJ" icon="landmark" tone="dark" />
-        <T v="display" color="#fff" accessibilityRole="header" style={styles.heroTitle}>
+        <T v="display" color="#fff" accessibilityRole="header" aria-level={1} style={styles.heroTitle}>
           Kultura blisko Ciebie
         </T>
         <T v="body" color={c.onDarkMuted} style={styles.gap}>
@@ -277,7 +274,7 @@ function PlaceList({
   return (
     <View>
       <T v="small" style={styles.note}>
-        {`Miejsca z wykazów publicznych • ${num(total)} wyników • dostępne offline`}
+        {placesLine(total)}
       </T>
       <T v="small" style={styles.note}>
         Wpis nie oznacza, że instytucja prowadzi sprzedaż przez Quillora. Aktualny repertuar potwierdza organizator.

@@ -147,7 +147,7 @@ describe('Home with a summary', () => {
 
   it('opens a class meeting from its row and from the hero', () => {
     const next = meeting('next', 60, 180);
-    const calls = draw('instructor', { home: { classes: [next], groups: [{ id: 'g', institution: 'SP 12', starts_at: at(600), participants: 24, room_name: 'Foyer' }] } });
+    const calls = draw('instructor', { home: { classes: [next], groups: [{ id: 'g', institution: 'SP 12', starts_at: at(600), ends_at: at(690), participants: 24, room_name: 'Foyer', status: 'planned' }] } });
     fireEvent.press(screen.getByRole('button', { name: /^Ceramika next, / }));
     fireEvent.press(screen.getByRole('button', { name: 'Sprawdź obecność' }));
     expect(calls.onClass.mock.calls).toEqual([[next], [next]]);
@@ -210,6 +210,12 @@ describe('Home with a summary', () => {
     fireEvent.press(screen.getByRole('button', { name: action }));
     if (path) expect(calls.onWeb).toHaveBeenCalledWith(path);
     else expect(calls.onNav).toHaveBeenCalledWith('incidents');
+  });
+
+  it.each([undefined, '', 'https://evil.example/panel'])('draws a message alert with the path %p but no action', (path) => {
+    draw('admin', { home: { alerts: [{ kind: 'reviews', text: 'Nowe opinie do moderacji.', path }] } });
+    expect(screen.getByText('Nowe opinie do moderacji.')).toBeOnTheScreen();
+    expect(screen.queryByRole('button', { name: 'Otwórz w panelu WWW' })).toBeNull();
   });
 
   it('draws shifts and tasks with their badges and opens their screens', () => {

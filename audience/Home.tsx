@@ -107,8 +107,8 @@ function Dashboard({ me, home, events, trend, onNav, onEvent, onTicket, onClass,
                 tone={look.tone}
                 icon={look.icon}
                 text={alert.text}
-                action={look.action}
-                onAction={() => (look.opensIncidents ? onNav('incidents') : onWeb(alert.path ?? ''))}
+                action={look.action ?? undefined}
+                onAction={look.action ? () => (look.opensIncidents ? onNav('incidents') : onWeb(alert.path ?? '')) : undefined}
               />
             );
           })}

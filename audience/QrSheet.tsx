@@ -1,8 +1,7 @@
 import { useState } from 'react';
 import { Image, Modal, Pressable, ScrollView, StatusBar, StyleSheet, View } from 'react-native';
 
-import { Btn, c, Icon, radius, T, useReducedMotion } from '../design';
-import type { GradientView } from '../shell/device/gradient.types';
+import { Btn, c, Gradient, Icon, radius, T, useReducedMotion } from '../design';
 import type { HeaderImageView } from '../shell/device/image.types';
 import { dayLong, time } from '../shell/format';
 import { useInnerBack } from '../shell/slots';
@@ -23,9 +22,10 @@ export interface QrSheetProps {
   onClose: () => void;
   onEvent: (eventId: string) => void;
   cachedQr: StoredQr;
-  Gradient: GradientView;
   /** The picture view for the server's code; the device's own when absent. */
   Picture?: HeaderImageView;
+  /** The browser preview: while online the server's picture, with the code's text for testers, before the stored one. */
+  liveCode?: boolean;
 }
 
 const CODE = 260;
@@ -66,8 +66,8 @@ function SheetBody({
   onClose,
   onEvent,
   cachedQr,
-  Gradient,
   Picture,
+  liveCode = false,
 }: QrSheetProps & { ticket: TicketRecord }) {
   // Asked once per ticket: a picture stored while the sheet is open does not swap the code under the user.
   const [stored] = useState(() => cachedQr(me, ticket.id));
@@ -80,7 +80,7 @@ function SheetBody({
   };
 
   let code;
-  if (stored) {
+  if (stored && !(liveCode && !offline)) {
     code = (
       <Image
         source={{ uri: stored }}

@@ -1,4 +1,4 @@
-import { fireEvent, render, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 
 import type { EventRecord, TicketRecord, UserRecord } from '../shell/types';
 import { Repertoire, type RepertoireProps } from './Repertoire';
@@ -135,8 +135,9 @@ describe('Repertoire week and month', () => {
     show();
     fireEvent.press(screen.getByRole('tab', { name: 'Tydzień' }));
     expect(screen.getByText('Najbliższe 14 dni • 3 wydarzenia')).toBeOnTheScreen();
-    expect(button('poniedziałek, 28 grudnia, 0 wydarzeń')).toBeEnabled();
-    const day = button('piątek, 8 stycznia, 1 wydarzenie');
+    // Each week cell's name begins with the text it shows.
+    expect(button('dziś 28, poniedziałek, 28 grudnia, 0 wydarzeń')).toBeEnabled();
+    const day = button('pt 8, piątek, 8 stycznia, 1 wydarzenie');
     fireEvent.press(day);
     expect(day).toBeSelected();
     expect(cardNames()).toEqual(['Jazz w Łodzi']);
@@ -170,5 +171,29 @@ describe('Repertoire week and month', () => {
     fireEvent.press(screen.getByRole('tab', { name: 'Miesiąc' }));
     expect(screen.getByText('Styczeń 2027')).toBeOnTheScreen();
     expect(cardNames()).toEqual(['Hamlet', 'Wieczór w plenerze']);
+  });
+});
+
+describe('Repertoire of thousands of events', () => {
+  // 2,000 events, one every three hours from tomorrow on.
+  const MANY = Array.from({ length: 2000 }, (_, i) =>
+    ev(`e${i}`, `Wydarzenie numer ${i}`, new Date(NOW + 86400000 + i * 3 * 3600000).toISOString(), { category: i % 2 ? 'Koncert' : 'Spektakl' }),
+  );
+
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  it('draws only the first cards, counts them all, and a search brings a late one to the top', () => {
+    show({ events: MANY, tickets: [] });
+    // The list draws further batches later; let them come before counting.
+    act(() => jest.runAllTimers());
+    expect(screen.getByText('2000 wydarzeń')).toBeOnTheScreen();
+    const drawn = cardNames().length;
+    expect(drawn).toBeGreaterThan(0);
+    expect(drawn).toBeLessThan(50);
+    fireEvent.changeText(screen.getByLabelText('Szukaj wydarzenia'), 'numer 1999');
+    act(() => jest.runAllTimers());
+    expect(cardNames()).toEqual(['Wydarzenie numer 1999']);
+    expect(screen.getByText('1 wydarzenie')).toBeOnTheScreen();
   });
 });

@@ -1,7 +1,7 @@
 import { useMemo, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, TextInput, View } from 'react-native';
+import { FlatList, ScrollView, StyleSheet, useWindowDimensions, View, type ListRenderItem } from 'react-native';
 
-import { c, Chip, Empty, f, Icon, maxScale, radius, Segmented, T } from '../design';
+import { Chip, Empty, SearchField, Segmented, T } from '../design';
 import { dayKey } from '../shell/format';
 import type { EventRecord, TicketRecord, UserRecord } from '../shell/types';
 import { categoryIcon } from './categoryIcon';
@@ -22,6 +22,8 @@ import {
 import { MonthGrid, WeekStrip } from './RepertoireCalendar';
 
 export { categoryIcon } from './categoryIcon';
+
+const keyOf = (event: EventRecord): string => event.id;
 
 export interface RepertoireProps {
   me: UserRecord;
@@ -56,12 +58,25 @@ export function Repertoire(props: RepertoireProps) {
   const shown = shownEvents(events, now);
   const categories = categoriesOf(shown);
   const mine = useMemo(() => ownEventIds(tickets, me.id), [tickets, me.id]);
-  const favorites = new Set(favoriteIds);
+  const favorites = useMemo(() => new Set(favoriteIds), [favoriteIds]);
   const filtered = filterEvents(shown, { category, favoritesOnly, search }, favoriteIds);
   const byDay = eventsByDay(filtered);
   const place = { view, picked, month, today };
   const visible = visibleEvents(filtered, place);
   const filtering = search !== '' || category !== ALL || favoritesOnly || picked !== null;
+
+  const { height } = useWindowDimensions();
+  const renderCard: ListRenderItem<EventRecord> = ({ item }) => (
+    <EventCard
+      event={item}
+      favorite={favorites.has(item.id)}
+      mine={mine.has(item.id)}
+      occupancy={occupancy ? occupancy[item.id] : undefined}
+      now={now}
+      onOpen={onOpen}
+      onToggleFavorite={onToggleFavorite}
+    />
+  );
 
   const chooseView = (next: RepertoireView) => {
     setPicked(null);
@@ -81,32 +96,13 @@ export function Repertoire(props: RepertoireProps) {
 
   return (
     <View>
-      <View style={styles.search}>
-        <Icon name="search" size={18} color={c.faint} />
-        <TextInput
-          value={search}
-          onChangeText={setSearch}
-          placeholder="Szukaj wydarzenia, sali lub kategorii"
-          placeholderTextColor={c.faint}
-          accessibilityLabel="Szukaj wydarzenia"
-          autoCorrect={false}
-          spellCheck={false}
-          autoCapitalize="none"
-          maxFontSizeMultiplier={maxScale}
-          style={styles.input}
-        />
-        {search !== '' ? (
-          <Pressable
-            onPress={() => setSearch('')}
-            accessibilityRole="button"
-            accessibilityLabel="Wyczyść wyszukiwanie"
-            hitSlop={8}
-            style={styles.clear}
-          >
-            <Icon name="x" size={18} color={c.muted} />
-          </Pressable>
-        ) : null}
-      </View>
+      <SearchField
+        value={search}
+        onChangeText={setSearch}
+        label="Szukaj wydarzenia"
+        placeholder="Szukaj wydarzenia, sali lub kategorii"
+        borderColor="#dcd8ea"
+      />
 
       <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.chips}>
         <Chip
@@ -148,52 +144,39 @@ export function Repertoire(props: RepertoireProps) {
         {countLine(visible.length, place)}
       </T>
 
-      {visible.length > 0 ? (
-        visible.map((event) => (
-          <EventCard
-            key={event.id}
-            event={event}
-            favorite={favorites.has(event.id)}
-            mine={mine.has(event.id)}
-            occupancy={occupancy ? occupancy[event.id] : undefined}
-            now={now}
-            onOpen={onOpen}
-            onToggleFavorite={onToggleFavorite}
-          />
-        ))
-      ) : favoritesOnly ? (
-        <Empty
-          icon="heart"
-          title="Brak ulubionych w tym widoku"
-          text="Dotknij serca przy wydarzeniu, aby zapisać je na tym urządzeniu."
-          action={filtering ? { title: 'Wyczyść filtry', icon: 'refresh-cw', onPress: clearFilters } : undefined}
-        />
-      ) : (
-        <Empty
-          icon="calendar-days"
-          title="Brak wydarzeń dla wybranych filtrów"
-          text="Zmień kategorię, dzień lub wyszukiwane słowo."
-          action={filtering ? { title: 'Wyczyść filtry', icon: 'refresh-cw', onPress: clearFilters } : undefined}
-        />
-      )}
+      {/* Only the cards in and near view are drawn, so a repertoire of thousands scrolls and filters at once. */}
+      <FlatList
+        data={visible}
+        keyExtractor={keyOf}
+        renderItem={renderCard}
+        initialNumToRender={8}
+        maxToRenderPerBatch={8}
+        windowSize={5}
+        nestedScrollEnabled
+        style={{ maxHeight: Math.max(320, height * 0.8) }}
+        ListEmptyComponent={
+          favoritesOnly ? (
+            <Empty
+              icon="heart"
+              title="Brak ulubionych w tym widoku"
+              text="Dotknij serca przy wydarzeniu, aby zapisać je na tym urządzeniu."
+              action={filtering ? { title: 'Wyczyść filtry', icon: 'refresh-cw', onPress: clearFilters } : undefined}
+            />
+          ) : (
+            <Empty
+              icon="calendar-days"
+              title="Brak wydarzeń dla wybranych filtrów"
+              text="Zmień kategorię, dzień lub wyszukiwane słowo."
+              action={filtering ? { title: 'Wyczyść filtry', icon: 'refresh-cw', onPress: clearFilters } : undefined}
+            />
+          )
+        }
+      />
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  search: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 8,
-    minHeight: 50,
-    paddingHorizontal: 14,
-    borderRadius: radius.md,
-    borderWidth: 1,
-    borderColor: '#dcd8ea',
-    backgroundColor: '#fff',
-  },
-  input: { flex: 1, minHeight: 48, fontFamily: f.r, fontSize: 15, color: c.ink },
-  clear: { width: 32, height: 32, alignItems: 'center', justifyContent: 'center' },
   chips: { gap: 8, paddingVertical: 12 },
   segments: { marginBottom: 8 },
   count: { marginTop: 10, marginBottom: 4 },

@@ -3,13 +3,11 @@ import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { c, f, Icon, T } from '../design';
 import { toggleState } from '../design/a11y';
 import type { EventRecord } from '../shell/types';
-import { keyDate, weekdayShort } from '../shell/format';
-import { addMonths, dayCellLabel, monthCells, monthName, weekKeys } from './repertoireRules';
+import { addMonths, dayCellLabel, dayNumber, monthCells, monthName, weekCellLabel, weekCellText, weekKeys } from './repertoireRules';
 
 const MAX_DOTS = 3;
 const WEEKDAY_NAMES = ['pn', 'wt', 'śr', 'cz', 'pt', 'sb', 'nd'];
 
-const dayNumber = (key: string): string => String(Number(key.slice(8, 10)));
 
 export interface WeekStripProps {
   today: string;
@@ -27,20 +25,21 @@ export function WeekStrip({ today, picked, byDay, onPick }: WeekStripProps) {
         const isPicked = key === picked;
         const isToday = key === today;
         const fore = isPicked ? '#fff' : c.ink;
+        const shown = weekCellText(key, today);
         return (
           <Pressable
             key={key}
             onPress={() => onPick(isPicked ? null : key)}
             accessibilityRole="button"
-            accessibilityLabel={dayCellLabel(key, count)}
+            accessibilityLabel={weekCellLabel(key, today, count)}
             {...toggleState(isPicked)}
             style={[styles.weekCell, isPicked ? styles.weekPicked : isToday && styles.weekToday]}
           >
             <T v="small" color={isPicked ? c.onDarkMuted : c.muted}>
-              {isToday ? 'dziś' : weekdayShort(keyDate(key))}
+              {shown.weekday}
             </T>
             <T v="h3" color={fore}>
-              {dayNumber(key)}
+              {shown.day}
             </T>
             <View style={styles.dots}>
               {Array.from({ length: Math.min(count, MAX_DOTS) }, (_, i) => (

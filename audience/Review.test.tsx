@@ -207,7 +207,7 @@ describe('the form', () => {
     rate('4 gwiazdki');
     type('Twoja opinia', 'Aplikacja działa bez zarzutu.');
     expect(screen.getByText('Dodawanie opinii wymaga opublikowanego regulaminu.')).toBeTruthy();
-    expect(screen.queryByRole('button', { name: 'Akceptuję zasady opinii' })).toBeNull();
+    expect(screen.queryByRole('checkbox', { name: 'Akceptuję zasady opinii' })).toBeNull();
     expect(button('Wyślij opinię')).toBeDisabled();
     fireEvent.press(button('Przeczytaj regulamin i zasady opinii'));
     expect(onTerms).toHaveBeenCalledTimes(1);
@@ -221,11 +221,13 @@ describe('the form', () => {
     rate('4 gwiazdki');
     type('Twoja opinia', 'Aplikacja działa bez zarzutu.');
     expect(button('Wyślij opinię')).toBeDisabled();
-    fireEvent.press(button('Akceptuję zasady opinii'));
+    const terms = screen.getByRole('checkbox', { name: 'Akceptuję zasady opinii' });
+    expect(terms).not.toBeChecked();
+    fireEvent.press(terms);
     fireEvent.press(button('Wyślij opinię'));
     // A failed send keeps everything as typed.
     expect(await screen.findByText('Nie udało się zapisać opinii.')).toBeTruthy();
-    expect(screen.getByRole('button', { name: 'Zaakceptowano zasady opinii' })).toBeTruthy();
+    expect(screen.getByRole('checkbox', { name: 'Akceptuję zasady opinii' })).toBeChecked();
     expect(screen.getByLabelText('Twoja opinia').props.value).toBe('Aplikacja działa bez zarzutu.');
     expect(api.sent('POST /v1/reviews')[0]).toMatchObject({ terms_id: 'terms-3' });
 
@@ -233,7 +235,7 @@ describe('the form', () => {
     fireEvent.press(button('Wyślij opinię'));
     expect(await screen.findByText('Dziękujemy! Opinia czeka na moderację.')).toBeTruthy();
     fireEvent.press(await screen.findByRole('button', { name: 'Edytuj opinię' }));
-    expect(button('Akceptuję zasady opinii')).toBeTruthy();
+    expect(screen.getByRole('checkbox', { name: 'Akceptuję zasady opinii' })).not.toBeChecked();
     expect(button('Zapisz i wyślij do moderacji')).toBeDisabled();
   });
 });
@@ -246,6 +248,52 @@ describe('failures and offline', () => {
     expect(await screen.findByText('Nie można połączyć się z instytucją. Sprawdź połączenie i spróbuj ponownie.')).toBeTruthy();
     expect(screen.getByText('Ocena wymaga połączenia z internetem.')).toBeTruthy();
     expect(screen.getByRole('progressbar', { name: 'Wczytywanie opinii' })).toBeTruthy();
+  });
+
+  describe('an own-review answer of the wrong shape', () => {
+    const { id: _id, ...withoutId } = saved();
+    it.each<[string, unknown]>([
+      ['null', null],
+      ['a list', [saved()]],
+      ['a text', 'ok'],
+      ['a review without an id', { review: withoutId }],
+      ['a rating outside 1 to 5', { review: saved({ rating: 7 }) }],
+      ['a text that is not a text', { review: { ...saved(), body: 12 } }],
+      ['terms required as a word', { review: null, terms_required: 'yes' }],
+    ])('%s keeps the placeholder and shows the fixed sentence', async (_, answer) => {
+      const api = server();
+      const call: ApiCall = async <T,>(path: string, method = 'GET', body?: unknown) =>
+        path === '/v1/reviews/me' && method === 'GET' ? (answer as T) : api.api<T>(path, method, body);
+      show(call);
+      expect(await screen.findByText('Błąd połączenia')).toBeTruthy();
+      expect(screen.getByRole('progressbar', { name: 'Wczytywanie opinii' })).toBeTruthy();
+      expect(api.sent('GET /v1/review-cases')).toHaveLength(0);
+    });
+
+    it('after a shown review, keeps the card and never shows a platform error text', async () => {
+      const api = server({ review: saved() });
+      let next: 'real' | 'broken' | 'platform' = 'real';
+      let loads = 0;
+      const call: ApiCall = async <T,>(path: string, method = 'GET', body?: unknown) => {
+        if (path === '/v1/reviews/me' && method === 'GET') loads += 1;
+        if (path === '/v1/reviews/me' && method === 'GET' && next === 'broken') return { review: 'x' } as T;
+        if (path === '/v1/reviews/me' && method === 'GET' && next === 'platform') throw new TypeError('Network request failed');
+        return api.api<T>(path, method, body);
+      };
+      show(call);
+      await screen.findByText('Opublikowana');
+      fireEvent.press(button('Edytuj opinię'));
+      next = 'broken';
+      fireEvent.press(button('Anuluj'));
+      expect(await screen.findByText('Błąd połączenia')).toBeTruthy();
+      fireEvent.press(button('Edytuj opinię'));
+      next = 'platform';
+      fireEvent.press(button('Anuluj'));
+      await waitFor(() => expect(loads).toBe(3));
+      expect(await screen.findByText('Błąd połączenia')).toBeTruthy();
+      expect(screen.queryByText('Network request failed')).toBeNull();
+      expect(screen.getByText('Opublikowana')).toBeTruthy();
+    });
   });
 
   it('ignores a failing list of cases', async () => {

@@ -1,8 +1,8 @@
 import { useCallback, useEffect, useEffectEvent, useRef, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
-import { Badge, Banner, Btn, Card, Field, Skeleton, Stars, T, c, radius } from '../design';
-import type { ApiCall } from '../shell/api';
+import { Badge, Banner, Btn, Card, Field, Icon, Skeleton, Stars, T, c, radius } from '../design';
+import { GENERIC_MESSAGE, type ApiCall } from '../shell/api';
 import type { Dialog } from '../shell/device/dialog.types';
 import { dayLong } from '../shell/format';
 import {
@@ -17,6 +17,8 @@ import {
   faultMessage,
   flagsNotice,
   ratingWord,
+  readCases,
+  readOwnReview,
   reviewBody,
   reviewDate,
   statusLook,
@@ -76,15 +78,20 @@ export function Review({ api, offline, onTerms, dialog, newId }: ReviewProps) {
 
   const fetchOwn = useCallback(
     (current: () => boolean): Promise<void> =>
-      api<OwnReviewPayload>('/v1/reviews/me').then(
-        (answer) => {
+      api<unknown>('/v1/reviews/me').then(
+        (raw) => {
           if (!current()) return;
+          const answer = readOwnReview(raw);
+          if (!answer) {
+            setError(GENERIC_MESSAGE);
+            return;
+          }
           setPayload(answer);
           setDraft(draftFrom(answer));
           setFormOpen(!answer.review);
-          api<{ cases?: ReviewCase[] }>('/v1/review-cases').then(
+          api<unknown>('/v1/review-cases').then(
             (list) => {
-              if (current()) setCases(Array.isArray(list?.cases) ? list.cases : []);
+              if (current()) setCases(readCases(list));
             },
             () => undefined,
           );
@@ -348,11 +355,19 @@ function ReviewForm({ payload, draft, setDraft, editing, offline, busy, onTerms,
         <View>
           <Btn title="Przeczytaj regulamin i zasady opinii" kind="ghost" onPress={onTerms} />
           {payload.terms_id ? (
-            <Btn
-              title={draft.termsAccepted ? 'Zaakceptowano zasady opinii' : 'Akceptuję zasady opinii'}
-              kind="secondary"
+            <Pressable
               onPress={() => set({ termsAccepted: !draft.termsAccepted })}
-            />
+              accessibilityRole="checkbox"
+              accessibilityLabel="Akceptuję zasady opinii"
+              accessibilityState={{ checked: draft.termsAccepted }}
+              aria-checked={draft.termsAccepted}
+              style={styles.terms}
+            >
+              <View style={[styles.box, draft.termsAccepted && styles.boxTicked]}>
+                {draft.termsAccepted ? <Icon name="check" size={16} color="#fff" strokeWidth={3} /> : null}
+              </View>
+              <T style={styles.grow}>Akceptuję zasady opinii</T>
+            </Pressable>
           ) : (
             <Banner tone="warn" text="Dodawanie opinii wymaga opublikowanego regulaminu." />
           )}
@@ -371,6 +386,10 @@ function ReviewForm({ payload, draft, setDraft, editing, offline, busy, onTerms,
 }
 
 const styles = StyleSheet.create({
+  terms: { minHeight: 48, flexDirection: 'row', alignItems: 'center', gap: 12, paddingVertical: 8 },
+  box: { width: 24, height: 24, borderRadius: 6, borderWidth: 2, borderColor: c.violet, alignItems: 'center', justifyContent: 'center' },
+  boxTicked: { backgroundColor: c.violet },
+  grow: { flex: 1 },
   topRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: 8 },
   stars: { flexDirection: 'row', alignItems: 'center', gap: 10, marginVertical: 8 },
   gap: { marginTop: 8 },

@@ -1,8 +1,9 @@
+import { memo, useCallback, useLayoutEffect, useMemo, useRef } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { c, f, Icon, T } from '../design';
 import { toggleState } from '../design/a11y';
-import { rowLabel, seatDisabled, seatId, seatState, type CellContext, type PlanView, type SeatState } from './seats';
+import { MAX_SEATS, rowLabel, seatDisabled, seatId, seatState, type CellContext, type PlanView, type SeatState } from './seats';
 
 const BUSY_FILL = '#d6d3e3';
 const BUSY_MARK = '#8d89a6';
@@ -16,15 +17,24 @@ const STATE_WORDS: Record<SeatState, string> = {
   free: 'wolne',
 };
 
-export interface SeatGridProps extends CellContext {
+export interface SeatGridProps {
   plan: PlanView;
+  booking: boolean;
+  held: boolean;
+  selected: readonly string[];
   onToggle: (id: string) => void;
 }
 
 /** The hall plan: the stage on top, one line per row from the stage down, and the legend. */
-export function SeatGrid({ plan, onToggle, ...context }: SeatGridProps) {
-  const rows = Array.from({ length: plan.rows }, (_, row) => row);
-  const columns = Array.from({ length: plan.columns }, (_, column) => column + 1);
+export function SeatGrid({ plan, onToggle, booking, held, selected }: SeatGridProps) {
+  // Cells keep one press handler for the plan's life, so a tap redraws only the cells it changed.
+  const latest = useRef(onToggle);
+  useLayoutEffect(() => {
+    latest.current = onToggle;
+  });
+  const toggle = useCallback((id: string) => latest.current(id), []);
+  const rows = useMemo(() => Array.from({ length: plan.rows }, (_, row) => row), [plan.rows]);
+  const full = selected.length >= MAX_SEATS;
   return (
     <View style={styles.card}>
       <View style={styles.stage}>
@@ -36,25 +46,16 @@ export function SeatGrid({ plan, onToggle, ...context }: SeatGridProps) {
       <ScrollView horizontal tabIndex={0} showsHorizontalScrollIndicator={false} contentContainerStyle={styles.grid}>
         <View style={styles.lines}>
           {rows.map((row) => (
-            <View key={row} style={styles.line}>
-              <T v="smallM" style={styles.rowLabel}>
-                {rowLabel(row)}
-              </T>
-              {columns.map((column) => {
-                const id = seatId(row, column);
-                const state = seatState(id, plan, context.selected);
-                return (
-                  <Seat
-                    key={id}
-                    id={id}
-                    column={column}
-                    state={state}
-                    disabled={seatDisabled(state, context)}
-                    onToggle={onToggle}
-                  />
-                );
-              })}
-            </View>
+            <SeatRow
+              key={row}
+              row={row}
+              plan={plan}
+              booking={booking}
+              held={held}
+              full={full}
+              chosen={chosenInRow(selected, rowLabel(row))}
+              onToggle={toggle}
+            />
           ))}
         </View>
       </ScrollView>
@@ -68,6 +69,42 @@ export function SeatGrid({ plan, onToggle, ...context }: SeatGridProps) {
   );
 }
 
+/** The chosen columns of one row as one text, so a row whose choice did not change compares equal. */
+function chosenInRow(selected: readonly string[], label: string): string {
+  const prefix = `${label}-`;
+  return selected.filter((id) => id.startsWith(prefix) && /^\d+$/.test(id.slice(prefix.length))).join(' ');
+}
+
+interface SeatRowProps {
+  row: number;
+  plan: PlanView;
+  booking: boolean;
+  held: boolean;
+  full: boolean;
+  chosen: string;
+  onToggle: (id: string) => void;
+}
+
+const SeatRow = memo(function SeatRow({ row, plan, booking, held, full, chosen, onToggle }: SeatRowProps) {
+  const label = rowLabel(row);
+  const selected = chosen === '' ? [] : chosen.split(' ');
+  const context: CellContext = { booking, held, full };
+  const cells = [];
+  for (let column = 1; column <= plan.columns; column += 1) {
+    const id = seatId(row, column);
+    const state = seatState(id, plan, selected);
+    cells.push(<Seat key={id} id={id} column={column} state={state} disabled={seatDisabled(state, context)} onToggle={onToggle} />);
+  }
+  return (
+    <View style={styles.line}>
+      <T v="smallM" style={styles.rowLabel}>
+        {label}
+      </T>
+      {cells}
+    </View>
+  );
+});
+
 interface SeatProps {
   id: string;
   column: number;
@@ -76,7 +113,7 @@ interface SeatProps {
   onToggle: (id: string) => void;
 }
 
-function Seat({ id, column, state, disabled, onToggle }: SeatProps) {
+const Seat = memo(function Seat({ id, column, state, disabled, onToggle }: SeatProps) {
   return (
     <Pressable
       onPress={() => onToggle(id)}
@@ -100,7 +137,7 @@ function Seat({ id, column, state, disabled, onToggle }: SeatProps) {
       ) : null}
     </Pressable>
   );
-}
+});
 
 function Swatch({ color, name }: { color: string; name: string }) {
   return (

@@ -110,8 +110,8 @@ describe('the campaign card', () => {
     expect(screen.getByRole('alert')).toBeTruthy();
   });
 
-  it('never hands a non-web offer address to the system', async () => {
-    const { openUrl } = await show(() => ({ campaigns: [campaign('a', { destination: 'javascript:alert(1)' })] }));
+  it.each(['javascript:alert(1)', 'http://oferta.example.pl/a', 'intent://oferta#Intent;end'])('never hands the offer address %s to the system', async (destination) => {
+    const { openUrl } = await show(() => ({ campaigns: [campaign('a', { destination })] }));
     fireEvent.press(button('Otwórz ofertę'));
     await flush();
     expect(openUrl).not.toHaveBeenCalled();

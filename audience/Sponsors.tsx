@@ -8,6 +8,7 @@ import {
   FEED_PATH,
   FEED_REFRESH_MS,
   isFilm,
+  isOfferAddress,
   isWebAddress,
   mediaUrl,
   nextIndex,
@@ -85,8 +86,8 @@ export function Sponsors({ api, apiBase, reduced, settings = false, openUrl }: S
     return () => clearTimeout(timer);
   }, [delay, currentId, count, index]);
 
-  const open = (url: string) => {
-    if (!isWebAddress(url)) {
+  const open = (url: string, allowed: (address: string) => boolean) => {
+    if (!allowed(url)) {
       setMessage(OPEN_FAILED);
       return;
     }
@@ -146,7 +147,7 @@ export function Sponsors({ api, apiBase, reduced, settings = false, openUrl }: S
         </T>
       ) : null}
       {media && isFilm(current) ? (
-        <Btn kind="secondary" title="Odtwórz film" icon="external-link" onPress={() => open(media)} />
+        <Btn kind="secondary" title="Odtwórz film" icon="external-link" onPress={() => open(media, isWebAddress)} />
       ) : media ? (
         // Fetched with no headers at all: the media files are public.
         <Image
@@ -158,7 +159,7 @@ export function Sponsors({ api, apiBase, reduced, settings = false, openUrl }: S
           style={styles.picture}
         />
       ) : null}
-      <Btn kind="secondary" title="Otwórz ofertę" icon="external-link" onPress={() => open(current.destination)} />
+      <Btn kind="secondary" title="Otwórz ofertę" icon="external-link" onPress={() => open(current.destination, isOfferAddress)} />
       {count > 1 ? (
         <View style={styles.steps}>
           <Btn kind="ghost" small title={positionLabel(index, count)} onPress={() => setIndex((i) => nextIndex(i, count))} />

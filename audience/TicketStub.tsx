@@ -1,7 +1,6 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { Badge, c, gradients, Icon, radius, shadow, T } from '../design';
-import type { GradientView } from '../shell/device/gradient.types';
+import { Badge, c, Gradient, gradients, Icon, radius, shadow, T } from '../design';
 import { dayLong, time, until } from '../shell/format';
 import { statusLabel } from '../shell/status';
 import type { TicketRecord, UserRecord } from '../shell/types';
@@ -18,7 +17,6 @@ export interface TicketStubProps {
   past: boolean;
   onPress: () => void;
   cachedQr: StoredQr;
-  Gradient: GradientView;
   /** The moment the wallet was drawn, for "za 2 dni". */
   now: number;
 }
@@ -28,7 +26,7 @@ const HOLES = [0, 1, 2, 3, 4, 5, 6];
 const HOLE = 9;
 
 /** One ticket in the wallet: a single button that opens its QR sheet. */
-export function TicketStub({ ticket, me, past, onPress, cachedQr, Gradient, now }: TicketStubProps) {
+export function TicketStub({ ticket, me, past, onPress, cachedQr, now }: TicketStubProps) {
   const start = ticket.starts_at;
   // Looked up on every drawing, so the badge follows pictures the shell stores after a load.
   const stored = !past && cachedQr(me, ticket.id) !== null;

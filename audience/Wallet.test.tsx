@@ -1,9 +1,6 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
-import { createElement } from 'react';
-import { View } from 'react-native';
 
 import { Motion } from '../design';
-import type { GradientProps } from '../shell/device/gradient.types';
 import { memoryImage } from '../shell/device/image.memory';
 import { BackSlot, type InnerBack } from '../shell/slots';
 import type { TicketRecord, UserRecord } from '../shell/types';
@@ -40,8 +37,6 @@ const OLD = ticket('abcdef04-0000-4000-8000-000000000004', 'Seans klasyki', -30 
 const FOREIGN = ticket('abcdef05-0000-4000-8000-000000000005', 'Cudzy spektakl', DAY, 'valid', '99999999-9999-4999-8999-999999999999');
 const ALL = [LATER, OLD, SOON, FOREIGN, USED];
 
-const Gradient = (props: GradientProps) => createElement(View, { style: props.style }, props.children);
-
 function setup(overrides: Partial<WalletProps> = {}, stored: readonly string[] = []) {
   const image = memoryImage();
   const cachedQr = jest.fn((_user: UserRecord, id: string) => (stored.includes(id) ? `file:///qr-${id}.png` : null));
@@ -57,7 +52,6 @@ function setup(overrides: Partial<WalletProps> = {}, stored: readonly string[] =
     onEvents: jest.fn(),
     onEvent: jest.fn(),
     cachedQr,
-    Gradient,
     Picture: image.View,
     now: () => NOW,
     ...overrides,

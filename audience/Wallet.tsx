@@ -2,7 +2,6 @@ import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { Banner, Card, Empty, Segmented } from '../design';
-import type { GradientView } from '../shell/device/gradient.types';
 import type { HeaderImageView } from '../shell/device/image.types';
 import type { TicketRecord, UserRecord } from '../shell/types';
 import { QrSheet } from './QrSheet';
@@ -26,9 +25,10 @@ export interface WalletProps {
   onEvent: (eventId: string) => void;
   /** The stored QR picture of a ticket (the offline store's `cachedQr`). */
   cachedQr: StoredQr;
-  Gradient: GradientView;
   Picture?: HeaderImageView;
   now?: () => number;
+  /** The browser preview shows the server's picture with its text while online (QrSheet). */
+  liveCode?: boolean;
 }
 
 /** The user's tickets, upcoming and past, with the QR sheet for the entrance; it sends and stores nothing. */
@@ -44,8 +44,8 @@ export function Wallet({
   onEvents,
   onEvent,
   cachedQr,
-  Gradient,
   Picture,
+  liveCode,
   now = Date.now,
 }: WalletProps) {
   const [segment, setSegment] = useState<WalletSegment>('upcoming');
@@ -75,7 +75,6 @@ export function Wallet({
               past={past}
               onPress={() => setOpen(ticket.id)}
               cachedQr={cachedQr}
-              Gradient={Gradient}
               now={moment}
             />
           ))
@@ -107,8 +106,8 @@ export function Wallet({
         onClose={() => setOpen(null)}
         onEvent={onEvent}
         cachedQr={cachedQr}
-        Gradient={Gradient}
         Picture={Picture}
+        liveCode={liveCode}
       />
     </View>
   );

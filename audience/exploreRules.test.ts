@@ -3,6 +3,7 @@ import {
   discoverEvents,
   discoverUrl,
   eventLine,
+  placesLine,
   formEncode,
   pageOf,
   placeLine,
@@ -147,5 +148,19 @@ describe('card lines', () => {
     const at = '2027-01-16T17:00:00Z';
     expect(eventLine({ id: ID, name: 'x', starts_at: at, room_name: 'Duża Scena' })).toBe('sobota, 16 stycznia • 18:00 • Duża Scena');
     expect(eventLine({ id: ID, name: 'x', starts_at: at })).toBe('sobota, 16 stycznia • 18:00');
+  });
+});
+
+describe('placesLine', () => {
+  it.each([
+    [1, '1 wynik'],
+    [3, '3 wyniki'],
+    [53, '53 wyniki'],
+    [0, '0 wyników'],
+    [12, '12 wyników'],
+    [25, '25 wyników'],
+    [112, '112 wyników'],
+  ])('%i places read %s', (n, count) => {
+    expect(placesLine(n)).toBe(`Miejsca z wykazów publicznych • ${count} • dostępne offline`);
   });
 });

@@ -1,6 +1,6 @@
 // Rules of the discovery screen that need no drawing: pages, the public addresses it opens,
 // the lines its cards show.
-import { dayLong, money, time } from '../shell/format';
+import { dayLong, money, num, plural, time } from '../shell/format';
 import type { EventRecord } from '../shell/types';
 import { filterDiscoverEvents } from './places';
 import type { PlaceCatalog, PlaceRecord } from './places';
@@ -9,6 +9,11 @@ export type ExploreTab = 'places' | 'events' | 'safety';
 
 export const PLACE_PAGE = 12;
 export const EVENT_PAGE = 24;
+
+/** The line above the places found. */
+export function placesLine(total: number): string {
+  return `Miejsca z wykazów publicznych • ${num(total)} ${plural(total, 'wynik', 'wyniki', 'wyników')} • dostępne offline`;
+}
 
 /** The offset of the page before, never below the first. */
 export const previousOffset = (offset: number, size: number): number => Math.max(0, offset - size);

@@ -104,7 +104,20 @@ describe('row looks', () => {
     ['reviews', 'info', 'star', 'Otwórz w panelu WWW', false],
     ['newsletter', 'info', 'mail', 'Otwórz w panelu WWW', false],
   ])('alert %s', (kind, tone, icon, action, opensIncidents) => {
-    expect(alertLook({ kind })).toEqual({ tone, icon, action, opensIncidents });
+    expect(alertLook({ kind, path: '/panel/rodo' })).toEqual({ tone, icon, action, opensIncidents });
+  });
+
+  it.each<[string, string | undefined, string | null]>([
+    ['a panel path', '/panel/rodo', 'Otwórz w panelu WWW'],
+    ['no path', undefined, null],
+    ['an empty path', '', null],
+    ['a path without its slash', 'panel/rodo', null],
+    ['another host', '//evil.example/panel', null],
+    ['a whole address', 'https://evil.example/panel', null],
+    ['a script', 'javascript:alert(1)', null],
+  ])('a message alert with %s offers %p', (_, path, action) => {
+    expect(alertLook({ kind: 'privacy', path }).action).toBe(action);
+    expect(alertLook({ kind: 'incident', path }).action).toBe('Otwórz incydenty');
   });
 
   it.each([

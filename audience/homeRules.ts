@@ -1,5 +1,6 @@
 // What the start screen shows for each role, worked out from the summary without drawing anything.
 import type { Tone } from '../design/tones';
+import { webAddress } from '../shell/startup';
 import {
   dateTime,
   dayKey,
@@ -130,15 +131,18 @@ export function comingClasses(classes: readonly ClassSession[] | undefined, now:
 export interface AlertLook {
   tone: 'warn' | 'info';
   icon: string;
-  action: string;
+  /** None when the alert leads nowhere the app can open. */
+  action: string | null;
   /** An incident opens the app's own list; everything else the web panel. */
   opensIncidents: boolean;
 }
 
-export function alertLook(alert: Pick<HomeAlert, 'kind'>): AlertLook {
+export function alertLook(alert: Pick<HomeAlert, 'kind' | 'path'>): AlertLook {
   if (alert.kind === 'incident') return { tone: 'warn', icon: 'siren', action: 'Otwórz incydenty', opensIncidents: true };
   const icon = alert.kind === 'privacy' ? 'shield-check' : alert.kind === 'reviews' ? 'star' : 'mail';
-  return { tone: 'info', icon, action: 'Otwórz w panelu WWW', opensIncidents: false };
+  // The panel opens only a path inside the institution's web address; any other offers nothing to press.
+  const opens = webAddress('', alert.path ?? '') !== null;
+  return { tone: 'info', icon, action: opens ? 'Otwórz w panelu WWW' : null, opensIncidents: false };
 }
 
 export interface BadgeLook {

@@ -3,6 +3,7 @@ import { categoryIcon } from './categoryIcon';
 import {
   addMonths,
   cardText,
+  upcomingLine,
   categoriesOf,
   countLine,
   favoriteCount,
@@ -210,5 +211,18 @@ describe('card', () => {
     ['constructor', undefined],
   ])('category %p carries the icon %p', (category, icon) => {
     expect(categoryIcon(category)).toBe(icon);
+  });
+});
+
+describe('upcomingLine', () => {
+  it.each([
+    [1, '1 nadchodzące wydarzenie'],
+    [3, '3 nadchodzące wydarzenia'],
+    [24, '24 nadchodzące wydarzenia'],
+    [5, '5 nadchodzących wydarzeń'],
+    [13, '13 nadchodzących wydarzeń'],
+    [0, '0 nadchodzących wydarzeń'],
+  ])('%i reads %s', (n, line) => {
+    expect(upcomingLine(n)).toBe(line);
   });
 });

@@ -14,14 +14,27 @@ export interface Filters {
 
 export const WEEK_DAYS = 14;
 
+const times = new WeakMap<EventRecord, { start: number; end: number }>();
+
+/** An event's start (endless when unreadable) and end (its start when missing; NaN when neither reads). */
+function timesOf(event: EventRecord): { start: number; end: number } {
+  let known = times.get(event);
+  if (!known) {
+    const start = toDate(event.starts_at)?.getTime();
+    const end = (toDate(event.ends_at) ?? toDate(event.starts_at))?.getTime();
+    known = { start: start ?? Number.POSITIVE_INFINITY, end: end ?? NaN };
+    times.set(event, known);
+  }
+  return known;
+}
+
 /** Published events that have not ended (a missing or unreadable end falls back to the start), earliest first. */
 export function shownEvents(events: readonly EventRecord[], now: number): EventRecord[] {
   const kept: { event: EventRecord; start: number; index: number }[] = [];
   events.forEach((event, index) => {
     if (!event || event.status !== 'published') return;
-    const end = toDate(event.ends_at) ?? toDate(event.starts_at);
-    if (!end || end.getTime() < now) return;
-    const start = toDate(event.starts_at)?.getTime() ?? Number.POSITIVE_INFINITY;
+    const { start, end } = timesOf(event);
+    if (Number.isNaN(end) || end < now) return;
     kept.push({ event, start, index });
   });
   kept.sort((a, b) => (a.start === b.start ? a.index - b.index : a.start < b.start ? -1 : 1));
@@ -48,8 +61,28 @@ export function foldSearch(text: string): string {
   return text.toLowerCase().normalize('NFD').replace(/[\u0300-\u036f]/g, '').replace(/ł/g, 'l');
 }
 
+// Every keystroke filters the whole repertoire again; the folded text of an event and the day it
+// starts on are worked out once per event record.
+const folded = new WeakMap<EventRecord, string>();
+const startDays = new WeakMap<EventRecord, string>();
+
 function searchable(event: EventRecord): string {
-  return foldSearch([event.name, event.room_name, event.category, event.description].map((part) => part ?? '').join(' '));
+  let text = folded.get(event);
+  if (text === undefined) {
+    text = foldSearch([event.name, event.room_name, event.category, event.description].map((part) => part ?? '').join(' '));
+    folded.set(event, text);
+  }
+  return text;
+}
+
+/** The Warsaw day on which an event starts; empty when its start cannot be read. */
+export function startDay(event: EventRecord): string {
+  let day = startDays.get(event);
+  if (day === undefined) {
+    day = dayKey(event.starts_at);
+    startDays.set(event, day);
+  }
+  return day;
 }
 
 export function filterEvents(shown: readonly EventRecord[], filters: Filters, favoriteIds: readonly string[]): EventRecord[] {
@@ -73,7 +106,7 @@ export function favoriteCount(shown: readonly EventRecord[], favoriteIds: readon
 export function eventsByDay(events: readonly EventRecord[]): Map<string, EventRecord[]> {
   const days = new Map<string, EventRecord[]>();
   for (const event of events) {
-    const key = dayKey(event.starts_at);
+    const key = startDay(event);
     if (!key) continue;
     const list = days.get(key);
     if (list) list.push(event);
@@ -93,19 +126,24 @@ export interface Place {
 
 export function visibleEvents(filtered: readonly EventRecord[], { view, picked, month, today }: Place): EventRecord[] {
   if (view === 'list') return [...filtered];
-  if (picked) return filtered.filter((event) => dayKey(event.starts_at) === picked);
+  if (picked) return filtered.filter((event) => startDay(event) === picked);
   if (view === 'week') {
     const last = addDays(today, WEEK_DAYS - 1);
     return filtered.filter((event) => {
-      const key = dayKey(event.starts_at);
+      const key = startDay(event);
       return key !== '' && key <= last;
     });
   }
-  return filtered.filter((event) => dayKey(event.starts_at).slice(0, 7) === month);
+  return filtered.filter((event) => startDay(event).slice(0, 7) === month);
 }
 
 export function eventWord(n: number): string {
   return plural(n, 'wydarzenie', 'wydarzenia', 'wydarzeń');
+}
+
+/** The repertoire's subtitle while online. */
+export function upcomingLine(n: number): string {
+  return `${n} ${plural(n, 'nadchodzące wydarzenie', 'nadchodzące wydarzenia', 'nadchodzących wydarzeń')}`;
 }
 
 const MONTHS = [
@@ -141,7 +179,7 @@ export function countLine(n: number, { view, picked, month }: Omit<Place, 'today
 /** The month shown when "Miesiąc" is pressed: the next event's month when the current one has none. */
 export function monthOnOpen(filtered: readonly EventRecord[], today: string): string {
   const current = today.slice(0, 7);
-  const keys = filtered.map((event) => dayKey(event.starts_at)).filter((key) => key !== '');
+  const keys = filtered.map(startDay).filter((key) => key !== '');
   if (keys.some((key) => key.slice(0, 7) === current)) return current;
   const next = keys.find((key) => key >= today);
   return next ? next.slice(0, 7) : current;
@@ -172,6 +210,20 @@ export function weekKeys(today: string): string[] {
 /** A day cell's label: "sobota, 14 czerwca, 2 wydarzenia". */
 export function dayCellLabel(key: string, count: number): string {
   return `${dayLong(keyDate(key))}, ${count} ${eventWord(count)}`;
+}
+
+/** The day of the month of a "YYYY-MM-DD" key, without a leading zero. */
+export const dayNumber = (key: string): string => String(Number(key.slice(8, 10)));
+
+/** The week strip's short day as the cell shows it: "dziś" or the short weekday, and the day's number. */
+export function weekCellText(key: string, today: string): { weekday: string; day: string } {
+  return { weekday: key === today ? 'dziś' : weekdayShort(keyDate(key)), day: dayNumber(key) };
+}
+
+/** A week cell's name begins with what the cell shows, so that speech input finds it by its text. */
+export function weekCellLabel(key: string, today: string, count: number): string {
+  const shown = weekCellText(key, today);
+  return `${shown.weekday} ${shown.day}, ${dayCellLabel(key, count)}`;
 }
 
 export interface CardText {

@@ -5,11 +5,14 @@ export const REVIEW_TEXT_PROBLEM = 'Opinia zawiera słowa, których nie publikuj
 
 export type ReviewFlag = 'link' | 'email' | 'phone';
 
+// Every entry is written as folding leaves it (no letter twice in a row): the text is collapsed
+// before it is compared, so a doubled letter in an entry could never be met, masked or not.
+
 /** Roots that count anywhere inside a word. */
 export const STEMS: readonly string[] = [
   'kurw', 'kurew', 'pierdol', 'pierdal', 'spierdal', 'wypierdo', 'zapierd', 'zajeb', 'wyjeb', 'pojeb',
   'rozjeb', 'odjeb', 'najeb', 'przyjeb', 'jebac', 'jebany', 'jebie', 'chuj', 'pizd', 'skurwiel',
-  'dziwk', 'debil', 'kutas', 'cwel', 'ciota', 'fuck', 'shit', 'bitch', 'cunt', 'asshole',
+  'dziwk', 'debil', 'kutas', 'cwel', 'ciota', 'fuck', 'shit', 'bitch', 'cunt', 'ashole',
   'bastard', 'whore', 'wanker', 'retard',
 ];
 
@@ -73,9 +76,8 @@ export function normalizeModeration(text: string): string {
   return collapseRepeats(joinSpacedLetters(mapped));
 }
 
-const FOLDED_STEMS = STEMS.map((entry) => [entry, collapseRepeats(entry)] as const);
-const FOLDED_WORDS = WORDS.map((entry) => [entry, collapseRepeats(entry)] as const);
-const CANDIDATES = [...STEMS, ...WORDS].map((entry) => [entry, ENDINGS.map((ending) => entry + ending)] as const);
+// An ending may repeat the entry's last letter ("ciota" + "a"); the folded word never does.
+const CANDIDATES = [...STEMS, ...WORDS].map((entry) => [entry, ENDINGS.map((ending) => collapseRepeats(entry + ending))] as const);
 const LONGEST_CANDIDATE = Math.max(...CANDIDATES.flatMap(([, forms]) => forms.map((form) => form.length)));
 
 /** A masked word as tokens: a letter stands for itself, `null` for a run of masks (one or two letters). */
@@ -126,8 +128,8 @@ export function vulgarWords(text: string): string[] {
       for (const entry of maskedFinds(word)) found.add(entry);
       continue;
     }
-    for (const [entry, folded] of FOLDED_STEMS) if (word.includes(folded)) found.add(entry);
-    for (const [entry, folded] of FOLDED_WORDS) if (word.startsWith(folded)) found.add(entry);
+    for (const entry of STEMS) if (word.includes(entry)) found.add(entry);
+    for (const entry of WORDS) if (word.startsWith(entry)) found.add(entry);
   }
   return [...found];
 }

@@ -1,3 +1,4 @@
+import { ApiFault } from '../shell/api';
 import { REVIEW_TEXT_PROBLEM } from './reviewModeration';
 import {
   bodyHint,
@@ -5,6 +6,7 @@ import {
   caseLines,
   checkDraft,
   draftFrom,
+  faultMessage,
   flagsNotice,
   ratingWord,
   reviewBody,
@@ -124,4 +126,15 @@ it.each([
   [{ id: 'c3', kind: 'other', decision: null }, ['Zgłoszenie · W toku', 'c3']],
 ])('case %j reads %j', (entry, lines) => {
   expect(caseLines(entry)).toEqual(lines);
+});
+
+describe('faultMessage', () => {
+  it.each<[string, unknown, string]>([
+    ['an API fault', new ApiFault(409, 'CONFLICT', 'Opinia została już zmieniona.'), 'Opinia została już zmieniona.'],
+    ['a platform error', new TypeError('Network request failed'), 'Błąd połączenia'],
+    ['a thrown text', 'boom', 'Błąd połączenia'],
+    ['nothing', undefined, 'Błąd połączenia'],
+  ])('%s reads %s', (_, error, text) => {
+    expect(faultMessage(error)).toBe(text);
+  });
 });

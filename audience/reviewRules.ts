@@ -1,6 +1,7 @@
 // What the review screen and the review feed decide without drawing: status looks, the form's
 // validity, the bodies they send and the texts they build.
 import type { Tone } from '../design/tones';
+import { GENERIC_MESSAGE, isApiFault } from '../shell/api';
 import { reviewFlags, reviewTextProblem, type ReviewFlag } from './reviewModeration';
 
 export type ReviewStatus = 'pending' | 'published' | 'hidden' | 'rejected';
@@ -207,5 +208,55 @@ export function caseLines(entry: ReviewCase): [string, string] {
 /** Long enough to be judged: the appeal and report explanations share this rule. */
 export const explanationReady = (text: string, min: number): boolean => text.trim().length >= min;
 
-/** The API client's own message, shown unchanged. */
-export const faultMessage = (error: unknown): string => (error instanceof Error && error.message ? error.message : 'Błąd połączenia');
+/** The API client's own message, shown unchanged; anything else (a platform error in English) gets the fixed sentence. */
+export const faultMessage = (error: unknown): string => (isApiFault(error) && error.message ? error.message : GENERIC_MESSAGE);
+
+const isObject = (value: unknown): value is Record<string, unknown> =>
+  typeof value === 'object' && value !== null && !Array.isArray(value);
+const optionalText = (value: unknown): boolean => value === undefined || value === null || typeof value === 'string';
+
+function isReviewRecord(value: unknown): value is ReviewRecord {
+  if (!isObject(value)) return false;
+  const { id, rating, body, display_name, title, status, moderation_note, reply, created_at, updated_at } = value;
+  return (
+    typeof id === 'string' &&
+    id !== '' &&
+    typeof rating === 'number' &&
+    Number.isInteger(rating) &&
+    rating >= 1 &&
+    rating <= 5 &&
+    typeof body === 'string' &&
+    typeof display_name === 'string' &&
+    optionalText(title) &&
+    (status === undefined || typeof status === 'string') &&
+    optionalText(moderation_note) &&
+    optionalText(reply) &&
+    (created_at === undefined || typeof created_at === 'string') &&
+    optionalText(updated_at)
+  );
+}
+
+/** The answer of the own-review call, or null when its shape is not the one the screen draws. */
+export function readOwnReview(answer: unknown): OwnReviewPayload | null {
+  if (!isObject(answer)) return null;
+  const { review, default_display_name, terms_required, terms_id } = answer;
+  if (review !== null && review !== undefined && !isReviewRecord(review)) return null;
+  if (!optionalText(default_display_name) || !optionalText(terms_id)) return null;
+  if (terms_required !== undefined && typeof terms_required !== 'boolean') return null;
+  return {
+    review: (review as ReviewRecord | null | undefined) ?? null,
+    default_display_name: default_display_name as string | null | undefined,
+    terms_required: terms_required as boolean | undefined,
+    terms_id: terms_id as string | null | undefined,
+  };
+}
+
+/** The cases of a list answer that can be drawn; anything else in it is skipped. */
+export function readCases(answer: unknown): ReviewCase[] {
+  const list = isObject(answer) ? answer.cases : undefined;
+  if (!Array.isArray(list)) return [];
+  return list.filter(
+    (entry): entry is ReviewCase =>
+      isObject(entry) && typeof entry.id === 'string' && typeof entry.kind === 'string' && optionalText(entry.decision) && optionalText(entry.reason),
+  );
+}

@@ -57,14 +57,28 @@ describe('plan counts', () => {
     ],
     ['a blocked seat listed twice', plan({ seat_layout: { blocked: ['A-1', 'A-1'] } }), 120, 119],
     ['more taken than the hall holds', plan({ rows: 1, columns: 2, busy: [{ seat: 'A-1' }, { seat: 'A-2' }, { seat: 'A-3' }] }), 2, 0],
-    ['a plan without a layout or rows', { rows: NaN, columns: 4 } as unknown as SeatPlan, 0, 0],
+    ['a plan without a layout', { rows: 2, columns: 4 } as unknown as SeatPlan, 8, 8],
+    ['the largest plan drawn', plan({ rows: 100, columns: 100 }), 10000, 10000],
   ])('%s', (_, seats, total, free) => {
-    expect(planCounts(readPlan(seats))).toEqual({ total, free });
+    expect(planCounts(readPlan(seats)!)).toEqual({ total, free });
+  });
+
+  it.each<[string, unknown, unknown]>([
+    ['no rows', NaN, 4],
+    ['zero rows', 0, 12],
+    ['negative columns', 10, -3],
+    ['a fraction of a row', 10.5, 12],
+    ['columns as a text', 10, '12'],
+    ['endless rows', Infinity, 12],
+    ['more than ten thousand seats', 101, 100],
+    ['a hall of a billion seats', 1e5, 1e4],
+  ])('%s counts as no plan', (_, rows, columns) => {
+    expect(readPlan({ ...plan(), rows, columns } as unknown as SeatPlan)).toBeNull();
   });
 });
 
 describe('seat states and taps', () => {
-  const view = readPlan(plan({ seat_layout: { blocked: ['A-1'] }, busy: [{ seat: 'A-1' }, { seat: 'A-2' }] }));
+  const view = readPlan(plan({ seat_layout: { blocked: ['A-1'] }, busy: [{ seat: 'A-1' }, { seat: 'A-2' }] }))!;
 
   it.each([
     ['A-1', 'blocked'],
@@ -77,13 +91,13 @@ describe('seat states and taps', () => {
 
   const twelve = Array.from({ length: MAX_SEATS }, (_, i) => `C-${i + 1}`);
   it.each([
-    ['a free seat for a booking role', 'free', { booking: true, held: false, selected: [] }, false],
-    ['a seat for a viewing role', 'free', { booking: false, held: false, selected: [] }, true],
-    ['a blocked seat', 'blocked', { booking: true, held: false, selected: [] }, true],
-    ['a busy seat', 'busy', { booking: true, held: false, selected: [] }, true],
-    ['a selected seat while held', 'selected', { booking: true, held: true, selected: ['A-3'] }, true],
-    ['a free seat with twelve chosen', 'free', { booking: true, held: false, selected: twelve }, true],
-    ['a selected seat with twelve chosen', 'selected', { booking: true, held: false, selected: twelve }, false],
+    ['a free seat for a booking role', 'free', { booking: true, held: false, full: false }, false],
+    ['a seat for a viewing role', 'free', { booking: false, held: false, full: false }, true],
+    ['a blocked seat', 'blocked', { booking: true, held: false, full: false }, true],
+    ['a busy seat', 'busy', { booking: true, held: false, full: false }, true],
+    ['a selected seat while held', 'selected', { booking: true, held: true, full: false }, true],
+    ['a free seat with twelve chosen', 'free', { booking: true, held: false, full: true }, true],
+    ['a selected seat with twelve chosen', 'selected', { booking: true, held: false, full: true }, false],
   ] as const)('%s: disabled %p', (_, state, context, disabled) => {
     expect(seatDisabled(state, context)).toBe(disabled);
   });

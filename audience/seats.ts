@@ -38,11 +38,10 @@ export function seatId(row: number, column: number): string {
 
 export type SeatState = 'blocked' | 'busy' | 'selected' | 'free';
 
-/** A plan's dimensions as whole non-negative numbers, whatever the server sent. */
-function size(value: unknown): number {
-  const n = typeof value === 'number' ? Math.floor(value) : NaN;
-  return Number.isFinite(n) && n > 0 ? n : 0;
-}
+/** The largest hall drawn; a bigger plan is taken for a broken answer rather than drawn for minutes. */
+export const MAX_PLAN_SEATS = 10000;
+
+const isSize = (value: unknown): value is number => typeof value === 'number' && Number.isInteger(value) && value >= 1;
 
 export interface PlanView {
   rows: number;
@@ -51,13 +50,15 @@ export interface PlanView {
   busy: ReadonlySet<string>;
 }
 
-/** The plan read into sets, so every cell looks its state up once. */
-export function readPlan(plan: SeatPlan): PlanView {
+/** The plan read into sets, so every cell looks its state up once; null for a plan that cannot be drawn. */
+export function readPlan(plan: SeatPlan): PlanView | null {
+  const { rows, columns } = plan;
+  if (!isSize(rows) || !isSize(columns) || rows * columns > MAX_PLAN_SEATS) return null;
   const blockedList = Array.isArray(plan.seat_layout?.blocked) ? plan.seat_layout.blocked : [];
   const busyList = Array.isArray(plan.busy) ? plan.busy : [];
   return {
-    rows: size(plan.rows),
-    columns: size(plan.columns),
+    rows,
+    columns,
     blocked: new Set(blockedList.filter((id): id is string => typeof id === 'string')),
     busy: new Set(
       busyList.map((entry) => (entry && typeof entry.seat === 'string' ? entry.seat : '')).filter((id) => id !== ''),
@@ -85,12 +86,13 @@ export function planCounts(plan: PlanView): { total: number; free: number } {
 export interface CellContext {
   booking: boolean;
   held: boolean;
-  selected: readonly string[];
+  /** The most seats are chosen already. */
+  full: boolean;
 }
 
-export function seatDisabled(state: SeatState, { booking, held, selected }: CellContext): boolean {
+export function seatDisabled(state: SeatState, { booking, held, full }: CellContext): boolean {
   if (!booking || held || state === 'blocked' || state === 'busy') return true;
-  return state === 'free' && selected.length >= MAX_SEATS;
+  return state === 'free' && full;
 }
 
 /** The selection after a tap: the seat released, or added at the end while the limit allows. */

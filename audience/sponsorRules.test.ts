@@ -1,4 +1,5 @@
 import {
+  isOfferAddress,
   isWebAddress,
   mediaUrl,
   nextIndex,
@@ -58,6 +59,20 @@ describe('isWebAddress', () => {
     ['', false],
   ])('%s', (address, expected) => {
     expect(isWebAddress(address)).toBe(expected);
+  });
+});
+
+describe('isOfferAddress', () => {
+  it.each([
+    ['https://sklep.example.pl/oferta', true],
+    ['HTTPS://SKLEP.example.pl', true],
+    ['http://sklep.example.pl/oferta', false],
+    ['javascript:alert(1)', false],
+    ['intent://scan#Intent;end', false],
+    ['//sklep.example.pl', false],
+    ['', false],
+  ])('%s', (address, expected) => {
+    expect(isOfferAddress(address)).toBe(expected);
   });
 });
 

@@ -70,6 +70,15 @@ export function isWebAddress(address: string): boolean {
   }
 }
 
+/** An advertiser's offer opens only over https: a plain http page could be rewritten on the way. */
+export function isOfferAddress(address: string): boolean {
+  try {
+    return new URL(address).protocol === 'https:';
+  } catch {
+    return false;
+  }
+}
+
 export const currentIndex = (index: number, count: number): number => (count > 0 ? index % count : 0);
 
 export const nextIndex = (index: number, count: number): number => (count > 0 ? (index + 1) % count : 0);

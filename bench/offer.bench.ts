@@ -2,6 +2,7 @@
 // first 5000 characters only; the "uncut" rows run its scans on the whole text to show
 // that they grow in step with the length.
 import { findLinks, foldOfferText, inspectOffer, riskRules } from '../shell/offer';
+import { row } from './timing';
 
 const sample =
   'Sprzedam 2 bilety na koncert, rząd F. Wpłać zaliczkę i podaj kod BLIK, ' +
@@ -9,24 +10,6 @@ const sample =
 
 function fill(unit: string, size: number): string {
   return unit.repeat(Math.ceil(size / unit.length)).slice(0, size);
-}
-
-function timeIt(run: () => unknown): { median: number; max: number } {
-  for (let i = 0; i < 5; i++) run();
-  const times: number[] = [];
-  const started = performance.now();
-  while (times.length < 200 && performance.now() - started < 1000) {
-    const t0 = performance.now();
-    run();
-    times.push(performance.now() - t0);
-  }
-  times.sort((a, b) => a - b);
-  return { median: times[Math.floor(times.length / 2)], max: times[times.length - 1] };
-}
-
-function row(label: string, run: () => unknown) {
-  const { median, max } = timeIt(run);
-  console.log(`${label.padEnd(46)} median ${median.toFixed(3).padStart(8)} ms   max ${max.toFixed(3).padStart(8)} ms`);
 }
 
 const kB = 1000;

@@ -10,7 +10,9 @@ async function main() {
     .sort();
   for (const name of files) {
     console.log(`\n== ${name}`);
-    await import(join(__dirname, name));
+    // A bench that measures asynchronously hands over the promise of its end as `done`.
+    const bench = (await import(join(__dirname, name))) as { done?: Promise<unknown> };
+    await bench.done;
   }
 }
 

@@ -1,6 +1,6 @@
-import { LinearGradient } from 'expo-linear-gradient';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
+import { Gradient } from './Gradient';
 import { Icon } from './Icon';
 import { c, f, gradients, labelScale, radius } from './theme';
 
@@ -54,7 +54,7 @@ export function Btn({ title, onPress, icon, kind = 'primary', disabled, busy, sm
       style={({ pressed }) => [styles.shape, look.ground, pressed && styles.pressed, inert && styles.inert, style]}
     >
       {kind === 'primary' ? (
-        <LinearGradient colors={gradients.violet} start={{ x: 0, y: 0.5 }} end={{ x: 1, y: 0.5 }} style={StyleSheet.absoluteFill} />
+        <Gradient colors={gradients.violet} start={{ x: 0, y: 0.5 }} end={{ x: 1, y: 0.5 }} style={StyleSheet.absoluteFill} />
       ) : null}
       <View style={[styles.row, small && styles.rowSmall, look.narrow && styles.rowNarrow]}>
         {busy ? (

@@ -17,6 +17,8 @@ export interface FieldProps {
   autoCapitalize?: TextInputProps['autoCapitalize'];
   /** While not empty: a danger border and this text in place of the hint. */
   error?: string | null;
+  /** Enter (or the keyboard's send key) in a one-line box; keyboard-like code readers end with it. */
+  onSubmit?: () => void;
 }
 
 /** A labelled text input. The screen owns its text and its error and passes them in again on every change. */
@@ -32,6 +34,7 @@ export function Field({
   maxLength,
   autoCapitalize = 'none',
   error,
+  onSubmit,
 }: FieldProps) {
   const failed = !!error;
   return (
@@ -54,6 +57,10 @@ export function Field({
         autoCorrect={false}
         spellCheck={false}
         maxFontSizeMultiplier={maxScale}
+        onSubmitEditing={onSubmit && !multiline ? () => onSubmit() : undefined}
+        // The field keeps the focus after Enter: a code reader goes on typing into it.
+        submitBehavior={onSubmit && !multiline ? 'submit' : undefined}
+        blurOnSubmit={onSubmit && !multiline ? false : undefined}
         style={[styles.box, multiline && styles.multiline, failed && styles.failed]}
       />
       {failed ? (

@@ -1,7 +1,7 @@
-import { LinearGradient } from 'expo-linear-gradient';
 import type { ReactNode } from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
+import { Gradient } from './Gradient';
 import { c, gradients } from './theme';
 
 export interface HeroProps {
@@ -13,7 +13,7 @@ export interface HeroProps {
 export function Hero({ children, style }: HeroProps) {
   return (
     <View style={[styles.hero, style]}>
-      <LinearGradient colors={gradients.hero} start={{ x: 0, y: 0 }} end={{ x: 1, y: 1 }} style={StyleSheet.absoluteFill} />
+      <Gradient colors={gradients.hero} start={{ x: 0, y: 0 }} end={{ x: 1, y: 1 }} style={StyleSheet.absoluteFill} />
       <View aria-hidden style={[styles.glow, styles.glowLarge]} />
       <View aria-hidden style={[styles.glow, styles.glowSmall]} />
       {children}

@@ -1,15 +1,26 @@
 import { render, screen } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
+import type { TextStyle } from 'react-native';
 
 import { Badge } from './Badge';
 import { Btn } from './Btn';
 import { Chip } from './Chip';
 import { Field } from './Field';
 import { Segmented } from './Segmented';
-import { T } from './T';
+import { T, textVariants, type TextVariant } from './T';
 import { c, f } from './theme';
 
 const noop = () => {};
+
+/** WCAG contrast ratio of two "#rrggbb" colours. */
+function contrast(one: string, two: string): number {
+  const luminance = (hex: string) => {
+    const [r, g, b] = [1, 3, 5].map((i) => parseInt(hex.slice(i, i + 2), 16) / 255).map((v) => (v <= 0.03928 ? v / 12.92 : ((v + 0.055) / 1.055) ** 2.4));
+    return 0.2126 * r + 0.7152 * g + 0.0722 * b;
+  };
+  const [light, dark] = [luminance(one), luminance(two)].sort((a, b) => b - a);
+  return (light + 0.05) / (dark + 0.05);
+}
 
 describe('font-scale caps', () => {
   it.each<[string, number, ReactElement, (s: typeof screen) => ReturnType<typeof screen.getByText>]>([
@@ -40,21 +51,34 @@ describe('T', () => {
     expect(screen.getByText('Opis')).toHaveStyle({ fontFamily: f.r, fontSize: 14.5, lineHeight: 22, color: c.text });
   });
 
-  it.each([
-    // [variant, face, size, line height, colour]
-    ['display', f.b, 30, 36, c.ink],
-    ['h1', f.b, 24, 30, c.ink],
-    ['h2', f.b, 19, 25, c.ink],
-    ['h3', f.s, 16, 22, c.ink],
-    ['bodyM', f.m, 14.5, 22, c.text],
-    ['small', f.r, 12.5, 18, c.muted],
-    ['smallM', f.m, 12.5, 18, c.muted],
-    ['caption', f.s, 11, 14, c.muted],
-    ['num', f.b, 34, 40, c.ink],
-    ['label', f.s, 13, 18, c.ink],
-  ] as const)('"%s" uses %s at %d on a line of %d', (v, fontFamily, fontSize, lineHeight, color) => {
+  const variants = Object.entries(textVariants) as [TextVariant, TextStyle][];
+
+  it.each(variants)('draws "%s" with its own style', (v, style) => {
     render(<T v={v}>Tekst</T>);
-    expect(screen.getByText('Tekst')).toHaveStyle({ fontFamily, fontSize, lineHeight, color });
+    expect(screen.getByText('Tekst')).toHaveStyle(style);
+  });
+
+  it('names one of the loaded faces for every variant and never asks for a synthetic weight', () => {
+    const faces: readonly string[] = Object.values(f);
+    expect(variants.filter(([, style]) => !faces.includes(String(style.fontFamily)) || style.fontWeight !== undefined)).toEqual([]);
+  });
+
+  it('gives every variant a line at least as tall as its letters', () => {
+    expect(variants.filter(([, style]) => !(Number(style.lineHeight) >= Number(style.fontSize)))).toEqual([]);
+  });
+
+  it('ranks the headings above running text, and small print and captions below it', () => {
+    const size = (v: TextVariant) => Number(textVariants[v].fontSize);
+    const ranked: TextVariant[] = ['display', 'h1', 'h2', 'h3', 'body', 'small', 'caption'];
+    expect(ranked.map(size)).toEqual([...ranked.map(size)].sort((a, b) => b - a));
+    expect(new Set(ranked.map(size)).size).toBe(ranked.length);
+  });
+
+  it.each([
+    ['the card', c.card],
+    ['the screen ground', c.bg],
+  ])('keeps every variant readable on %s (contrast at least 4.5:1)', (_, ground) => {
+    expect(variants.filter(([, style]) => contrast(String(style.color), ground) < 4.5).map(([v]) => v)).toEqual([]);
   });
 
   it('shows a caption in letter-spaced capitals', () => {

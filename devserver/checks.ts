@@ -3,7 +3,7 @@ import { createHash } from 'node:crypto';
 import type { IncomingHttpHeaders } from 'node:http';
 
 import { fail, type Reply, type RouteContext, type RouteDef } from './http';
-import { roleIn } from './state';
+import { liveSession, roleIn } from './state';
 
 export const MESSAGES = {
   session: 'Sesja wygasła. Zaloguj się ponownie.',
@@ -34,7 +34,7 @@ export function bearer(headers: IncomingHttpHeaders): string {
 
 /** Sets `session` and `user`; a 401 envelope when the bearer session is unknown. */
 export function authenticate(ctx: RouteContext): Reply | null {
-  const session = ctx.state.sessions.get(bearer(ctx.headers));
+  const session = liveSession(ctx.state, bearer(ctx.headers));
   const user = session && ctx.state.seed.users.find((u) => u.id === session.userId);
   if (!session || !user) return fail(401, 'AUTH_REQUIRED', MESSAGES.session);
   ctx.session = session;

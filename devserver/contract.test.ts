@@ -266,11 +266,27 @@ describe('faults', () => {
     ['non-json', { status: 403 }, 403, 'AUTH_REQUIRED'],
     ['204', {}, 502, 'RESPONSE_UNCONFIRMED'],
     ['drop', {}, 503, 'TRANSPORT_UNAVAILABLE'],
+    ['lost-reply', {}, 503, 'TRANSPORT_UNAVAILABLE'],
+    ['error', {}, 400, 'TEST_FAULT'],
+    ['error', { status: 409, code: 'VERSION_CONFLICT' }, 409, 'VERSION_CONFLICT'],
+    ['error', { status: 422, code: '' }, 422, 'HTTP_ERROR'],
   ] as const)('%s %j reaches the app as %d %s, once', async (kind, extra, status, code) => {
     server.faults?.add({ kind, path: '/v1/me', ...extra });
     const fault = await faultOf(me());
     expect([fault.status, fault.code]).toEqual([status, code]);
     await expect(me()).resolves.toMatchObject({ role: 'staff' });
+  });
+
+  it.each([
+    [{}, null],
+    [{ shape: 'object' }, {}],
+    [{ shape: 'texts' }, ['a', 'b']],
+    [{ shape: 'records' }, [{}]],
+  ] as const)('malformed %j answers the list of notifications with %j, once', async (extra, body) => {
+    server.faults?.add({ kind: 'malformed', path: '/v1/notifications', ...extra });
+    const list = () => call({ path: '/v1/notifications', session });
+    await expect(list()).resolves.toEqual(body);
+    await expect(list()).resolves.toEqual(expect.any(Array));
   });
 
   // The client's clock runs a hundred times fast, so its 15 s limit passes in 150 ms.
@@ -298,10 +314,31 @@ describe('faults', () => {
     await expect(me()).resolves.toMatchObject({ role: 'staff' });
   });
 
-  it('opens sessions over HTTP in test mode', async () => {
-    const reply = await fetch(`${origin}/__test/session`, { method: 'POST', body: JSON.stringify({ user: 'admin@zorza.test' }) });
-    const { session: id, csrf } = (await reply.json()) as { session: string; csrf: string };
-    await expect(call({ path: '/v1/me', session: id })).resolves.toMatchObject({ role: 'admin', csrf });
+  it('hands out no bearer token over HTTP, neither as a session nor in the log', async () => {
+    const session = server.createSession('admin@zorza.test');
+    await call({ path: '/v1/me', session: session.id });
+    expect((await fetch(`${origin}/__test/session`, { method: 'POST', body: JSON.stringify({ user: 'admin@zorza.test' }) })).status).toBe(404);
+    const log = await (await fetch(`${origin}/__test/requests`)).text();
+    expect(log).toContain('/api/v1/me');
+    expect(log).not.toContain(session.id);
+    expect(log).not.toContain(session.csrf);
+  });
+
+  it.each([
+    ['a cross-site Origin', { Origin: 'https://evil.example' }],
+    ['a cross-site fetch', { 'Sec-Fetch-Site': 'cross-site' }],
+    ['a same-site page of another port', { Origin: 'http://127.0.0.1:1', 'Sec-Fetch-Site': 'same-site' }],
+  ])('refuses the control paths to %s', async (_, headers) => {
+    for (const [method, path] of [['POST', '/__test/reset'], ['POST', '/__test/faults'], ['GET', '/__test/requests']]) {
+      const reply = await fetch(`${origin}${path}`, { method, headers, body: method === 'POST' ? JSON.stringify({ kind: '500' }) : undefined });
+      expect(reply.status).toBe(403);
+    }
+    expect(server.faults?.list()).toEqual([]);
+  });
+
+  it('answers the control paths to a loopback caller of its own origin', async () => {
+    const reply = await fetch(`${origin}/__test/reset`, { method: 'POST', headers: { Origin: origin, 'Sec-Fetch-Site': 'same-origin' } });
+    expect(reply.status).toBe(200);
   });
 });
 
@@ -314,6 +351,8 @@ describe('outside test mode and the web export', () => {
     mkdirSync(join(dist, '_expo'));
     writeFileSync(join(dist, 'index.html'), '<!doctype html><title>Quillora</title>');
     writeFileSync(join(dist, '_expo', 'app.js'), 'console.log(1)');
+    mkdirSync(join(dist, 'fonts'));
+    writeFileSync(join(dist, 'fonts', 'Inter-Regular.ttf'), 'face');
     writeFileSync(join(tmpdir(), 'quillora-secret.txt'), 'secret');
     plain = startDevServer({ port: 0, distDir: dist });
     base = (await plain.listen()).origin;
@@ -342,6 +381,18 @@ describe('outside test mode and the web export', () => {
     expect(await reply.text()).toBe(text);
   });
 
+  // A rebuilt export is seen at once; a preloaded face is fresh long enough to be used once.
+  it.each([
+    ['/', 'no-store'],
+    ['/events/123', 'no-store'],
+    ['/_expo/app.js', 'no-cache'],
+    ['/fonts/Inter-Regular.ttf', 'max-age=600'],
+  ])('lets the browser keep %s as "%s"', async (path, lifetime) => {
+    const reply = await fetch(`${base}${path}`);
+    expect(reply.status).toBe(200);
+    expect(reply.headers['cache-control']).toBe(lifetime);
+  });
+
   it('never answers an API path with the export', async () => {
     const reply = await fetch(`${base}/api/v1/unknown`);
     expect(reply.status).toBe(404);
@@ -350,5 +401,68 @@ describe('outside test mode and the web export', () => {
 
   it('listens on loopback only', () => {
     expect(() => startDevServer({ host: '0.0.0.0' })).toThrow(/loopback/);
+  });
+});
+
+describe('what a real institution server checks', () => {
+  let strict: DevServer;
+  let strictApi: string;
+  beforeAll(async () => {
+    strict = startDevServer({ port: 0, distDir: null, modules: [...defaultModules(), probe], settings: { idempotencyLimit: 3, sessionLifetimeMs: 60000 } });
+    ({ api: strictApi } = await strict.listen());
+  });
+  afterAll(() => strict.close());
+  beforeEach(() => strict.reset());
+
+  const on = <T = unknown>(options: Omit<CallOptions, 'api'>) => callApi<T>({ fetch: realFetch }, { api: strictApi, ...options });
+  const login = (email: string, password: string, code?: string) =>
+    on<{ session: string }>({ path: '/auth/native/login', method: 'POST', body: code === undefined ? { email, password } : { email, password, code } });
+
+  it('ends a session once its lifetime has passed', async () => {
+    const session = strict.createSession('widz@zorza.test');
+    await expect(on({ path: '/v1/me', session: session.id })).resolves.toMatchObject({ role: 'client' });
+    session.createdAt -= 60000;
+    expect((await faultOf(on({ path: '/v1/me', session: session.id }))).status).toBe(401);
+    expect(strict.state.sessions.has(session.id)).toBe(false);
+  });
+
+  it.each([
+    ['passwords', 'widz@zorza.test', (wrong: boolean): [string, string?] => [wrong ? 'zle-haslo' : 'Zorza-Widz-2026']],
+    ['MFA codes', 'admin@zorza.test', (wrong: boolean): [string, string?] => ['Zorza-Admin-2026', wrong ? '000000' : '246810']],
+  ])('locks an account for a minute after five wrong %s in a row', async (_, email, typed) => {
+    const attempt = (wrong: boolean) => login(email, ...typed(wrong));
+    for (let n = 0; n < 5; n += 1) expect((await faultOf(attempt(true))).status).toBe(401);
+    // Even the right secret waits out the minute.
+    expect(await faultOf(attempt(false))).toMatchObject({ status: 429, code: 'TOO_MANY_ATTEMPTS' });
+    const attempts = strict.state.bag('auth.attempts', () => new Map<string, { lockedUntil: number }>());
+    attempts.get(email)!.lockedUntil = Date.now() - 1;
+    await expect(attempt(false)).resolves.toHaveProperty('session');
+  });
+
+  it('counts only wrong attempts in a row: a success starts the count again', async () => {
+    for (let n = 0; n < 4; n += 1) await faultOf(login('widz@zorza.test', 'zle-haslo'));
+    await login('widz@zorza.test', 'Zorza-Widz-2026');
+    for (let n = 0; n < 4; n += 1) expect((await faultOf(login('widz@zorza.test', 'zle-haslo'))).status).toBe(401);
+  });
+
+  it('remembers only a bounded number of idempotent answers, the latest', async () => {
+    const session = strict.createSession('widz@zorza.test');
+    const count = (key: string) =>
+      on<{ count: number }>({ path: '/v1/probe/counter', method: 'POST', body: {}, key, session: session.id, csrf: session.csrf, organization: THEATRE });
+    for (const key of ['k1', 'k2', 'k3', 'k4', 'k5']) await count(key);
+    expect([...strict.state.idempotency.keys()].map((scope) => scope.split('\n').pop())).toEqual(['k3', 'k4', 'k5']);
+    // A remembered key still replays its answer; a forgotten one is a new operation.
+    expect((await count('k5')).count).toBe(5);
+    expect((await count('k1')).count).toBe(6);
+  });
+
+  it('points the identity sign-in at its configured address, whatever Host the caller sent', async () => {
+    const reply = await fetch(`${strictApi}/auth/native/varn/start`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json', Origin: 'http://127.0.0.1:36110', Host: 'evil.example' },
+      body: JSON.stringify({ challenge: 'a'.repeat(43) }),
+    });
+    const { authorize_url: address } = (await reply.json()) as { authorize_url: string };
+    expect(new URL(address).origin).toBe(new URL(strictApi).origin);
   });
 });

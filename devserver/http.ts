@@ -1,25 +1,12 @@
-// Route types, replies and the small router the route modules plug into.
+// Route types and the small router the route modules plug into; replies come from reply.ts.
 import type { IncomingHttpHeaders } from 'node:http';
 
-import type { ErrorEnvelope, Role } from '../shell/types';
+import type { Role } from '../shell/types';
+import type { Reply } from './reply';
 import type { SeedUser } from './seed';
 import type { DevState, Session } from './state';
 
-export interface Reply {
-  status: number;
-  /** Sent as JSON; `undefined` with a 2xx status sends no body. */
-  body?: unknown;
-  /** Sent as they are instead of `body` (pictures); give the "Content-Type" in `headers`. */
-  bytes?: Uint8Array;
-  headers?: Record<string, string>;
-}
-
-export const ok = (body: unknown, status = 200): Reply => ({ status, body });
-
-export function fail(status: number, code: string, message: string): Reply {
-  const body: ErrorEnvelope = { error: { code, message } };
-  return { status, body };
-}
+export { fail, ok, type Reply } from './reply';
 
 /**
  * Who may call a route:

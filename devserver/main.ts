@@ -2,6 +2,8 @@
 //   --port=N (or QUILLORA_DEVSERVER_PORT)   default 36110
 //   --test   (or QUILLORA_DEVSERVER_TEST=1) turns on fault injection and the /__test/ paths
 //   --origin=URL (repeatable)               another origin allowed to write, e.g. a dev web server
+//   --session-hours=N (or QUILLORA_DEVSERVER_SESSION_HOURS)  how long a session lasts, default 12
+//   QUILLORA_DEVSERVER_CODE_SECRET          the secret entry codes are signed with; random by default
 import type { Role } from '../shell/types';
 import { demoSeed } from './seed';
 import { DEFAULT_PORT, startDevServer } from './server';
@@ -28,9 +30,24 @@ function portSetting(): number {
   return port;
 }
 
+function sessionHours(): number | undefined {
+  const text = option('session-hours')[0] ?? process.env.QUILLORA_DEVSERVER_SESSION_HOURS ?? '';
+  if (text === '') return undefined;
+  const hours = Number(text);
+  if (!(hours > 0)) throw new Error(`not a number of hours: ${text}`);
+  return hours;
+}
+
 async function main(): Promise<void> {
   const testMode = process.argv.includes('--test') || process.env.QUILLORA_DEVSERVER_TEST === '1';
-  const server = startDevServer({ port: portSetting(), testMode, allowedOrigins: option('origin') });
+  const hours = sessionHours();
+  const secret = process.env.QUILLORA_DEVSERVER_CODE_SECRET ?? '';
+  const server = startDevServer({
+    port: portSetting(),
+    testMode,
+    allowedOrigins: option('origin'),
+    settings: { ...(hours === undefined ? {} : { sessionLifetimeMs: hours * 3600000 }), ...(secret === '' ? {} : { codeSecret: secret }) },
+  });
   const { origin, api } = await server.listen();
   const seed = demoSeed();
   const out = process.stdout;

@@ -18,13 +18,17 @@
  *     // session.id is the bearer token, session.csrf the token GET "/v1/me" hands back
  *
  * once the password (`sameSecret(given, user.password)`) and, where the user has `mfaCode`, the
- * code have been checked; `endSession(ctx.state, id)` closes it. Tests can call
- * `server.createSession(userOrEmail)` directly, or POST "/__test/session" with `{ "user": ... }`
- * to a server started in test mode.
+ * code have been checked; `endSession(ctx.state, id)` closes it. Tests call
+ * `server.createSession(userOrEmail)` in-process; no path hands out a bearer token.
  *
- * Test mode (never the default) adds `server.faults` and the control paths under "/__test/":
- * POST/DELETE "/__test/faults", POST "/__test/reset", POST "/__test/session",
- * GET "/__test/requests" (the last calls as received, headers included).
+ * Like a real server it lets sessions expire, remembers a bounded number of idempotent answers,
+ * locks an account for a while after repeated wrong passwords or MFA codes and signs entry
+ * codes with its own secret (`options.settings`, defaults in state.ts).
+ *
+ * Test mode (never the default) adds `server.faults` and the control paths under "/__test/",
+ * answered only to loopback callers without a cross-site "Origin":
+ * POST/DELETE "/__test/faults", POST "/__test/reset",
+ * GET "/__test/requests" (the last calls as received, credentials blanked).
  */
 import { createReadStream, existsSync, statSync } from 'node:fs';
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
@@ -32,11 +36,12 @@ import type { AddressInfo } from 'node:net';
 import { extname, isAbsolute, join, relative, resolve, sep } from 'node:path';
 
 import * as checks from './checks';
-import { Faults, NON_JSON_BODY, readFaultRule, type FaultRule } from './faults';
+import { errorFaultReply, Faults, malformedReply, NON_JSON_BODY, readFaultRule, type FaultRule } from './faults';
 import { fail, Router, type Reply, type RouteContext, type RouteModule } from './http';
 import * as areas from './routes';
+import { webPage, webPageHtml } from './webPages';
 import { demoSeed, type Seed, type SeedUser } from './seed';
-import { createState, createSession as openSession, type DevState, type Session } from './state';
+import { createState, createSession as openSession, rememberIdempotent, serverSettings, type DevState, type ServerSettings, type Session } from './state';
 
 export { createSession, endSession, findUser, meBody, roleIn, sameSecret } from './state';
 export type { DevState, Session } from './state';
@@ -48,6 +53,16 @@ export const APP_LOCAL_ORIGIN = 'http://127.0.0.1:36110';
 const MAX_BODY = 1024 * 1024;
 const LOG_SIZE = 100;
 const LOOPBACK = /^(127(\.\d{1,3}){3}|localhost|::1)$/;
+const LOOPBACK_PEER = /^(127(\.\d{1,3}){3}|::1|::ffff:127(\.\d{1,3}){3})$/;
+const CREDENTIAL_HEADERS = new Set(['authorization', 'x-csrf-token', 'cookie']);
+
+/** A logged call as the control path shows it: bearer tokens and CSRF tokens blanked. */
+function withoutCredentials(call: ReceivedCall): ReceivedCall {
+  const headers: Record<string, string> = {};
+  for (const [name, value] of Object.entries(call.headers)) headers[name] = CREDENTIAL_HEADERS.has(name.toLowerCase()) ? '' : value;
+  // A sign-in answer never passes through the log, but a body may carry a token too.
+  return { ...call, headers, body: /"(session|csrf|password|code|verifier)"/.test(call.body) ? '' : call.body };
+}
 
 export interface DevServerOptions {
   /** 0 picks a free port. */
@@ -61,6 +76,8 @@ export interface DevServerOptions {
   modules?: readonly RouteModule[];
   /** Further origins allowed to write, e.g. a development web server. */
   allowedOrigins?: readonly string[];
+  /** Session lifetime, code secret, limits; `publicOrigin` defaults to the address it listens on. */
+  settings?: Partial<ServerSettings>;
 }
 
 export interface ReceivedCall {
@@ -139,7 +156,8 @@ export function startDevServer(options: DevServerOptions = {}): DevServer {
   const received: ReceivedCall[] = [];
   const timers = new Set<ReturnType<typeof setTimeout>>();
   const allowed = new Set<string>([APP_LOCAL_ORIGIN, ...(options.allowedOrigins ?? [])]);
-  let state = createState(makeSeed());
+  const settings = serverSettings(options.settings);
+  let state = createState(makeSeed(), settings);
 
   const send = (res: ServerResponse, reply: Reply, cors: Record<string, string>): void => {
     const headers: Record<string, string> = { 'Cache-Control': 'no-store', ...cors, ...reply.headers };
@@ -209,6 +227,20 @@ export function startDevServer(options: DevServerOptions = {}): DevServer {
         case 'non-json':
           res.writeHead(fault.status ?? 200, { ...cors, 'Content-Type': 'text/html; charset=utf-8' }).end(NON_JSON_BODY);
           return;
+        case 'error':
+          send(res, errorFaultReply(fault), cors);
+          return;
+        case 'malformed':
+          send(res, malformedReply(fault), cors);
+          return;
+        case 'lost-reply':
+          if (rawBody !== null) await answer(method, path, url, req, rawBody);
+          // A few bytes of the reply go out first: a browser retries a request silently when a
+          // reused connection closes before any answer, which would hide the loss.
+          res.writeHead(200, { ...cors, 'Content-Type': 'application/json; charset=utf-8', 'Content-Length': '64' });
+          res.write('{');
+          setImmediate(() => req.socket.destroy());
+          return;
       }
     }
 
@@ -272,7 +304,7 @@ export function startDevServer(options: DevServerOptions = {}): DevServer {
     }
     const reply = run(route.handler, ctx);
     const entry = { fingerprint: print, reply };
-    state.idempotency.set(scope, entry);
+    rememberIdempotent(state, scope, entry);
     const settled = await reply;
     // A server failure may be retried with the same key; every other answer is final.
     if (settled.status >= 500 && state.idempotency.get(scope) === entry) state.idempotency.delete(scope);
@@ -287,8 +319,21 @@ export function startDevServer(options: DevServerOptions = {}): DevServer {
     }
   }
 
+  // A page of another site must not switch faults on or read the log, even on this machine.
+  function controlAllowed(req: IncomingMessage): boolean {
+    const from = checks.header(req.headers, 'origin');
+    const site = checks.header(req.headers, 'sec-fetch-site');
+    const loopback = LOOPBACK_PEER.test(req.socket.remoteAddress ?? '');
+    return loopback && (from === '' || allowed.has(from)) && (site === '' || site === 'same-origin' || site === 'none');
+  }
+
   async function handleControl(req: IncomingMessage, res: ServerResponse, path: string): Promise<void> {
     const method = (req.method ?? 'GET').toUpperCase();
+    if (!controlAllowed(req)) {
+      req.resume();
+      send(res, fail(403, 'ORIGIN_REJECTED', checks.MESSAGES.origin), {});
+      return;
+    }
     const raw = (await readBody(req)) ?? '';
     let body: unknown;
     try {
@@ -311,16 +356,8 @@ export function startDevServer(options: DevServerOptions = {}): DevServer {
     } else if (path === '/__test/reset' && method === 'POST') {
       reset();
       send(res, { status: 200, body: { reset: true } }, {});
-    } else if (path === '/__test/session' && method === 'POST') {
-      const b = (body ?? {}) as { user?: unknown; tenant?: unknown };
-      try {
-        const s = openSession(state, String(b.user ?? ''), typeof b.tenant === 'string' ? b.tenant : undefined);
-        send(res, { status: 200, body: { session: s.id, csrf: s.csrf, tenant: s.tenant, user: s.userId } }, {});
-      } catch {
-        send(res, fail(404, 'NOT_FOUND', checks.MESSAGES.notFound), {});
-      }
     } else if (path === '/__test/requests' && method === 'GET') {
-      send(res, { status: 200, body: received }, {});
+      send(res, { status: 200, body: received.map(withoutCredentials) }, {});
     } else {
       send(res, fail(404, 'NOT_FOUND', checks.MESSAGES.notFound), {});
     }
@@ -358,7 +395,10 @@ export function startDevServer(options: DevServerOptions = {}): DevServer {
       return;
     }
     const type = MIME[extname(file).toLowerCase()] ?? 'application/octet-stream';
-    res.writeHead(200, { 'Content-Type': type, 'Cache-Control': isFile ? 'no-cache' : 'no-store' });
+    // A face the page's head preloaded is reused by the font rules only while fresh; with
+    // "no-cache" the browser would fetch every face twice.
+    const lifetime = isFile && rel.startsWith(`fonts${sep}`) ? 'max-age=600' : isFile ? 'no-cache' : 'no-store';
+    res.writeHead(200, { 'Content-Type': type, 'Cache-Control': lifetime });
     if (method === 'HEAD') {
       res.end();
       return;
@@ -375,10 +415,15 @@ export function startDevServer(options: DevServerOptions = {}): DevServer {
       return;
     }
     const pathname = url.pathname;
-    let work: Promise<void> | void;
+    const page = webPage(pathname);
+    let work: Promise<void> | void = undefined;
     if (pathname === '/api' || pathname.startsWith('/api/')) work = handleApi(req, res, url);
     else if (testMode && pathname.startsWith('/__test/')) work = handleControl(req, res, pathname);
-    else work = handleStatic(req, res, pathname);
+    else if (page && (req.method === 'GET' || req.method === 'HEAD')) {
+      // The institution's own web pages, which the app links to, each as a small page of its own.
+      res.writeHead(200, { 'Content-Type': 'text/html; charset=utf-8', 'Cache-Control': 'no-store' });
+      res.end(req.method === 'HEAD' ? undefined : webPageHtml(page));
+    } else work = handleStatic(req, res, pathname);
     Promise.resolve(work).catch(() => {
       if (!res.headersSent) send(res, fail(500, 'INTERNAL', checks.MESSAGES.internal), {});
       else res.destroy();
@@ -386,7 +431,7 @@ export function startDevServer(options: DevServerOptions = {}): DevServer {
   });
 
   function reset(): void {
-    state = createState(makeSeed());
+    state = createState(makeSeed(), settings);
     faults?.clear();
     received.length = 0;
   }
@@ -405,6 +450,7 @@ export function startDevServer(options: DevServerOptions = {}): DevServer {
           const { port } = server.address() as AddressInfo;
           const shown = host.includes(':') ? `[${host}]` : host;
           const origin = `http://${shown}:${port}`;
+          if (!options.settings?.publicOrigin) settings.publicOrigin = origin;
           for (const h of ['127.0.0.1', 'localhost', '[::1]']) allowed.add(`http://${h}:${port}`);
           done({ port, origin, api: `${origin}/api` });
         });

@@ -2,7 +2,7 @@
 import { createHash, randomBytes, randomUUID, timingSafeEqual } from 'node:crypto';
 
 import type { MeBody, Role } from '../shell/types';
-import type { Reply } from './http';
+import type { Reply } from './reply';
 import type { Seed, SeedUser } from './seed';
 
 export interface Session {
@@ -20,18 +20,50 @@ export interface IdempotentEntry {
   reply: Promise<Reply>;
 }
 
+/** What a real server would have in its configuration; one object per server, kept across resets. */
+export interface ServerSettings {
+  /** Signs entry codes (HMAC-SHA-256); a random one per server unless given. */
+  codeSecret: string;
+  /** A session ends this long after it was opened. */
+  sessionLifetimeMs: number;
+  /** How many idempotent answers are remembered; the oldest are forgotten first. */
+  idempotencyLimit: number;
+  /** Wrong passwords or MFA codes in a row that lock an account, and for how long. */
+  lockoutAttempts: number;
+  lockoutMs: number;
+  /** The server's own origin, for the pages it sends the app to; set when it starts listening. */
+  publicOrigin: string;
+}
+
+export const DEFAULT_SESSION_LIFETIME_MS = 12 * 60 * 60 * 1000;
+export const DEFAULT_IDEMPOTENCY_LIMIT = 5000;
+
+export function serverSettings(given: Partial<ServerSettings> = {}): ServerSettings {
+  return {
+    codeSecret: randomBytes(32).toString('hex'),
+    sessionLifetimeMs: DEFAULT_SESSION_LIFETIME_MS,
+    idempotencyLimit: DEFAULT_IDEMPOTENCY_LIMIT,
+    lockoutAttempts: 5,
+    lockoutMs: 60000,
+    publicOrigin: 'http://127.0.0.1:36110',
+    ...given,
+  };
+}
+
 export interface DevState {
   seed: Seed;
+  settings: ServerSettings;
   sessions: Map<string, Session>;
   idempotency: Map<string, IdempotentEntry>;
   /** Per-area memory for route modules: `bag('tickets', () => [])` gives the same value each time. */
   bag<T>(name: string, init: () => T): T;
 }
 
-export function createState(seed: Seed): DevState {
+export function createState(seed: Seed, settings: ServerSettings = serverSettings()): DevState {
   const bags = new Map<string, unknown>();
   return {
     seed,
+    settings,
     sessions: new Map(),
     idempotency: new Map(),
     bag<T>(name: string, init: () => T): T {
@@ -76,6 +108,27 @@ export function createSession(state: DevState, user: SeedUser | string, tenant?:
   };
   state.sessions.set(session.id, session);
   return session;
+}
+
+/** The session of a bearer token while it has not expired; an expired one is closed. */
+export function liveSession(state: DevState, sessionId: string, now = Date.now()): Session | undefined {
+  const session = state.sessions.get(sessionId);
+  if (!session) return undefined;
+  if (now - session.createdAt >= state.settings.sessionLifetimeMs) {
+    state.sessions.delete(sessionId);
+    return undefined;
+  }
+  return session;
+}
+
+/** Remembers an idempotent answer, forgetting the oldest beyond the limit. */
+export function rememberIdempotent(state: DevState, scope: string, entry: IdempotentEntry): void {
+  state.idempotency.delete(scope);
+  state.idempotency.set(scope, entry);
+  for (const oldest of state.idempotency.keys()) {
+    if (state.idempotency.size <= Math.max(1, state.settings.idempotencyLimit)) break;
+    state.idempotency.delete(oldest);
+  }
 }
 
 export function endSession(state: DevState, sessionId: string): boolean {

@@ -2,8 +2,8 @@
 // global fetch for a stand-in without a network, so these go through node:http.
 import { request as httpRequest } from 'node:http';
 
-import { makeRequest, type FetchLike, type RequestFn } from '../shell/api';
-import type { DevServer } from './server';
+import { ApiFault, makeRequest, type FetchLike, type RequestFn, type TimerLike } from '../shell/api';
+import { startDevServer, type DevServer, type DevServerOptions } from './server';
 
 export interface RawReply {
   status: number;
@@ -42,7 +42,64 @@ export async function getBytes(url: string, headers: Record<string, string> = {}
 }
 
 /** The app's own `request`, signed in as `user` in `tenant` on a running test server. */
-export function requestAs(server: DevServer, api: string, user: string, tenant: string, fetch: FetchLike = nodeFetch): RequestFn {
+export function requestAs(
+  server: DevServer,
+  api: string,
+  user: string,
+  tenant: string,
+  fetch: FetchLike = nodeFetch,
+  timers?: TimerLike,
+): RequestFn {
   const session = server.createSession(user, tenant);
-  return makeRequest({ fetch, api: () => api, session: () => session.id, csrf: () => session.csrf, organization: () => tenant });
+  return makeRequest({ fetch, timers, api: () => api, session: () => session.id, csrf: () => session.csrf, organization: () => tenant });
+}
+
+/** A clock for the client's time limits that runs only when told: `expire(ms)` fires every pending limit of that length. */
+export function manualClock() {
+  const pending = new Map<number, { ms: number; fire: () => void }>();
+  let next = 0;
+  const timers: TimerLike = {
+    setTimeout(callback, ms) {
+      next += 1;
+      pending.set(next, { ms, fire: callback });
+      return next;
+    },
+    clearTimeout(handle) {
+      pending.delete(handle as number);
+    },
+  };
+  return {
+    timers,
+    /** The lengths of the limits now running. */
+    running: (): number[] => [...pending.values()].map((entry) => entry.ms),
+    expire(ms: number): void {
+      for (const [handle, entry] of [...pending]) {
+        if (entry.ms !== ms) continue;
+        pending.delete(handle);
+        entry.fire();
+      }
+    },
+  };
+}
+
+/** The status and code a call failed with, or null when it did not fail with an `ApiFault`. */
+export async function faultOf(call: Promise<unknown>): Promise<[number, string] | null> {
+  try {
+    await call;
+  } catch (error) {
+    if (error instanceof ApiFault) return [error.status, error.code];
+  }
+  return null;
+}
+
+/** A test-mode server for the whole file on a free loopback port, reset before each test. */
+export function loopbackServer(options: DevServerOptions = {}): { server: DevServer; api: string } {
+  const running = { server: undefined as unknown as DevServer, api: '' };
+  beforeAll(async () => {
+    running.server = startDevServer({ port: 0, distDir: null, testMode: true, ...options });
+    ({ api: running.api } = await running.server.listen());
+  });
+  afterAll(() => running.server.close());
+  beforeEach(() => running.server.reset());
+  return running;
 }

@@ -48,6 +48,36 @@ export async function expectShell(stage: Stage, tabs: string[]): Promise<void> {
   await checkScreen(stage, 'shell');
 }
 
+/** From a fresh profile to the signed-in shell of one account. */
+export async function enterShell(stage: Stage, who: { email: string; password: string }, tabs: string[]): Promise<void> {
+  await skipOnboarding(stage);
+  await signIn(stage, who.email, who.password);
+  await expectShell(stage, tabs);
+}
+
+/** The scanner tab of a signed-in team member, checked for accessibility. */
+export async function openScanner(stage: Stage, field: string): Promise<void> {
+  await stage.page.getByRole('tab', { name: 'Skaner' }).click();
+  await stage.page.getByLabel(field).waitFor({ state: 'visible' });
+  await checkScreen(stage, 'scanner');
+}
+
+/** Types a code into the scanner's field and confirms it. */
+export async function typeCode(page: Page, field: string, code: string): Promise<void> {
+  await page.getByLabel(field).fill(code);
+  await page.getByRole('button', { name: 'Potwierdź kod' }).click();
+}
+
+/** Native alerts reach the preview as browser dialogs; they are acknowledged and kept for checks. */
+export function acceptDialogs(page: Page): string[] {
+  const seen: string[] = [];
+  page.on('dialog', (dialog) => {
+    seen.push(dialog.message());
+    void dialog.accept();
+  });
+  return seen;
+}
+
 /**
  * Replaces one protected setting as the browser preview stores it (sealed with the key it keeps
  * in IndexedDB), the way an older build or another installation would have left it.
@@ -65,7 +95,8 @@ const SEAL_SCRIPT = `async (name, text) => {
   const db = await step(indexedDB.open('quillora-secure', 1));
   const seal = await step(db.transaction('keys').objectStore('keys').get('seal'));
   const iv = crypto.getRandomValues(new Uint8Array(12));
-  const data = await crypto.subtle.encrypt({ name: 'AES-GCM', iv }, seal, new TextEncoder().encode(text));
+  const bound = new TextEncoder().encode('quillora:' + name);
+  const data = await crypto.subtle.encrypt({ name: 'AES-GCM', iv, additionalData: bound }, seal, new TextEncoder().encode(text));
   await step(db.transaction('values', 'readwrite').objectStore('values').put({ iv, data }, name));
   db.close();
 }`;

@@ -8,9 +8,11 @@ import { join, resolve } from 'node:path';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 
 import { startDevServer, type DevServer } from '../devserver/server';
+import { openingLine, watchOpenings, type Opening } from './openings';
 
 export const ROOT = resolve(__dirname, '..');
-export const DIST = join(ROOT, 'dist');
+// QUILLORA_DIST points the roads at another export folder (several exports side by side).
+export const DIST = process.env.QUILLORA_DIST ? resolve(process.env.QUILLORA_DIST) : join(ROOT, 'dist');
 export const ARTIFACTS = join(ROOT, 'e2e', 'artifacts');
 
 const FLAGS = ['--disable-gpu', '--disable-background-networking', '--disable-component-update', '--disable-sync', '--no-first-run'];
@@ -59,6 +61,8 @@ export interface Stage {
   page: Page;
   /** Every screen checked for accessibility, by name. */
   checked: string[];
+  /** Every tab opened, with the time to the new screen's first draw. */
+  openings: Opening[];
 }
 
 export interface StageOptions {
@@ -80,18 +84,23 @@ export async function openStage(browser: Browser, options: StageOptions = {}): P
     reducedMotion: options.reducedMotion === false ? 'no-preference' : 'reduce',
   });
   context.setDefaultTimeout(15000);
+  const openings: Opening[] = [];
+  await watchOpenings(context, openings);
   const page = await context.newPage();
-  return { server, origin, context, page, checked: [] };
+  return { server, origin, context, page, checked: [], openings };
 }
 
 export async function closeStage(stage: Stage, name: string): Promise<void> {
   mkdirSync(ARTIFACTS, { recursive: true });
   await stage.page.screenshot({ path: join(ARTIFACTS, `${name}.png`) }).catch(() => undefined);
+  process.stdout.write(openingLine(stage.openings));
   await stage.context.close().catch(() => undefined);
   await stage.server.close();
 }
 
 const AXE = readFileSync(require.resolve('axe-core/axe.min.js'), 'utf8');
+// Rules of lesser impact that every screen still keeps: one main landmark and a level-one heading.
+const ENFORCED = new Set(['landmark-one-main', 'landmark-no-duplicate-main', 'page-has-heading-one', 'label-content-name-mismatch']);
 
 interface AxeViolation {
   id: string;
@@ -106,10 +115,11 @@ export async function checkScreen(stage: Stage, screen: string): Promise<void> {
   if (!(await page.evaluate(() => 'axe' in window))) await page.addScriptTag({ content: AXE });
   const violations = await page.evaluate(async () => {
     const axe = (window as unknown as { axe: { run: (context: Document, options: object) => Promise<{ violations: unknown[] }> } }).axe;
-    const result = await axe.run(document, { resultTypes: ['violations'] });
+    // The accessible name of a control holds its visible text (off by default in axe).
+    const result = await axe.run(document, { resultTypes: ['violations'], rules: { 'label-content-name-mismatch': { enabled: true } } });
     return result.violations;
   });
-  const grave = (violations as AxeViolation[]).filter((v) => v.impact === 'serious' || v.impact === 'critical');
+  const grave = (violations as AxeViolation[]).filter((v) => v.impact === 'serious' || v.impact === 'critical' || ENFORCED.has(v.id));
   stage.checked.push(screen);
   if (grave.length > 0) {
     const lines = grave.map((v) => `  ${v.impact} ${v.id}: ${v.help}\n${v.nodes.slice(0, 3).map((n) => `    at ${n.target.join(' ')}: ${n.html.slice(0, 240)}`).join('\n')}`);

@@ -103,7 +103,7 @@ export const roads: Road[] = [
       await expectShell(stage, TEAM_TABS);
       await expectVisible(page, 'Muzeum Zorza');
       await page.getByRole('tab', { name: 'Repertuar' }).click();
-      await expectVisible(page, '1 nadchodzących wydarzeń');
+      await expectVisible(page, '1 nadchodzące wydarzenie');
       await page.getByRole('button', { name: BELL }).click();
       await expectVisible(page, 'Incydent na wystawie');
       if ((await page.getByText('Nowy dyżur').count()) > 0) throw new Error('a message of the first organization is still shown');

@@ -4,21 +4,11 @@
 import type { Page } from 'playwright-core';
 
 import { TEST_OPERATOR_HOST } from '../devserver/routes/purchase';
-import { CLIENT, expectShell, expectVisible, signIn, skipOnboarding } from './app';
+import { acceptDialogs, CLIENT, expectShell, expectVisible, signIn, skipOnboarding } from './app';
 import { checkScreen, type Road, type Stage } from './harness';
 
 const CLIENT_TABS = ['Start', 'Repertuar', 'Bilety', 'Profil'];
 const REFUSED = 'Nieprawidłowy adres operatora. Sprawdź płatność.';
-
-/** Native alerts reach the preview as browser dialogs; they are acknowledged and kept for checks. */
-function acceptDialogs(page: Page): string[] {
-  const seen: string[] = [];
-  page.on('dialog', (dialog) => {
-    seen.push(dialog.message());
-    void dialog.accept();
-  });
-  return seen;
-}
 
 async function openEvent(stage: Stage, name: string): Promise<void> {
   const { page } = stage;
@@ -74,21 +64,19 @@ export const roads: Road[] = [
     name: 'the operator page opens and the payment is re-checked',
     async run(stage) {
       const { page, context } = stage;
-      await context.route(`https://${TEST_OPERATOR_HOST}/**`, (route) =>
-        route.fulfill({ status: 200, contentType: 'text/html; charset=utf-8', body: '<!doctype html><title>Operator testowy</title>' }),
-      );
       await openEvent(stage, 'Wesele');
       await holdSeats(stage, ['F-5']);
       const popup = context.waitForEvent('page');
       await page.getByRole('button', { name: 'Zapłać przez Stripe (tryb testowy)' }).click();
       const opened = await popup;
-      if (new URL(opened.url()).host !== TEST_OPERATOR_HOST) throw new Error(`opened ${opened.url()}`);
+      // The preview hands the test operator's host to the stand-in, which plays its page.
+      if (new URL(opened.url()).pathname.split('/')[2] !== TEST_OPERATOR_HOST) throw new Error(`opened ${opened.url()}`);
       await page.getByRole('heading', { name: 'Moje płatności' }).waitFor();
       await checkScreen(stage, 'payments');
-      // The new payment is the last one; the seeded list already holds one paid payment.
+      // The seeded list already holds one paid payment.
       // The load after the checkout runs first; a re-check pressed meanwhile would be refused as busy.
       await page.getByLabel('Wczytywanie').waitFor({ state: 'detached' });
-      await page.getByRole('button', { name: 'Sprawdź wpłatę' }).last().click();
+      await page.getByRole('button', { name: /^Sprawdź wpłatę: Wesele, miejsce F-5/ }).click();
       await page.getByText('Opłacona', { exact: true }).nth(1).waitFor();
     },
   },

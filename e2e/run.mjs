@@ -5,7 +5,8 @@ import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
-if (!existsSync(join(root, 'dist', 'index.html'))) {
+const dist = process.env.QUILLORA_DIST || join(root, 'dist');
+if (!existsSync(join(dist, 'index.html'))) {
   process.stdout.write('No web export in dist/: run "npm run build:web" first.\n0 passed, 1 failed\n');
   process.exit(1);
 }

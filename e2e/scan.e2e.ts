@@ -7,23 +7,13 @@ import type { Page } from 'playwright-core';
 import { ticketStore } from '../devserver/routes/purchase';
 import { entryCodeOf, SCAN_MESSAGES, scanBook } from '../devserver/routes/scan';
 import { THEATRE } from '../devserver/seed';
-import { account, expectShell, expectVisible, signIn, skipOnboarding } from './app';
+import { acceptDialogs, account, enterShell, expectVisible, openScanner, typeCode } from './app';
 import { checkScreen, type Road, type Stage } from './harness';
 
 const STAFF = account('obsluga@zorza.test');
 const STAFF_TABS = ['Start', 'Repertuar', 'Skaner', 'Profil'];
 const FIELD = 'Kod QR / skaner klawiaturowy';
 const KEPT = 'Skan pozostaje bezpiecznie zapisany. Operacja czeka na potwierdzenie serwera.';
-
-/** Result dialogs reach the preview as browser dialogs or as the in-page dialog; both are acknowledged. */
-function acceptDialogs(page: Page): string[] {
-  const seen: string[] = [];
-  page.on('dialog', (dialog) => {
-    seen.push(dialog.message());
-    void dialog.accept();
-  });
-  return seen;
-}
 
 async function closeResult(page: Page, title: string): Promise<void> {
   const box = page.getByRole('alertdialog', { name: title });
@@ -33,12 +23,7 @@ async function closeResult(page: Page, title: string): Promise<void> {
 function ticketCode(stage: Stage, seat: string): { id: string; code: string } {
   const ticket = ticketStore(stage.server.state).find((t) => t.tenant === THEATRE && t.seat === seat && t.status === 'valid');
   if (!ticket) throw new Error(`no valid ticket at ${seat}`);
-  return { id: ticket.id, code: entryCodeOf('ticket', ticket.id, ticket.tenant) };
-}
-
-async function typeAndConfirm(page: Page, code: string): Promise<void> {
-  await page.getByLabel(FIELD).fill(code);
-  await page.getByRole('button', { name: 'Potwierdź kod' }).click();
+  return { id: ticket.id, code: entryCodeOf(stage.server.state, 'ticket', ticket.id, ticket.tenant) };
 }
 
 async function expectCount(page: Page, text: string): Promise<void> {
@@ -51,16 +36,12 @@ export const roads: Road[] = [
     async run(stage) {
       const { page, server } = stage;
       acceptDialogs(page);
-      await skipOnboarding(stage);
-      await signIn(stage, STAFF.email, STAFF.password);
-      await expectShell(stage, STAFF_TABS);
-      await page.getByRole('tab', { name: 'Skaner' }).click();
-      await page.getByLabel(FIELD).waitFor({ state: 'visible' });
-      await checkScreen(stage, 'scanner');
+      await enterShell(stage, STAFF, STAFF_TABS);
+      await openScanner(stage, FIELD);
 
       // Online: the typed code is admitted and kept as confirmed.
       const first = ticketCode(stage, 'C-4');
-      await typeAndConfirm(page, first.code);
+      await typeCode(page, FIELD, first.code);
       await expectVisible(page, 'Potwierdzony przez serwer');
       await closeResult(page, 'Wejście potwierdzone');
       if ((await page.getByLabel(FIELD).inputValue()) !== '') throw new Error('the code field kept the admitted code');
@@ -68,7 +49,7 @@ export const roads: Road[] = [
       // The API switched off: the scan waits in the protected queue.
       const second = ticketCode(stage, 'C-5');
       server.faults!.add({ kind: 'drop', path: '/v1/*', times: 0 });
-      await typeAndConfirm(page, second.code);
+      await typeCode(page, FIELD, second.code);
       await expectVisible(page, KEPT);
       await expectVisible(page, 'Oczekuje na potwierdzenie');
       await expectCount(page, 'Oczekujące: 1');
@@ -83,7 +64,7 @@ export const roads: Road[] = [
       if (counted !== 1) throw new Error(`the server counted ${counted} admissions for the synchronised ticket`);
 
       // The same ticket again: the server's refusal, kept as a conflict.
-      await typeAndConfirm(page, second.code);
+      await typeCode(page, FIELD, second.code);
       await expectVisible(page, SCAN_MESSAGES.ticketUsed);
       await expectVisible(page, 'Konflikt — sprawdź historię');
       await expectCount(page, 'Konflikty: 1');

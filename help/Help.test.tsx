@@ -14,6 +14,7 @@ function setup(role: string = 'manager') {
   const store = memorySecureStore();
   const opened: string[] = [];
   const onReview = jest.fn();
+  const onInner = jest.fn();
   let back: InnerBack | null = null;
   render(
     <BackSlot.Provider
@@ -26,11 +27,12 @@ function setup(role: string = 'manager') {
         webBase={WEB}
         onReview={onReview}
         secureStore={store}
-        share={(text) => sheet.shareText(text)}
+        share={(text, title) => sheet.shareText(text, title)}
         onOpen={async (url) => {
           opened.push(url);
           throw new Error('no browser');
         }}
+        onInner={onInner}
       />
     </BackSlot.Provider>,
   );
@@ -41,7 +43,7 @@ function setup(role: string = 'manager') {
     });
     return consumed;
   };
-  return { sheet, store, opened, onReview, pressBack };
+  return { sheet, store, opened, onReview, onInner, pressBack };
 }
 
 const search = () => screen.getByLabelText('Szukaj w pomocy');
@@ -65,6 +67,7 @@ describe('Help for a client', () => {
     await waitFor(() => expect(opened).toEqual([`${WEB}/portal/events`]));
     await waitFor(() => expect(sheet.shared).toHaveLength(1));
     expect(sheet.shared[0]).toMatch(/^Jak kupić bilet na wydarzenie\?\n\n.+\n\n1\. .+\n2\. /s);
+    expect(sheet.titles[0]).toBeUndefined();
   });
 });
 
@@ -93,16 +96,39 @@ describe('Help search', () => {
   it('offers nothing to a role no article lists', () => {
     setup('kurator');
     expect(screen.getByText('Pomoc działa bez internetu • 0 odpowiedzi dla roli: kurator')).toBeTruthy();
-    expect(screen.queryByRole('button', { name: /^Kasa, płatności i zwroty,/ })).toBeNull();
+    expect(screen.queryByRole('button', { name: /^Kasa, płatności i zwroty\./ })).toBeNull();
   });
 });
 
 describe('Help navigation', () => {
+  it('asks the shell for the top of the content whenever an article, template or checklist opens, not when one closes', () => {
+    const { onInner, pressBack } = setup('cashier');
+    press(/^Kasa, płatności i zwroty\. Zmiany kasowe/);
+    expect(onInner).not.toHaveBeenCalled();
+    press(/^Jak otworzyć zmianę kasową na początku dnia\?, 4 kroki$/);
+    expect(onInner).toHaveBeenCalledTimes(1);
+    press(/^Jak zamknąć i rozliczyć zmianę kasową\?$/);
+    expect(onInner).toHaveBeenCalledTimes(2);
+    pressBack();
+    pressBack();
+    expect(onInner).toHaveBeenCalledTimes(2);
+  });
+
+  it.each([
+    ['a template', 'Szablony', 'Zaproszenie do Klubu kultury, Widzowie'],
+    ['a checklist', 'Listy', 'Spektakl na scenie, 19 punktów • dla Ciebie: 0'],
+  ])('asks the shell for the top of the content when %s opens', (_name, tab, row) => {
+    const { onInner } = setup('admin');
+    press(tab, 'tab');
+    press(row);
+    expect(onInner).toHaveBeenCalledTimes(1);
+  });
+
   it('steps back from an article to its category, then to the start, then lets the shell go', () => {
     const { pressBack } = setup('cashier');
-    press(/^Kasa, płatności i zwroty, \d+ odpowiedzi\. Zmiany kasowe/);
+    press(/^Kasa, płatności i zwroty\. Zmiany kasowe/);
     expect(heading('Kasa, płatności i zwroty')).toBeTruthy();
-    press(/^Jak otworzyć zmianę kasową na początku dnia\?, 4 kroków$/);
+    press(/^Jak otworzyć zmianę kasową na początku dnia\?, 4 kroki$/);
     expect(heading('Krok po kroku')).toBeTruthy();
 
     expect(pressBack()).toBe(true);
@@ -114,7 +140,7 @@ describe('Help navigation', () => {
 
   it('replaces the article from "Zobacz też" and closes back to the help centre', () => {
     const { pressBack } = setup('cashier');
-    press(/^Kasa, płatności i zwroty, /);
+    press(/^Kasa, płatności i zwroty\. /);
     press(/^Jak otworzyć zmianę kasową/);
     expect(heading('Zobacz też')).toBeTruthy();
     press(/^Jak zamknąć i rozliczyć zmianę kasową\?$/);
@@ -126,7 +152,7 @@ describe('Help navigation', () => {
   it('keeps the query but drops the category when tabs change', () => {
     setup();
     fireEvent.changeText(search(), 'k');
-    press(/^Kasa, płatności i zwroty, /);
+    press(/^Kasa, płatności i zwroty\. /);
     press('Listy', 'tab');
     expect(screen.getByText('Gotowe listy kontrolne wydarzeń. Zaznaczenia zapisują się na tym urządzeniu.')).toBeTruthy();
     press('Pytania', 'tab');
@@ -136,7 +162,7 @@ describe('Help navigation', () => {
 
   it('calls onReview from the review card', () => {
     const { onReview } = setup();
-    press('Oceń Quillora. Twoja opinia pomaga rozwijać aplikację.');
+    press('Oceń Quillora');
     expect(onReview).toHaveBeenCalledTimes(1);
   });
 });
@@ -151,6 +177,9 @@ describe('Help for the team', () => {
     await waitFor(() => expect(sheet.shared).toHaveLength(1));
     expect(sheet.shared[0]).toContain('Teatr Zorza');
     expect(sheet.shared[0]).not.toContain('{{');
+    // The filled subject travels as the title and opens the text.
+    expect(sheet.titles[0]).toBe('Zapraszamy do Klubu kultury');
+    expect(sheet.shared[0].startsWith(`${sheet.titles[0]}\n\n`)).toBe(true);
 
     expect(pressBack()).toBe(true);
     expect(screen.getByRole('tab', { name: 'Szablony', selected: true })).toBeTruthy();

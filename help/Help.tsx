@@ -1,9 +1,9 @@
 // The help centre: search, categories and articles for everyone; message templates and event
 // checklists for the team. Works entirely on the device over the built-in knowledge base.
 import { useMemo, useState } from 'react';
-import { Pressable, StyleSheet, TextInput, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
-import { Btn, Card, Empty, Icon, IconChip, ListRow, SectionHeader, Segmented, T, c, f, maxScale, radius } from '../design';
+import { Btn, Card, Empty, Icon, IconChip, ListRow, SearchField, SectionHeader, Segmented, T, c, radius } from '../design';
 import type { SecureStore } from '../shell/device/types';
 import { useInnerBack } from '../shell/slots';
 import type { UserRecord } from '../shell/types';
@@ -12,6 +12,7 @@ import { articlesFor } from './articles';
 import { ChecklistView } from './ChecklistView';
 import { checklistTemplates } from './checklists';
 import {
+  answersCount,
   articlesIn,
   categoryOf,
   checklistSubtitle,
@@ -23,6 +24,7 @@ import {
   isTeam,
   resultLimit,
   searching,
+  stepsCount,
   summaryLine,
   visibleCategories,
   type HelpState,
@@ -39,10 +41,12 @@ export interface HelpProps {
   onReview: () => void;
   /** Keeps the checklist ticks. */
   secureStore: SecureStore;
-  /** The system share sheet for one text. */
-  share: (text: string) => Promise<void>;
+  /** The system share sheet for one text, with a title where one is given. */
+  share: (text: string, title?: string) => Promise<void>;
   /** Opens an address in the system's handler. */
   onOpen: (url: string) => Promise<void> | void;
+  /** An article, template or checklist opened inside the screen: the shell shows the content from its top. */
+  onInner?: () => void;
 }
 
 // Sharing and opening a page may be dismissed or fail; neither is worth a message here.
@@ -52,11 +56,15 @@ function quietly(run: () => Promise<void> | void): void {
     .catch(() => undefined);
 }
 
-export function Help({ me, webBase, onReview, secureStore, share, onOpen }: HelpProps) {
+export function Help({ me, webBase, onReview, secureStore, share, onOpen, onInner }: HelpProps) {
   const role = me.role;
   const team = isTeam(role);
   const [state, setState] = useState<HelpState>(initialHelpState);
   const update = (patch: Partial<HelpState>) => setState((s) => ({ ...s, ...patch }));
+  const open = (patch: Partial<HelpState>) => {
+    update(patch);
+    onInner?.();
+  };
 
   const visible = useMemo(() => articlesFor(role), [role]);
   const results = useMemo(
@@ -72,8 +80,8 @@ export function Help({ me, webBase, onReview, secureStore, share, onOpen }: Help
     return true;
   }, [state.article, state.template, state.checklist, state.category]);
 
-  const openArticle = (article: KnowledgeArticle) => update({ article });
-  const shareText = (text: string) => quietly(() => share(text));
+  const openArticle = (article: KnowledgeArticle) => open({ article });
+  const shareText = (text: string, title?: string) => quietly(() => share(text, title));
 
   switch (helpView(state)) {
     case 'article':
@@ -117,7 +125,7 @@ export function Help({ me, webBase, onReview, secureStore, share, onOpen }: Help
           onReview={onReview}
         />
       ) : null}
-      {tab === 'templates' ? <Templates onOpen={(template) => update({ template })} /> : null}
+      {tab === 'templates' ? <Templates onOpen={(template) => open({ template })} /> : null}
       {tab === 'checklists' ? (
         <View>
           <T v="small">Gotowe listy kontrolne wydarzeń. Zaznaczenia zapisują się na tym urządzeniu.</T>
@@ -129,7 +137,7 @@ export function Help({ me, webBase, onReview, secureStore, share, onOpen }: Help
                 title={list.title}
                 subtitle={checklistSubtitle(list, role)}
                 last={i === checklistTemplates.length - 1}
-                onPress={() => update({ checklist: list })}
+                onPress={() => open({ checklist: list })}
               />
             ))}
           </Card>
@@ -155,32 +163,13 @@ function Faq({ state, role, visible, results, onQuery, onCategory, onArticle, on
   const category = chosen === null ? undefined : visibleCategories(visible).find((t) => t.category.id === chosen)?.category;
   return (
     <View style={styles.column}>
-      <View style={styles.search}>
-        <Icon name="search" size={18} color={c.muted} />
-        <TextInput
-          value={state.query}
-          onChangeText={onQuery}
-          accessibilityLabel="Szukaj w pomocy"
-          placeholder="Np. zwrot biletu, skaner offline, obecność"
-          placeholderTextColor={c.faint}
-          autoCorrect={false}
-          spellCheck={false}
-          autoCapitalize="none"
-          maxFontSizeMultiplier={maxScale}
-          style={styles.input}
-        />
-        {state.query !== '' ? (
-          <Pressable
-            onPress={() => onQuery('')}
-            accessibilityRole="button"
-            accessibilityLabel="Wyczyść wyszukiwanie"
-            hitSlop={8}
-            style={styles.clear}
-          >
-            <Icon name="x" size={18} color={c.muted} />
-          </Pressable>
-        ) : null}
-      </View>
+      <SearchField
+        value={state.query}
+        onChangeText={onQuery}
+        label="Szukaj w pomocy"
+        placeholder="Np. zwrot biletu, skaner offline, obecność"
+        iconColor={c.muted}
+      />
       <T v="small">{summaryLine(visible.length, role)}</T>
       {searching(state.query) ? (
         <Results results={results} onArticle={onArticle} />
@@ -197,7 +186,7 @@ function Faq({ state, role, visible, results, onQuery, onCategory, onArticle, on
           ) : null}
           <ArticleCard
             articles={articlesIn(visible, chosen)}
-            subtitle={(a) => (a.steps && a.steps.length > 0 ? `${a.steps.length} kroków` : null)}
+            subtitle={(a) => (a.steps && a.steps.length > 0 ? stepsCount(a.steps.length) : null)}
             onArticle={onArticle}
           />
         </View>
@@ -242,36 +231,47 @@ function Start({ visible, onCategory, onArticle, onReview }: StartProps) {
       <SectionHeader title="Kategorie" />
       <View style={styles.grid}>
         {visibleCategories(visible).map(({ category, count }) => (
-          <Pressable
-            key={category.id}
-            onPress={() => onCategory(category.id)}
-            accessibilityRole="button"
-            // The name also carries the visible count, so what is read contains what is shown.
-            accessibilityLabel={`${category.title}, ${count} odpowiedzi. ${category.description}`}
-            style={({ pressed }) => [styles.tile, pressed && styles.pressed]}
-          >
-            <IconChip name={category.icon} />
-            <T v="label" numberOfLines={2}>
-              {category.title}
-              {/* The browser joins the two blocks' texts; the space keeps them separate words. */}{' '}
-            </T>
-            <T v="small">{`${count} odpowiedzi`}</T>
-          </Pressable>
+          <View key={category.id} style={styles.tile}>
+            <View aria-hidden style={styles.tileBody}>
+              <IconChip name={category.icon} />
+              <T v="label" numberOfLines={2}>
+                {category.title}
+              </T>
+              <T v="small">{answersCount(count)}</T>
+            </View>
+            <Cover label={`${category.title}. ${category.description}`} onPress={() => onCategory(category.id)} />
+          </View>
         ))}
       </View>
       <SectionHeader title="Na początek" />
       <ArticleCard articles={visible.slice(0, 6)} icon={() => 'help'} onArticle={onArticle} />
-      <Card tone="violet" onPress={onReview} label={`${reviewTitle}. ${reviewText}`}>
-        <View style={styles.review}>
+      <Card tone="violet">
+        <View aria-hidden style={styles.review}>
           <IconChip name="star" />
           <View style={styles.grow}>
-            <T v="label">{`${reviewTitle} `}</T>
+            <T v="label">{reviewTitle}</T>
             <T v="small">{reviewText}</T>
           </View>
           <Icon name="chevron-right" size={18} color={c.violet} />
         </View>
+        <Cover label={reviewTitle} onPress={onReview} />
       </Card>
     </View>
+  );
+}
+
+/**
+ * A button over the whole of its box, named by `label` alone. The box's own texts are drawn
+ * beside it for the eye, so the name need not repeat what the box shows besides its title.
+ */
+function Cover({ label, onPress }: { label: string; onPress: () => void }) {
+  return (
+    <Pressable
+      onPress={onPress}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      style={({ pressed }) => [styles.cover, pressed && styles.coverPressed]}
+    />
   );
 }
 
@@ -302,19 +302,6 @@ function ArticleCard({ articles, icon, subtitle, onArticle }: ArticleCardProps) 
 const styles = StyleSheet.create({
   column: { gap: 12 },
   start: { alignSelf: 'flex-start' },
-  search: {
-    minHeight: 50,
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 10,
-    paddingHorizontal: 14,
-    borderWidth: 1,
-    borderColor: c.line,
-    borderRadius: radius.md,
-    backgroundColor: '#fff',
-  },
-  input: { flex: 1, minHeight: 48, fontFamily: f.r, fontSize: 15, color: c.ink },
-  clear: { padding: 4 },
   grid: { flexDirection: 'row', flexWrap: 'wrap', gap: 10, justifyContent: 'space-between' },
   tile: {
     width: '48%',
@@ -326,7 +313,9 @@ const styles = StyleSheet.create({
     borderRadius: radius.lg,
     backgroundColor: '#fff',
   },
-  pressed: { opacity: 0.88 },
+  tileBody: { gap: 8 },
+  cover: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0, borderRadius: radius.lg },
+  coverPressed: { backgroundColor: 'rgba(124,58,237,0.08)' },
   review: { flexDirection: 'row', alignItems: 'center', gap: 12 },
   grow: { flex: 1 },
 });

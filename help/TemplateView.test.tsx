@@ -31,7 +31,7 @@ describe('TemplateView', () => {
     expect(screen.getByRole('header', { name: 'Zmiana godziny' })).toBeTruthy();
     expect(screen.getByText(note('Nazwa wydarzenia, Godzina, Opis zmiany'))).toBeTruthy();
     share();
-    expect(onShare).toHaveBeenCalledWith(`${t.subject}\n\n${t.body}`);
+    expect(onShare).toHaveBeenCalledWith(`${t.subject}\n\n${t.body}`, t.subject);
   });
 
   it('fills every occurrence live and drops the note once all are filled', () => {
@@ -44,7 +44,7 @@ describe('TemplateView', () => {
     type('Opis zmiany', 'Spektakl\nprzesunięty ');
     expect(screen.queryByText(/Nieuzupełnione pola/)).toBeNull();
     share();
-    expect(onShare).toHaveBeenCalledWith('Zmiana: Hamlet\n\nHamlet o 19:00.\n\nSpektakl\nprzesunięty ');
+    expect(onShare).toHaveBeenCalledWith('Zmiana: Hamlet\n\nHamlet o 19:00.\n\nSpektakl\nprzesunięty ', 'Zmiana: Hamlet');
   });
 
   it.each([

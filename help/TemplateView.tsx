@@ -9,8 +9,8 @@ import { audienceLabel, categoryLabel, fillTyped, templateShareText, unfilledNot
 export interface TemplateViewProps {
   t: MessageTemplate;
   onBack: () => void;
-  /** Hands the text to the system share sheet; its outcome does not matter here. */
-  onShare: (text: string) => void;
+  /** Hands the text and its title to the system share sheet; its outcome does not matter here. */
+  onShare: (text: string, title: string) => void;
 }
 
 export function TemplateView({ t, onBack, onShare }: TemplateViewProps) {
@@ -51,7 +51,7 @@ export function TemplateView({ t, onBack, onShare }: TemplateViewProps) {
         <T selectable>{filled.body}</T>
       </Card>
       {filled.unfilled.length > 0 ? <T v="small">{unfilledNote(filled.unfilled)}</T> : null}
-      <Btn title="Udostępnij lub skopiuj" icon="share-2" onPress={() => onShare(templateShareText(filled))} />
+      <Btn title="Udostępnij lub skopiuj" icon="share-2" onPress={() => onShare(templateShareText(filled), filled.subject)} />
       <T v="small">
         Aplikacja nie wysyła tej wiadomości sama — wybierz pocztę, komunikator albo „Kopiuj” w oknie udostępniania.
       </T>

@@ -1,6 +1,7 @@
 import { articlesFor, knowledgeArticles } from './articles';
 import { checklistTemplates } from './checklists';
 import {
+  answersCount,
   articleShareText,
   checklistSubtitle,
   chooseTab,
@@ -9,6 +10,7 @@ import {
   initialHelpState,
   searching,
   seeAlso,
+  stepsCount,
   summaryLine,
   visibleCategories,
   type HelpState,
@@ -79,8 +81,22 @@ describe('categories and related articles', () => {
 
 describe('texts', () => {
   it.each([
+    [1, '1 krok', '1 odpowiedź'],
+    [3, '3 kroki', '3 odpowiedzi'],
+    [5, '5 kroków', '5 odpowiedzi'],
+    [12, '12 kroków', '12 odpowiedzi'],
+    [22, '22 kroki', '22 odpowiedzi'],
+    [0, '0 kroków', '0 odpowiedzi'],
+  ])('%i reads %s and %s', (n, steps, answers) => {
+    expect(stepsCount(n)).toBe(steps);
+    expect(answersCount(n)).toBe(answers);
+  });
+
+
+  it.each([
     [3, 'manager', 'Pomoc działa bez internetu • 3 odpowiedzi dla roli: Manager instytucji'],
     [0, 'kurator', 'Pomoc działa bez internetu • 0 odpowiedzi dla roli: kurator'],
+    [1, 'client', 'Pomoc działa bez internetu • 1 odpowiedź dla roli: Widz i uczestnik'],
   ])('summary for %i, %s', (count, role, line) => {
     expect(summaryLine(count, role)).toBe(line);
   });

@@ -1,5 +1,5 @@
 // What the help centre shows and how its back move unwinds, as plain functions of its state.
-import { roleName } from '../shell/format';
+import { plural, roleName } from '../shell/format';
 import { knowledgeCategories } from './categories';
 import type { ChecklistTemplate } from './checklists';
 import type { MessageTemplate } from './templates';
@@ -88,8 +88,12 @@ export function seeAlso(article: KnowledgeArticle, visible: readonly KnowledgeAr
   return visible.filter((other) => other.category === article.category && other !== article).slice(0, 3);
 }
 
+export const answersCount = (n: number): string => `${n} ${plural(n, 'odpowiedź', 'odpowiedzi', 'odpowiedzi')}`;
+export const stepsCount = (n: number): string => `${n} ${plural(n, 'krok', 'kroki', 'kroków')}`;
+const itemsCount = (n: number): string => `${n} ${plural(n, 'punkt', 'punkty', 'punktów')}`;
+
 export function summaryLine(count: number, role: string): string {
-  return `Pomoc działa bez internetu • ${count} odpowiedzi dla roli: ${roleName(role)}`;
+  return `Pomoc działa bez internetu • ${answersCount(count)} dla roli: ${roleName(role)}`;
 }
 
 /** The text handed to the share sheet: question, answer and the numbered steps. */
@@ -107,5 +111,5 @@ export function articleWebTitle(team: boolean): string {
 
 export function checklistSubtitle(list: ChecklistTemplate, role: string): string {
   const mine = list.items.filter((item) => item.role === role).length;
-  return `${list.items.length} punktów • dla Ciebie: ${mine}`;
+  return `${itemsCount(list.items.length)} • dla Ciebie: ${mine}`;
 }

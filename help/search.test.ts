@@ -1,4 +1,5 @@
 import { knowledgeArticles } from './articles';
+import corpus from './search.fixture.json';
 import { fieldScore, indexed, normalizeSearch, queryTokens, scoreFields, searchKnowledge, stem } from './search';
 import type { KnowledgeArticle } from './types';
 
@@ -117,5 +118,62 @@ describe('searchKnowledge', () => {
 
   it('keeps the folded fields of an article for later searches', () => {
     expect(indexed(knowledgeArticles[0])).toBe(indexed(knowledgeArticles[0]));
+  });
+});
+
+describe('searchKnowledge over the word index', () => {
+  const ids = (list: readonly KnowledgeArticle[]) => list.map((a) => a.id);
+
+  it('gives every result of the recorded query corpus, in the same order', () => {
+    expect(corpus.length).toBeGreaterThanOrEqual(300);
+    const differing = corpus.filter(
+      (entry) => ids(searchKnowledge(entry.query, 'role' in entry ? entry.role : undefined, entry.limit)).join() !== entry.ids.join(),
+    );
+    expect(differing.map((entry) => entry.query)).toEqual([]);
+  });
+
+  // Articles where a token's hits fall inside words, at word starts, in several fields at once, or
+  // only through its truncated form.
+  const tricky = [
+    article('inside', 'Gmail i poczta', { answer: 'Biletowy regulamin, bilety ulgowe.' }),
+    article('hyphen', 'Adres e-mail', { keywords: ['mail', 'gmail'], answer: 'mail mail' }),
+    article('truncated', 'Jeden bilet', { keywords: ['kasa'], roles: ['manager'] }),
+    article('foreign', 'Kasa', { answer: 'kasaЖbilet, 2025r., straße' }),
+    article('repeats', 'aaaa aa', { steps: ['Zwrot', 'zwrotów', 'zwroty'] }),
+    article('fields', 'Zwroty', { keywords: ['zwrot'], answer: 'zwrot' }, 'kasa'),
+  ];
+
+  /** Scored field by field, article by article, as the rules read. */
+  function ranked(query: string, role?: string): string[] {
+    const tokens = queryTokens(query);
+    return tricky
+      .map((entry, order) => ({ entry, order, score: scoreFields(indexed(entry), tokens) }))
+      .filter((hit) => hit.score > 0 && (!role || (hit.entry.roles as readonly string[]).includes(role)))
+      .sort((a, b) => b.score - a.score || a.order - b.order)
+      .map((hit) => hit.entry.id);
+  }
+
+  it.each([
+    ['mail', undefined, ['hyphen', 'inside']],
+    ['biletow', undefined, ['truncated', 'inside', 'foreign']],
+    ['bilet mail', undefined, ['hyphen', 'inside', 'truncated', 'foreign']],
+    ['kasa bilet', 'cashier', ['foreign', 'inside', 'fields']],
+    ['kasa bilet', 'manager', ['truncated']],
+    ['zwrotów', undefined, ['fields', 'repeats']],
+    ['2025 stra', undefined, ['foreign']],
+    ['aa', undefined, ['repeats']],
+    ['regulaminy', undefined, ['inside']],
+    ['regulaminowy', undefined, []],
+    ['biletowyxyz', undefined, []],
+    ['zz qx', undefined, []],
+  ])('%j as %s finds %j', (query, role, expected) => {
+    const found = ids(searchKnowledge(query, role, 10, tricky));
+    expect(found).toEqual(ranked(query, role));
+    expect(found).toEqual(expected);
+  });
+
+  it('keeps the index of one list apart from another', () => {
+    expect(ids(searchKnowledge('kasa', undefined, 10, tricky.slice(3)))).toEqual(['foreign', 'fields']);
+    expect(ids(searchKnowledge('kasa', undefined, 10, tricky))).toEqual(['foreign', 'truncated', 'fields']);
   });
 });

@@ -1,13 +1,20 @@
 // `npm start`: the browser preview. Builds the web export when it is missing or older than the
-// app's sources, then runs the stand-in server with the export and the API on 127.0.0.1:36110.
+// app's sources, then runs the stand-in server with the export and the API on 127.0.0.1:36110,
+// or on the port of `npm start -- --port=N` or QUILLORA_DEVSERVER_PORT, as the server takes them.
 import { spawn, spawnSync } from 'node:child_process';
 import { existsSync, readdirSync, statSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
-const PORT = 36110;
-const SOURCES = ['design', 'shell', 'audience', 'sales', 'work', 'help', 'assets', 'index.ts', 'app.json', 'package.json'];
+const portArg = process.argv.slice(2).find((arg) => arg.startsWith('--port='));
+const portText = portArg ? portArg.slice('--port='.length) : (process.env.QUILLORA_DEVSERVER_PORT ?? '');
+const PORT = portText === '' ? 36110 : Number(portText);
+if (!Number.isInteger(PORT) || PORT < 1 || PORT > 65535) {
+  process.stderr.write(`Not a port: ${portText}\n`);
+  process.exit(2);
+}
+const SOURCES = ['design', 'shell', 'audience', 'sales', 'work', 'help', 'assets', 'public', 'index.ts', 'app.json', 'package.json'];
 const exported = join(root, 'dist', 'index.html');
 
 function newest(path) {

@@ -4,6 +4,7 @@ import type { FetchLike } from './api';
 import { device } from './device';
 import { useAppFonts } from './device/fonts';
 import { Main } from './Main';
+import { ShellBoundary } from './ShellBoundary';
 
 // How notifications that arrive while the app is in front are shown is fixed once per process.
 device.notifications.configureForeground();
@@ -14,7 +15,9 @@ export function App() {
   const fontsReady = useAppFonts();
   return (
     <SafeAreaProvider>
-      <Main device={device} fontsReady={fontsReady} fetch={platformFetch} />
+      <ShellBoundary full>
+        <Main device={device} fontsReady={fontsReady} fetch={platformFetch} />
+      </ShellBoundary>
     </SafeAreaProvider>
   );
 }

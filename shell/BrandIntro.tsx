@@ -1,20 +1,18 @@
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { Animated, Easing, Image, Platform, StyleSheet, useWindowDimensions } from 'react-native';
 
-import { c, T } from '../design';
-import type { GradientView } from './device/gradient.types';
+import { c, Gradient, T } from '../design';
 import { brandMark, PRODUCT, TAGLINE } from './brand';
 
 export interface BrandIntroProps {
   onDone: () => void;
-  Gradient: GradientView;
 }
 
 const native = Platform.OS !== 'web';
 const out = Easing.out(Easing.cubic);
 
 /** The short brand overlay of each start; taken away early, it reports its end at once. */
-export function BrandIntro({ onDone, Gradient }: BrandIntroProps) {
+export function BrandIntro({ onDone }: BrandIntroProps) {
   const { height } = useWindowDimensions();
   const [scale] = useState(() => new Animated.Value(1));
   const [lift] = useState(() => new Animated.Value(0));

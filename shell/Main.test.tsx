@@ -3,9 +3,12 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import { memoryDevice, type MemoryDevice } from './device/memory';
 import { fakeInstitution, ME, type FakeAnswer, type FakeInstitution } from './fakeInstitution';
 import { offlineKey } from './keys';
+import { exportFolder } from './offline/exports';
 import { offlineFolder } from './offline/store';
 import { Main } from './Main';
+import { SESSION_NOT_FORGOTTEN } from './session';
 import { resolveSettings } from './settings';
+import { readStart } from './startup';
 
 const API = 'https://teatr.example/api';
 const settings = resolveSettings({ apiUrl: API, webUrl: 'https://quillora.example', identityUrl: 'https://konto.brovant.example/auth/login' }, null);
@@ -42,12 +45,12 @@ describe('start-up', () => {
     expect(screen.queryByText(TAGLINE, { includeHiddenElements: true })).toBeNull();
   });
 
-  it('a stored session for the same address: the reconnect card while loading, then the shell', async () => {
+  it('a stored session for the same address: a neutral loading state, never the reconnect card, then the shell', async () => {
     let release: () => void = () => {};
     const server = fakeInstitution({ 'GET /v1/me': () => new Promise((done) => (release = () => done({ body: ME }))) });
     start({ ...ONBOARDED, 'quill-session': session(API), 'quill-api': `${API}//` }, server);
-    expect(await screen.findByText('Przywróć połączenie z instytucją')).toBeTruthy();
-    expect(screen.getByLabelText('Wczytywanie')).toBeTruthy();
+    expect(await screen.findByLabelText('Wczytywanie')).toBeTruthy();
+    expect(screen.queryByText('Przywróć połączenie z instytucją')).toBeNull();
     release();
     expect(await screen.findByRole('tab', { name: 'Start' })).toBeTruthy();
     expect(screen.getAllByRole('tab').map((tab) => tab.props.accessibilityLabel)).toEqual(['Start', 'Repertuar', 'Bilety', 'Profil']);
@@ -117,14 +120,31 @@ describe('signing in and out', () => {
     expect(server.callsTo('GET /v1/me')).toHaveLength(0);
   });
 
+  it('a sign-in whose address write fails leaves no stored session behind', async () => {
+    const server = fakeInstitution({ 'GET /auth/status': LOCAL, 'POST /auth/native/login': { body: { session: 'new-s', csrf: 'new-c' } } });
+    const device = start(ONBOARDED, server);
+    const set = device.secureStore.set.bind(device.secureStore);
+    device.secureStore.set = async (key, value) => {
+      if (key === 'quill-api') throw new Error('keystore refused');
+      return set(key, value);
+    };
+    fireEvent.changeText(await screen.findByLabelText('E-mail'), 'widz@zorza.test');
+    fireEvent.changeText(screen.getByLabelText('Hasło'), 'tajne');
+    fireEvent.press(screen.getByRole('button', { name: 'Zaloguj się' }));
+    expect(await screen.findByText('Nie udało się zapisać sesji na urządzeniu. Spróbuj ponownie.')).toBeTruthy();
+    expect(device.secureStore.values.has('quill-session')).toBe(false);
+    expect(server.callsTo('GET /v1/me')).toHaveLength(0);
+  });
+
   it('a failing load keeps the reconnect card with the message; "Wróć do logowania" signs out', async () => {
     const server = fakeInstitution({
       'GET /auth/status': LOCAL,
-      'GET /v1/me': { status: 401, body: { error: { code: 'AUTH_REQUIRED', message: 'Sesja wygasła. Zaloguj się ponownie.' } } },
+      'GET /v1/me': { status: 503, body: { error: { code: 'MAINTENANCE', message: 'Trwa przerwa techniczna.' } } },
       'POST /auth/native/logout': { body: {} },
     });
     const device = start({ ...ONBOARDED, 'quill-session': session(API), 'quill-api': API }, server);
-    expect(await screen.findByText('Sesja wygasła. Zaloguj się ponownie.')).toBeTruthy();
+    expect(await screen.findByText('Trwa przerwa techniczna.')).toBeTruthy();
+    expect(screen.getByText('Przywróć połączenie z instytucją')).toBeTruthy();
     fireEvent.press(screen.getByRole('button', { name: 'Spróbuj ponownie' }));
     await waitFor(() => expect(server.callsTo('GET /v1/me')).toHaveLength(2));
     fireEvent.press(await screen.findByRole('button', { name: 'Wróć do logowania' }));
@@ -132,6 +152,47 @@ describe('signing in and out', () => {
     expect(device.secureStore.values.has('quill-session')).toBe(false);
     expect(device.secureStore.values.get('quill-api')).toBe(API);
     expect(server.callsTo('POST /auth/native/logout')[0].headers.Authorization).toBe('Bearer sess-1');
+  });
+});
+
+describe('a session that ended on the server', () => {
+  const EXPIRED: FakeAnswer = { status: 401, body: { error: { code: 'AUTH_REQUIRED', message: 'Sesja wygasła. Zaloguj się ponownie.' } } };
+  const ENDED = 'Sesja wygasła. Zaloguj się ponownie. Oczekujące skany pozostają zapisane na tym urządzeniu.';
+
+  it('at start-up leads to sign-in with the reason, forgets the session and keeps the scan queue', async () => {
+    const queueKey = offlineKey('scan', { ...ME, apiScope: 'a'.repeat(64) });
+    const server = fakeInstitution({ 'GET /auth/status': LOCAL, 'GET /v1/me': EXPIRED, 'POST /auth/native/logout': { body: {} } });
+    const device = start({ ...ONBOARDED, 'quill-session': session(API), 'quill-api': API, [queueKey]: '[]' }, server);
+    expect(await screen.findByText(ENDED)).toBeTruthy();
+    expect(screen.getByLabelText('E-mail')).toBeTruthy();
+    expect(screen.queryByText('Przywróć połączenie z instytucją')).toBeNull();
+    expect(device.secureStore.values.has('quill-session')).toBe(false);
+    expect(device.secureStore.values.get(queueKey)).toBe('[]');
+    // The server has closed the session already: nothing is sent to close it again.
+    expect(server.callsTo('POST /auth/native/logout')).toHaveLength(0);
+  });
+
+  it('while running offline on the remembered user, the next answer of an ended session leads to sign-in', async () => {
+    const server = institution();
+    const device = start(SIGNED_IN, server);
+    await screen.findByRole('tab', { name: 'Start' });
+    await waitFor(() => expect(device.secureStore.values.has('quill-me-cache')).toBe(true));
+    screen.unmount();
+
+    const down = institution(ME, { 'GET /v1/me': () => Promise.reject(new TypeError('Network request failed')), 'GET /auth/status': LOCAL });
+    const again = memoryDevice();
+    again.motion.reduced = true;
+    device.secureStore.values.forEach((value, key) => again.secureStore.values.set(key, value));
+    render(<Main device={again} fontsReady fetch={down.fetch} settings={settings} />);
+    expect(await screen.findByText('Offline')).toBeTruthy();
+
+    down.answer('GET /v1/me', EXPIRED);
+    fireEvent.press(screen.getByRole('tab', { name: 'Profil' }));
+    fireEvent.press(await screen.findByRole('button', { name: /Odśwież dane/ }));
+    expect(await screen.findByText(ENDED)).toBeTruthy();
+    expect(screen.queryByText('Offline')).toBeNull();
+    expect(screen.queryByRole('tablist')).toBeNull();
+    expect(again.secureStore.values.has('quill-session')).toBe(false);
   });
 });
 
@@ -194,11 +255,12 @@ describe('the signed-in shell', () => {
     expect(header()).toBe('Quillora');
   });
 
-  it('offers no menu entry to a view that is not built yet', async () => {
+  it('offers the menu entries of the views that are built', async () => {
     start(SIGNED_IN, institution());
     fireEvent.press(await screen.findByRole('tab', { name: 'Profil' }));
     await screen.findByRole('button', { name: 'Wyloguj się' });
-    expect(screen.queryByRole('button', { name: /Regulaminy i prywatność/ })).toBeNull();
+    expect(screen.getByRole('button', { name: /Moje zgody i komunikacja/ })).toBeTruthy();
+    expect(screen.getByRole('button', { name: /Regulaminy i prywatność/ })).toBeTruthy();
     expect(screen.getByRole('button', { name: /Pomoc i wiedza/ })).toBeTruthy();
     expect(screen.getByRole('button', { name: /Powiadomienia i przypomnienia/ })).toBeTruthy();
   });
@@ -217,7 +279,7 @@ describe('the signed-in shell', () => {
     let release: () => void = () => undefined;
     const server = institution(ME, { 'GET /v1/me': () => new Promise((done) => (release = () => done({ body: ME }))) });
     const device = start(SIGNED_IN, server);
-    await screen.findByText('Przywróć połączenie z instytucją');
+    await screen.findByLabelText('Wczytywanie');
     act(() => device.notifications.tap({ screen: 'tickets', ref: 'x' }));
     release();
     expect(await screen.findByRole('tab', { name: 'Bilety', selected: true })).toBeTruthy();
@@ -284,6 +346,22 @@ describe('offline, sign-out and the organization switch', () => {
     expect(server.callsTo('POST /auth/native/logout')[0].headers['X-Organization-ID']).toBeUndefined();
   });
 
+  it.each([
+    ['deletion', { delete: true }, false],
+    ['deletion and overwrite', { delete: true, set: true }, true],
+  ])('sign-out with a store that refuses the %s never restores the session unnoticed', async (_, failing, told) => {
+    const server = institution();
+    const device = start(SIGNED_IN, server);
+    fireEvent.press(await screen.findByRole('tab', { name: 'Profil' }));
+    device.secureStore.failing = failing;
+    fireEvent.press(await screen.findByRole('button', { name: 'Wyloguj się' }));
+    await screen.findByLabelText('E-mail');
+    expect(device.alerts.shown.map((notice) => notice.title)).toEqual(told ? [SESSION_NOT_FORGOTTEN.title] : []);
+    device.secureStore.failing = {};
+    const next = await readStart(device.secureStore, API, async () => false);
+    expect(next.session === null).toBe(!told);
+  });
+
   it('the organization switch asks first, returns home and loads the chosen organization only', async () => {
     const both = { ...ME, organizations: [ME.organizations[0], { id: OTHER_ORG, name: 'Muzeum Zorza', role: 'manager' }] };
     const museum = { ...both, tenant: OTHER_ORG, role: 'manager', organization: 'Muzeum Zorza' };
@@ -299,5 +377,172 @@ describe('offline, sign-out and the organization switch', () => {
     expect(screen.getAllByText(/Muzeum Zorza/).length).toBeGreaterThan(0);
     expect(server.callsTo('GET /v1/me').at(-1)?.headers['X-Organization-ID']).toBe(OTHER_ORG);
     expect(server.callsTo('GET /v1/events').at(-1)?.headers['X-Organization-ID']).toBe(OTHER_ORG);
+  });
+});
+
+describe("the user's order documents", () => {
+  const both = { ...ME, organizations: [ME.organizations[0], { id: OTHER_ORG, name: 'Muzeum Zorza', role: 'manager' }] };
+  it.each<[string, (server: FakeInstitution, device: MemoryDevice) => Promise<void>]>([
+    [
+      'sign-out',
+      async () => {
+        fireEvent.press(await screen.findByRole('button', { name: 'Wyloguj się' }));
+        await screen.findByLabelText('E-mail');
+      },
+    ],
+    [
+      'an organization switch',
+      async (server, device) => {
+        device.dialog.answers.push(true);
+        server.answer('GET /v1/me', { body: { ...both, tenant: OTHER_ORG, role: 'manager', organization: 'Muzeum Zorza' } });
+        fireEvent.press(await screen.findByRole('button', { name: 'Muzeum Zorza, Manager instytucji' }));
+        await screen.findByRole('tab', { name: 'Skaner' });
+      },
+    ],
+  ])('leave with %s, and nobody else\'s do', async (_, leave) => {
+    const server = institution(both);
+    const device = start(SIGNED_IN, server);
+    await screen.findByRole('tab', { name: 'Start' });
+    const digest = await device.crypto.sha256Hex(API);
+    const mine = exportFolder(digest, ME.tenant, ME.id) ?? [];
+    const theirs = exportFolder(digest, ME.tenant, '5a1d0c00-1111-4a00-8000-00000000abcd') ?? [];
+    device.files.put('cache', [...mine, 'a.pdf'], '%PDF');
+    device.files.put('cache', [...theirs, 'b.pdf'], '%PDF');
+    fireEvent.press(screen.getByRole('tab', { name: 'Profil' }));
+    await leave(server, device);
+    await waitFor(() => expect(device.files.folderExists('cache', mine)).toBe(false));
+    expect(device.files.exists('cache', [...theirs, 'b.pdf'])).toBe(true);
+  });
+});
+
+describe('sign-out owns the shell until it ends', () => {
+  it('a refresh pressed while the logout reply is slow starts nothing, and nothing of the user returns', async () => {
+    const server = institution(ME, { 'POST /auth/native/login': { body: { session: 'sess-2', csrf: 'tok-2' } } });
+    const device = start(SIGNED_IN, server);
+    await screen.findByRole('tab', { name: 'Start' });
+    await waitFor(() => expect(device.secureStore.values.has('quill-me-cache')).toBe(true));
+    let logoutDone: () => void = () => undefined;
+    server.answer('POST /auth/native/logout', () => new Promise((done) => (logoutDone = () => done({ body: {} }))));
+    const lateMe: (() => void)[] = [];
+    server.answer('GET /v1/me', () => new Promise((done) => lateMe.push(() => done({ body: ME }))));
+
+    fireEvent.press(screen.getByRole('tab', { name: 'Profil' }));
+    fireEvent.press(await screen.findByRole('button', { name: 'Wyloguj się' }));
+    await waitFor(() => expect(screen.getByRole('button', { name: 'Wyloguj się' })).toBeDisabled());
+    fireEvent.press(screen.getByText('Odśwież dane'));
+    fireEvent.press(screen.getByRole('button', { name: 'Wyloguj się' }));
+    await act(async () => logoutDone());
+    await screen.findByLabelText('E-mail');
+    await act(async () => lateMe.forEach((release) => release()));
+
+    expect(server.callsTo('GET /v1/me')).toHaveLength(1);
+    expect(server.callsTo('POST /auth/native/logout')).toHaveLength(1);
+    expect(device.secureStore.values.has('quill-me-cache')).toBe(false);
+
+    // The next person signs in with the institution out of reach: the reconnect card, not the previous shell.
+    server.answer('GET /v1/me', () => Promise.reject(new TypeError('Network request failed')));
+    fireEvent.changeText(screen.getByLabelText('E-mail'), 'inny@zorza.test');
+    fireEvent.changeText(screen.getByLabelText('Hasło'), 'tajne');
+    fireEvent.press(screen.getByRole('button', { name: 'Zaloguj się' }));
+    expect(await screen.findByText('Przywróć połączenie z instytucją')).toBeTruthy();
+    expect(screen.queryByRole('tab', { name: 'Start' })).toBeNull();
+    expect(screen.queryByText(ME.name)).toBeNull();
+    expect(device.secureStore.values.has('quill-me-cache')).toBe(false);
+  });
+});
+
+describe('answers of the wrong form in the shell', () => {
+  it.each([
+    ['GET /v1/notifications', null],
+    ['GET /v1/events', {}],
+    ['GET /v1/tickets', {}],
+  ])('%s answering %p leaves the shell drawn with the unconfirmed answer', async (route, body) => {
+    start(SIGNED_IN, institution(ME, { [route]: { body } }));
+    expect(await screen.findByText('Odpowiedź instytucji nie została potwierdzona. Odśwież dane przed ponowieniem.')).toBeTruthy();
+    expect(screen.getByRole('tab', { name: 'Start' })).toBeTruthy();
+    fireEvent.press(screen.getByRole('tab', { name: 'Bilety' }));
+    expect(await screen.findByRole('tab', { name: 'Bilety', selected: true })).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'Powiadomienia' }));
+    expect(await screen.findByRole('header', { name: 'Powiadomienia' })).toBeTruthy();
+  });
+
+  it('a "/v1/me" of null keeps the reconnect card with a Polish message', async () => {
+    start(SIGNED_IN, institution(null as unknown as object));
+    expect(await screen.findByText('Odpowiedź instytucji nie została potwierdzona. Odśwież dane przed ponowieniem.')).toBeTruthy();
+    expect(screen.getByText('Przywróć połączenie z instytucją')).toBeTruthy();
+    expect(screen.queryByText(/Cannot read/)).toBeNull();
+  });
+
+  it('the bell\'s refresh answering a list of another form keeps the list held', async () => {
+    const server = institution();
+    start(SIGNED_IN, server);
+    const bell = await screen.findByRole('button', { name: 'Powiadomienia, nieprzeczytane: 1' });
+    server.answer('GET /v1/notifications', { body: { items: [] } });
+    fireEvent.press(bell);
+    await waitFor(() => expect(server.callsTo('GET /v1/notifications')).toHaveLength(2));
+    expect(await screen.findByRole('button', { name: /^Nowe\. Bilety potwierdzone/ })).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Powiadomienia, nieprzeczytane: 1' })).toBeTruthy();
+  });
+});
+
+describe('the scanner across loads', () => {
+  const STAFF = { ...ME, role: 'staff' };
+  const CODE = `${EVENT.id}.${ME.tenant}.${'ab'.repeat(32)}`;
+  const refresh = async (server: FakeInstitution) => {
+    const before = server.callsTo('GET /v1/payments').length;
+    fireEvent.press(screen.getByRole('tab', { name: 'Profil' }));
+    fireEvent.press(await screen.findByRole('button', { name: /Odśwież dane/ }));
+    await waitFor(() => expect(server.callsTo('GET /v1/payments')).toHaveLength(before + 1));
+    fireEvent.press(screen.getByRole('tab', { name: 'Skaner' }));
+  };
+
+  it('a scan in flight when a load lands still shows its dialog, once', async () => {
+    let answer: () => void = () => undefined;
+    const server = institution(STAFF, {
+      'POST /v1/tickets/scan': () => new Promise((done) => (answer = () => done({ body: { event: 'Wesele', seat: 'C-4' } }))),
+    });
+    const device = start(SIGNED_IN, server);
+    fireEvent.press(await screen.findByRole('tab', { name: 'Skaner' }));
+    fireEvent.changeText(await screen.findByLabelText('Kod QR / skaner klawiaturowy'), CODE);
+    await waitFor(() => expect(screen.getByRole('button', { name: 'Potwierdź kod' })).toBeEnabled());
+    fireEvent.press(screen.getByRole('button', { name: 'Potwierdź kod' }));
+    await waitFor(() => expect(server.callsTo('POST /v1/tickets/scan')).toHaveLength(1));
+    await refresh(server);
+    expect(screen.getByText('Oczekujące: 1')).toBeTruthy();
+    await act(async () => answer());
+    await waitFor(() => expect(device.alerts.shown).toEqual([{ title: 'Wejście potwierdzone', message: 'Wesele, miejsce C-4' }]));
+    expect(await screen.findByText('Potwierdzony przez serwer')).toBeTruthy();
+  });
+
+  it('the camera stays on across a load', async () => {
+    const server = institution(STAFF);
+    const device = start(SIGNED_IN, server, (d) => {
+      d.motion.reduced = true;
+      d.camera.granted = 'granted';
+    });
+    fireEvent.press(await screen.findByRole('tab', { name: 'Skaner' }));
+    fireEvent.press(await screen.findByRole('button', { name: 'Uruchom aparat do skanowania kodów QR' }));
+    expect(await screen.findByRole('button', { name: 'Wyłącz aparat' })).toBeTruthy();
+    await refresh(server);
+    await waitFor(() => expect(screen.queryByLabelText('Wczytywanie')).toBeNull(), { timeout: 4000 });
+    expect(await screen.findByRole('button', { name: 'Wyłącz aparat' })).toBeTruthy();
+    expect(device.camera.requests).toBe(0);
+  });
+
+  it('after an organization switch without network the scanner says it waits for a confirmed context', async () => {
+    const both = { ...STAFF, organizations: [ME.organizations[0], { id: OTHER_ORG, name: 'Muzeum Zorza', role: 'staff' }] };
+    const server = institution(both);
+    const device = start(SIGNED_IN, server);
+    device.dialog.answers.push(true);
+    fireEvent.press(await screen.findByRole('tab', { name: 'Profil' }));
+    server.answer('GET /v1/me', () => Promise.reject(new TypeError('Network request failed')));
+    fireEvent.press(await screen.findByRole('button', { name: 'Muzeum Zorza, Obsługa' }));
+    expect(await screen.findByText('Offline')).toBeTruthy();
+    fireEvent.press(screen.getByRole('tab', { name: 'Skaner' }));
+    expect(
+      await screen.findByText('Skanowanie czeka na potwierdzony kontekst instytucji. Odśwież dane po przywróceniu połączenia, aby skanować w wybranej organizacji.'),
+    ).toBeTruthy();
+    expect(screen.getByText('Kolejka offline')).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'Potwierdź kod' })).toBeNull();
   });
 });

@@ -2,7 +2,6 @@ import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState, typ
 import { ActivityIndicator, Image, Pressable, RefreshControl, ScrollView, StatusBar, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { Explore } from '../audience/Explore';
 import { Badge, Banner, Btn, c, Card, Empty, f, Icon, Motion, T } from '../design';
 import { canonicalApi } from './address';
 import { makeRequest, type ApiCall, type FetchLike, type RequestFn, type TimerLike } from './api';
@@ -10,24 +9,30 @@ import { appIcon, heroAuditorium, PRODUCT } from './brand';
 import { BrandIntro } from './BrandIntro';
 import type { Device } from './device';
 import { DialogHost } from './device/DialogHost';
+import { screenFocus } from './device/screenFocus';
+import { HEADER_TITLE_ID, SCREEN_CONTENT_ID } from './device/screenFocus.types';
 import { LegacyOfflineReview } from './LegacyPanel';
+import { Explore, Home } from './lazyScreens';
 import { emptyData, reload as runReload, toggleFavorite as runToggleFavorite, type LoadPort, type ShellData } from './load';
 import { goBack, goTo, isTabRoot, isTabSelected, screenTitle, startNav, tabsFor, tappedScreen, type NavState, type Tab } from './navigation';
 import { NativeLogin, type SignInServices } from './NativeLogin';
 import type { ItemsSetter } from './NotificationCenter';
+import { clearExports } from './offline/exports';
 import { createOfflineStore } from './offline/store';
 import { Onboarding } from './Onboarding';
 import { walletNav } from './purchase';
 import type { PushApi } from './push';
 import { createReminderRunner } from './reminderSync';
 import { runIdentity } from './runIdentity';
+import { checkedList } from './answers';
 import { ScreenSwitch } from './screens';
+import { ShellBoundary } from './ShellBoundary';
 import { PENDING_VIEWS, SCREEN_TABLE } from './screenTable';
-import { API_KEY, SESSION_KEY, writeStoredSession } from './session';
+import { forgetStoredSession, SESSION_NOT_FORGOTTEN, storeSignIn } from './session';
 import { ONBOARDING_KEY, ONBOARDING_OLD_KEY, settings as buildSettings, type Settings } from './settings';
 import type { SignInAnswer } from './signIn';
 import { BackSlot, FooterSlot, type InnerBack } from './slots';
-import { bellCount, bellLabel, gateOf, readStart, statusBarLight, webAddress, webBase } from './startup';
+import { bellCount, bellLabel, gateOf, readStart, SESSION_ENDED, sessionEnded, statusBarLight, webAddress, webBase } from './startup';
 import type { ClassSession, NotificationItem, ScreenId } from './types';
 import { usePurchase } from './usePurchase';
 import { usePushRegistration } from './usePushRegistration';
@@ -55,6 +60,8 @@ export function Main({ device, fontsReady, fetch, timers, now = Date.now, settin
   const [discovery, setDiscovery] = useState(false);
   const [apiBase, setApiBase] = useState(settings.apiUrl);
   const [sessionId, setSessionId] = useState('');
+  // Until the first load of a session has finished, no reconnect card: the server may still confirm it.
+  const [loadSettled, setLoadSettled] = useState(true);
   const [banner, setBanner] = useState('');
   const [busy, setBusy] = useState(false);
   const [refreshing, setRefreshing] = useState(false);
@@ -62,7 +69,10 @@ export function Main({ device, fontsReady, fetch, timers, now = Date.now, settin
   const [data, setData] = useState<ShellData>(emptyData);
   const [footer, setFooterState] = useState<ReactNode | null>(null);
   const [ticketToOpen, setTicketToOpen] = useState<string | null>(null);
-  const [, setClassToOpen] = useState<ClassSession | null>(null);
+  const [classToOpen, setClassToOpen] = useState<ClassSession | null>(null);
+  // Sign-out owns the shell from its first step to its last: no load starts meanwhile.
+  const [signingOut, setSigningOut] = useState(false);
+  const leaving = useRef(false);
 
   // Values read by calls and handlers at the moment they run, without waiting for a redraw.
   const live = useRef({ apiBase, sessionId, csrf: '' });
@@ -74,7 +84,7 @@ export function Main({ device, fontsReady, fetch, timers, now = Date.now, settin
   const navRef = useRef(nav);
   const innerBack = useRef<InnerBack | null>(null);
   const pendingScreen = useRef<ScreenId | null>(null);
-  const remembered = useRef<Promise<void>>(Promise.resolve());
+  const remembered = useRef(new Set<Promise<void>>());
   const content = useRef<ScrollView>(null);
   const [runs] = useState(runIdentity);
   const [offlineStore] = useState(() => createOfflineStore(device));
@@ -96,17 +106,25 @@ export function Main({ device, fontsReady, fetch, timers, now = Date.now, settin
     live.current = { ...live.current, csrf: token };
   }, []);
 
+  // Set once the sign-out is defined: a call that finds the session ended on the server leads to sign-in.
+  const sessionLost = useRef<() => void>(() => undefined);
   // Reads the shell's address, session, token and organization when each call starts.
   const request = useCallback(
-    (...args: Parameters<RequestFn>) =>
-      makeRequest({
+    (...args: Parameters<RequestFn>) => {
+      const given = args[4];
+      const sentWith = given === undefined ? live.current.sessionId : (given ?? '');
+      return makeRequest({
         fetch,
         timers,
         api: () => live.current.apiBase,
         session: () => live.current.sessionId,
         csrf: () => live.current.csrf,
         organization: () => organization.current,
-      })(...args),
+      })(...args).catch((error: unknown) => {
+        if (!leaving.current && sessionEnded(error, sentWith, live.current.sessionId)) sessionLost.current();
+        throw error;
+      });
+    },
     [fetch, timers],
   ) as RequestFn;
   const api: ApiCall = useCallback((path, method, body, key) => request(path, method, body, key), [request]);
@@ -120,11 +138,17 @@ export function Main({ device, fontsReady, fetch, timers, now = Date.now, settin
       setBanner('');
       setFooter(null);
       const session = live.current.sessionId;
-      if (target === 'notifications' && session !== '' && !dataRef.current.offline) {
+      if (target === 'notifications' && session !== '' && !dataRef.current.offline && !leaving.current) {
         const asked = organization.current;
-        request<NotificationItem[]>('/v1/notifications').then(
-          (items) => {
-            if (live.current.sessionId === session && organization.current === asked) apply({ notifications: items });
+        request<unknown>('/v1/notifications').then(
+          (answer) => {
+            if (live.current.sessionId !== session || organization.current !== asked || leaving.current) return;
+            // A list of another form leaves the one held.
+            try {
+              apply({ notifications: checkedList('notifications', answer) as NotificationItem[] });
+            } catch {
+              // The next load reports it.
+            }
           },
           () => undefined,
         );
@@ -166,6 +190,16 @@ export function Main({ device, fontsReady, fetch, timers, now = Date.now, settin
   });
   const clearPurchase = purchase.clear;
 
+  // What no other organization or user may find: the purchase, what was to open, the typed code, the screen.
+  const leaveViews = useCallback(() => {
+    clearPurchase();
+    setTicketToOpen(null);
+    setClassToOpen(null);
+    scannerSetToken.current('');
+    setFooter(null);
+    setNav(startNav);
+  }, [clearPurchase, setFooter, setNav]);
+
   const port: LoadPort = useMemo(
     () => ({
       request: api,
@@ -191,21 +225,30 @@ export function Main({ device, fontsReady, fetch, timers, now = Date.now, settin
         // Nothing of the previous organization stays in memory: lists, payments, the purchase, the token.
         apply({ workshops: [], enrollments: [], methods: [], payments: [], favorites: [] });
         setCsrf('');
-        clearPurchase();
-        setTicketToOpen(null);
-        setClassToOpen(null);
-        scannerSetToken.current('');
-        setFooter(null);
-        setNav(startNav);
+        leaveViews();
       },
       remembering: (write) => {
-        remembered.current = write;
+        const writes = remembered.current;
+        writes.add(write);
+        void write.finally(() => writes.delete(write));
       },
     }),
-    [api, apply, clearPurchase, device, now, offlineStore, reminders, runs, setCsrf, setFooter, setNav],
+    [api, apply, device, leaveViews, now, offlineStore, reminders, runs, setCsrf],
   );
 
-  const doReload = useCallback((organizationId?: string) => runReload(port, organizationId), [port]);
+  const doReload = useCallback(
+    (organizationId?: string) => (leaving.current ? Promise.resolve() : runReload(port, organizationId)),
+    [port],
+  );
+  // The documents downloaded in the organization left behind go with it, as at sign-out.
+  const switchOrganization = useCallback(
+    (organizationId: string) => {
+      const previous = dataRef.current.user;
+      if (previous && !leaving.current) void clearExports(device, live.current.apiBase, previous);
+      return doReload(organizationId);
+    },
+    [device, doReload],
+  );
   const toggleFavorite = useCallback((id: string) => void runToggleFavorite(port, id), [port]);
 
   // Every new session id starts the full load.
@@ -213,7 +256,11 @@ export function Main({ device, fontsReady, fetch, timers, now = Date.now, settin
     (id: string, token: string) => {
       live.current = { ...live.current, sessionId: id, csrf: token };
       setSessionId(id);
-      if (id !== '') void doReload();
+      if (id === '') return;
+      setLoadSettled(false);
+      void doReload().finally(() => {
+        if (live.current.sessionId === id) setLoadSettled(true);
+      });
     },
     [doReload],
   );
@@ -281,36 +328,48 @@ export function Main({ device, fontsReady, fetch, timers, now = Date.now, settin
     if (user) openPending();
   }, [user, openPending]);
 
-  const logout = useCallback(async () => {
-    runs.begin();
-    organization.current = '';
-    await request('/auth/native/logout', 'POST', {}).catch(() => undefined);
-    await device.secureStore.delete(SESSION_KEY).catch(() => undefined);
-    const signedIn = dataRef.current.user;
-    if (signedIn) offlineStore.clearOffline(signedIn);
-    // A remembered record still being written must not outlive the sign-out.
-    await remembered.current;
-    await offlineStore.forgetMe();
-    await reminders.clearReminders();
-    live.current = { ...live.current, sessionId: '', csrf: '' };
-    setSessionId('');
-    apply(emptyData);
-    clearPurchase();
-    setTicketToOpen(null);
-    setClassToOpen(null);
-    scannerSetToken.current('');
-    setFooter(null);
-    setNav(startNav);
-    setBusy(false);
-    setBanner('');
-  }, [apply, clearPurchase, device.secureStore, offlineStore, reminders, request, runs, setFooter, setNav]);
+  /** Sign-out; `ended` when the server has already closed the session, which only the user is told. */
+  const logout = useCallback(async (ended = false) => {
+    if (leaving.current) return;
+    leaving.current = true;
+    setSigningOut(true);
+    try {
+      runs.begin();
+      organization.current = '';
+      if (!ended) await request('/auth/native/logout', 'POST', {}).catch(() => undefined);
+      const forgotten = await forgetStoredSession(device.secureStore);
+      const signedIn = dataRef.current.user;
+      if (signedIn) {
+        offlineStore.clearOffline(signedIn);
+        await clearExports(device, live.current.apiBase, signedIn);
+      }
+      // A remembered record still being written must not outlive the sign-out.
+      await Promise.all([...remembered.current]);
+      await offlineStore.forgetMe();
+      await reminders.clearReminders();
+      live.current = { ...live.current, sessionId: '', csrf: '' };
+      organization.current = '';
+      setSessionId('');
+      apply(emptyData);
+      leaveViews();
+      setBusy(false);
+      // The stored scan queue stays: it is sent again after the next sign-in.
+      setBanner(ended ? SESSION_ENDED : '');
+      if (!forgotten) device.alerts.show(SESSION_NOT_FORGOTTEN.title, SESSION_NOT_FORGOTTEN.message);
+    } finally {
+      leaving.current = false;
+      setSigningOut(false);
+    }
+  }, [apply, device, leaveViews, offlineStore, reminders, request, runs]);
+  useLayoutEffect(() => {
+    sessionLost.current = () => void logout(true);
+  });
 
   const onSession = useCallback(
     async (answer: SignInAnswer) => {
       const typed = live.current.apiBase;
       try {
-        await device.secureStore.set(SESSION_KEY, writeStoredSession({ id: answer.session, csrf: answer.csrf, api: canonicalApi(typed) }));
-        await device.secureStore.set(API_KEY, typed);
+        await storeSignIn(device.secureStore, { id: answer.session, csrf: answer.csrf, api: canonicalApi(typed) }, typed);
       } catch {
         // The keystore's own error text is not the user's language.
         throw new Error(SESSION_NOT_STORED);
@@ -330,10 +389,10 @@ export function Main({ device, fontsReady, fetch, timers, now = Date.now, settin
 
   const openWeb = useCallback(
     (path: string) => {
-      const address = webAddress(webBase(live.current.apiBase, settings.webUrl), path);
+      const address = webAddress(webBase(live.current.apiBase, settings.webUrl, device.config.pageOrigin()), path);
       if (address !== null) device.linking.openUrl(address);
     },
-    [device.linking, settings.webUrl],
+    [device.config, device.linking, settings.webUrl],
   );
 
   // The push card and the registration get a call bound to the confirmed user and session.
@@ -353,9 +412,9 @@ export function Main({ device, fontsReady, fetch, timers, now = Date.now, settin
     request,
     offline: data.offline,
     busy,
+    banner,
     setBanner,
     inform: (title, message) => device.alerts.show(title, message),
-    loadId: data.loads,
   });
   useLayoutEffect(() => {
     scannerSetToken.current = scanner ? scanner.setScanToken : () => undefined;
@@ -371,10 +430,18 @@ export function Main({ device, fontsReady, fetch, timers, now = Date.now, settin
   }, [reminders]);
 
   const screen = nav.current;
+  // With a session the start screen is next: its code loads while the user record does.
+  useEffect(() => {
+    if (sessionId !== '') void Home.preload();
+  }, [sessionId]);
   useEffect(() => {
     const frame = requestAnimationFrame(() => content.current?.scrollTo({ y: 0, animated: false }));
     return () => cancelAnimationFrame(frame);
   }, [screen, sessionId]);
+  // A screen that opens a detail asks for the top of the content on the next frame.
+  const scrollTop = useCallback(() => {
+    requestAnimationFrame(() => content.current?.scrollTo({ y: 0, animated: false }));
+  }, []);
 
   const services: SignInServices = useMemo(
     () => ({
@@ -386,13 +453,16 @@ export function Main({ device, fontsReady, fetch, timers, now = Date.now, settin
       now,
       webUrl: settings.webUrl,
       identityUrl: settings.identityUrl,
-      Gradient: device.Gradient,
     }),
     [device, fetch, timers, now, settings.webUrl, settings.identityUrl],
   );
 
-  const gate = gateOf({ fontsReady, settingsRead, onboarded, sessionId, hasUser: user !== null });
+  const gate = gateOf({ fontsReady, settingsRead, onboarded, sessionId, hasUser: user !== null, loadSettled });
   const light = statusBarLight(gate, introDone);
+  const shownTitle = gate === 'shell' ? screenTitle(screen) : PRODUCT;
+  useEffect(() => {
+    screenFocus.shown(shownTitle === PRODUCT ? PRODUCT : `${shownTitle} · ${PRODUCT}`);
+  }, [gate, screen, shownTitle]);
   const statusBar = <StatusBar barStyle={light ? 'light-content' : 'dark-content'} />;
 
   if (gate === 'waiting') {
@@ -406,7 +476,6 @@ export function Main({ device, fontsReady, fetch, timers, now = Date.now, settin
         onDone={() => void finishOnboarding()}
         askPermission={() => device.notifications.askPermission()}
         fontScale={device.fontScale.current()}
-        Gradient={device.Gradient}
       />
     );
   } else if (gate === 'sign-in') {
@@ -423,7 +492,6 @@ export function Main({ device, fontsReady, fetch, timers, now = Date.now, settin
                 fetch={fetch}
                 timers={timers}
                 openUrl={(url) => device.linking.openPage(url)}
-                Gradient={device.Gradient}
                 heroImage={heroAuditorium}
                 now={now}
               />
@@ -444,9 +512,21 @@ export function Main({ device, fontsReady, fetch, timers, now = Date.now, settin
         ) : null}
       </ScrollView>
     );
+  } else if (gate === 'loading') {
+    body = (
+      <View style={[styles.light, styles.centre, { paddingTop: insets.top }]}>
+        <T accessibilityRole="header" aria-level={1} style={styles.product}>
+          {PRODUCT}
+        </T>
+        <ActivityIndicator size="large" color={c.violet} accessibilityLabel="Wczytywanie" style={styles.spinner} />
+      </View>
+    );
   } else if (gate === 'reconnect') {
     body = (
       <View style={[styles.light, styles.padded, { paddingTop: insets.top + 24 }]}>
+        <T accessibilityRole="header" aria-level={1} style={[styles.product, styles.gateTitle]}>
+          {PRODUCT}
+        </T>
         <Card>
           <Empty
             icon="wifi-off"
@@ -454,7 +534,7 @@ export function Main({ device, fontsReady, fetch, timers, now = Date.now, settin
             text="Zapisana sesja pozostaje chroniona. Dane pojawią się po potwierdzeniu tożsamości przez serwer."
           />
           {banner !== '' ? <Banner tone="danger" text={banner} /> : null}
-          {busy ? (
+          {busy || signingOut ? (
             <ActivityIndicator color={c.violet} style={styles.spinner} accessibilityLabel="Wczytywanie" />
           ) : (
             <>
@@ -470,6 +550,7 @@ export function Main({ device, fontsReady, fetch, timers, now = Date.now, settin
     const offline = data.offline;
     const unread = data.notifications.filter((item) => !item.read_at).length;
     const refresh = async () => {
+      if (leaving.current) return;
       setRefreshing(true);
       await doReload();
       setRefreshing(false);
@@ -483,7 +564,7 @@ export function Main({ device, fontsReady, fetch, timers, now = Date.now, settin
                 {root ? (
                   <>
                     <Image source={appIcon} style={styles.icon} accessibilityIgnoresInvertColors aria-hidden />
-                    <T accessibilityRole="header" numberOfLines={1} style={styles.product}>
+                    <T accessibilityRole="header" aria-level={1} nativeID={HEADER_TITLE_ID} numberOfLines={1} style={styles.product}>
                       {PRODUCT}
                     </T>
                   </>
@@ -492,7 +573,7 @@ export function Main({ device, fontsReady, fetch, timers, now = Date.now, settin
                     <Pressable onPress={() => void back()} accessibilityRole="button" accessibilityLabel="Wstecz" hitSlop={6} style={styles.square}>
                       <Icon name="arrow-left" size={22} />
                     </Pressable>
-                    <T v="h3" accessibilityRole="header" numberOfLines={1} style={styles.title}>
+                    <T v="h3" accessibilityRole="header" aria-level={1} nativeID={HEADER_TITLE_ID} numberOfLines={1} style={styles.title}>
                       {screenTitle(nav.current)}
                     </T>
                   </>
@@ -519,52 +600,61 @@ export function Main({ device, fontsReady, fetch, timers, now = Date.now, settin
             </View>
             <ScrollView
               ref={content}
+              nativeID={SCREEN_CONTENT_ID}
               style={styles.content}
               keyboardShouldPersistTaps="handled"
               contentContainerStyle={[styles.contentInner, footer !== null && styles.contentWithFooter]}
               refreshControl={
-                SCREEN_TABLE[nav.current]?.refresh ? (
+                SCREEN_TABLE[nav.current]?.refresh && !signingOut ? (
                   <RefreshControl refreshing={refreshing} onRefresh={() => void refresh()} colors={[c.violet]} tintColor={c.violet} />
                 ) : undefined
               }
             >
               <LegacyOfflineReview me={user} secureStore={device.secureStore} dialog={device.dialog} />
-              {banner !== '' && !(offline && nav.current === 'home') ? (
+              {banner !== '' && !(offline && nav.current === 'home') && !(nav.current === 'scan' && scanner) ? (
                 <Banner tone={offline ? 'offline' : 'danger'} text={banner} action="Zamknij" onAction={() => setBanner('')} />
               ) : null}
-              <ScreenSwitch
-                id={nav.current}
-                root={root}
-                me={user}
-                data={data}
-                api={api}
-                apiTyped={apiBase}
-                busy={busy}
-                reduced={reduced}
-                device={device}
-                pushApi={pushApi}
-                scanner={scanner}
-                purchase={purchase}
-                version={device.config.version()}
-                go={go}
-                openWeb={openWeb}
-                reload={() => void doReload()}
-                switchTo={(id) => void doReload(id)}
-                logout={() => void logout()}
-                setNotifications={setNotifications}
-                planReminders={planReminders}
-                now={now}
-                session={sessionId}
-                ticketToOpen={ticketToOpen}
-                setTicketToOpen={setTicketToOpen}
+              <ShellBoundary resetKey={nav.current} onBack={() => go('home')}>
+                <ScreenSwitch
+                  id={nav.current}
+                  root={root}
+                  me={user}
+                  data={data}
+                  api={api}
+                  request={request}
+                  onOpen={scrollTop}
+                  apiTyped={apiBase}
+                  busy={busy}
+                  reduced={reduced}
+                  device={device}
+                  pushApi={pushApi}
+                  scanner={scanner}
+                  purchase={purchase}
+                  version={device.config.version()}
+                  go={go}
+                  openWeb={openWeb}
+                  reload={() => void doReload()}
+                  switchTo={(id) => void switchOrganization(id)}
+                  logout={() => void logout()}
+                  signingOut={signingOut}
+                  setNotifications={setNotifications}
+                  planReminders={planReminders}
+                  now={now}
+                  session={sessionId}
+                  ticketToOpen={ticketToOpen}
+                  setTicketToOpen={setTicketToOpen}
+                  classToOpen={classToOpen}
                 setClassToOpen={setClassToOpen}
-                toggleFavorite={toggleFavorite}
-                cachedQr={offlineStore.cachedQr}
-                webUrl={settings.webUrl}
-                webBase={webBase(apiBase, settings.webUrl)}
-                fetch={fetch}
-                timers={timers}
-              />
+                  toggleFavorite={toggleFavorite}
+                  cachedQr={offlineStore.cachedQr}
+                  webUrl={settings.webUrl}
+                  webBase={webBase(apiBase, settings.webUrl, device.config.pageOrigin())}
+                checkoutHosts={settings.checkoutHosts}
+                invoiceHostSuffix={settings.invoiceHostSuffix}
+                  fetch={fetch}
+                  timers={timers}
+                />
+              </ShellBoundary>
             </ScrollView>
             {footer !== null ? <View style={[styles.footer, { bottom: 72 + Math.max(insets.bottom, 6) }]}>{footer}</View> : null}
             <View style={[styles.tabBar, { paddingBottom: Math.max(insets.bottom, 6) }]} accessibilityRole="tablist">
@@ -588,8 +678,10 @@ export function Main({ device, fontsReady, fetch, timers, now = Date.now, settin
     <Motion.Provider value={{ reduced }}>
       {statusBar}
       <View style={styles.fill}>
-        {body}
-        {!introDone && gate !== 'shell' ? <BrandIntro onDone={() => setIntroDone(true)} Gradient={device.Gradient} /> : null}
+        <View role="main" style={styles.fill}>
+          {body}
+        </View>
+        {!introDone && gate !== 'shell' ? <BrandIntro onDone={() => setIntroDone(true)} /> : null}
         <DialogHost />
       </View>
     </Motion.Provider>
@@ -632,6 +724,8 @@ const styles = StyleSheet.create({
   light: { flex: 1, backgroundColor: c.bg },
   padded: { paddingHorizontal: 16 },
   spinner: { marginTop: 16 },
+  centre: { alignItems: 'center', justifyContent: 'center' },
+  gateTitle: { flex: 0, marginBottom: 12 },
   header: { backgroundColor: '#fff', borderBottomWidth: 1, borderBottomColor: c.line },
   headerRow: { height: 58, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 12, gap: 8 },
   icon: { width: 32, height: 32, borderRadius: 9 },

@@ -23,7 +23,6 @@ function setup(server: FakeInstitution, options: { apiBase?: string; now?: numbe
     now: () => options.now ?? 1_000_000,
     webUrl: 'https://quillora.example',
     identityUrl: 'https://konto.brovant.example/auth/login',
-    Gradient: device.Gradient,
   };
   const view = (apiBase: string) => <NativeLogin apiBase={apiBase} setApiBase={setApiBase} onSession={onSession} services={services} />;
   const utils = render(view(options.apiBase ?? API));
@@ -160,8 +159,10 @@ describe('identity sign-in', () => {
   const pendingFor = (api: string, at: number) => JSON.stringify({ api, request: 'req-1', verifier: 'a'.repeat(64), at });
 
   it.each<[string, string | null, string, string]>([
-    ['an error code from the platform', pendingFor(API, 1_000_000), 'quillora://auth?error=OIDC_DENIED', 'Logowanie zostało przerwane albo odrzucone w Brovant Enterprise.'],
-    ['an unknown error code', pendingFor(API, 1_000_000), 'quillora://auth/?error=WHATEVER', 'Logowanie wygasło lub nie zostało potwierdzone. Rozpocznij je ponownie.'],
+    ['an error code from the platform', pendingFor(API, 1_000_000), 'quillora://auth?error=OIDC_DENIED&request=req-1', 'Logowanie zostało przerwane albo odrzucone w Brovant Enterprise.'],
+    ['an unknown error code', pendingFor(API, 1_000_000), 'quillora://auth/?error=WHATEVER&request=req-1', 'Logowanie wygasło lub nie zostało potwierdzone. Rozpocznij je ponownie.'],
+    ['an error for another sign-in', pendingFor(API, 1_000_000), 'quillora://auth?error=OIDC_DENIED&request=req-2', 'Logowanie zostało przerwane albo odrzucone w Brovant Enterprise.'],
+    ['an error naming no sign-in', pendingFor(API, 1_000_000), 'quillora://auth?error=OIDC_DENIED', 'Logowanie zostało przerwane albo odrzucone w Brovant Enterprise.'],
     ['no pending sign-in', null, 'quillora://auth?request=req-1&code=x', 'Logowanie wygasło. Rozpocznij je ponownie.'],
     ['an old pending sign-in', pendingFor(API, 1_000_000 - 600001), 'quillora://auth?request=req-1&code=x', 'Ta odpowiedź dotyczy innego lub wygasłego logowania.'],
     ['another request', pendingFor(API, 1_000_000), 'quillora://auth?request=req-2&code=x', 'Ta odpowiedź dotyczy innego lub wygasłego logowania.'],
@@ -175,8 +176,8 @@ describe('identity sign-in', () => {
     expect(await screen.findByText(message)).toBeTruthy();
     expect(onSession).not.toHaveBeenCalled();
     expect(server.callsTo('POST /auth/native/varn/complete')).toHaveLength(0);
-    // Only an error on the link gives up the pending sign-in.
-    expect(device.secureStore.values.has('quill-oidc-pending')).toBe(stored !== null && !link.includes('error='));
+    // Only an error naming this very sign-in gives it up.
+    expect(device.secureStore.values.has('quill-oidc-pending')).toBe(stored !== null && !/error=.*request=req-1/.test(link));
   });
 
   it('ignores links of another host, path or scheme', async () => {
@@ -201,7 +202,7 @@ describe('identity sign-in', () => {
         apiBase={API}
         setApiBase={() => undefined}
         onSession={first.onSession}
-        services={{ fetch: server.fetch, secureStore: first.device.secureStore, crypto: first.device.crypto, linking: first.device.linking, now: () => 1_000_000, webUrl: 'https://quillora.example', identityUrl: '', Gradient: first.device.Gradient }}
+        services={{ fetch: server.fetch, secureStore: first.device.secureStore, crypto: first.device.crypto, linking: first.device.linking, now: () => 1_000_000, webUrl: 'https://quillora.example', identityUrl: '' }}
       />,
     );
     await screen.findByRole('button', { name: 'Zaloguj przez Brovant Enterprise' });

@@ -1,10 +1,9 @@
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Image, Pressable, StyleSheet, View } from 'react-native';
 
-import { Badge, Banner, Btn, c, Field, Icon, radius, shadowStrong, T } from '../design';
+import { Badge, Banner, Btn, c, Field, Gradient, Icon, radius, shadowStrong, T } from '../design';
 import { canonicalApi } from './address';
 import type { FetchLike, TimerLike } from './api';
-import type { GradientView } from './device/gradient.types';
 import type { Linking } from './device/linking.types';
 import type { Crypto, SecureStore } from './device/types';
 import { brandMark, PRODUCT, TAGLINE } from './brand';
@@ -43,7 +42,6 @@ export interface SignInServices {
   now: () => number;
   webUrl: string;
   identityUrl: string;
-  Gradient: GradientView;
 }
 
 export interface NativeLoginProps {
@@ -62,7 +60,7 @@ const canonicalOrNull = (address: string): string | null => {
 };
 
 export function NativeLogin({ apiBase, setApiBase, onSession, services }: NativeLoginProps) {
-  const { fetch, timers, secureStore, crypto, linking, now, webUrl, identityUrl, Gradient } = services;
+  const { fetch, timers, secureStore, crypto, linking, now, webUrl, identityUrl } = services;
   const fixedDefault = `${webUrl}/api`;
   const [probe, setProbe] = useState(0);
   // A probe's answer and the screen's message belong to one address and one probe: a new probe forgets both.
@@ -142,7 +140,12 @@ export function NativeLogin({ apiBase, setApiBase, onSession, services }: Native
       const parsed = parseReturnLink(link);
       if (parsed === null || !shown.current) return;
       if (parsed.error !== null) {
-        await secureStore.delete(PENDING_KEY).catch(() => undefined);
+        // A link that anyone can send must not cancel someone else's sign-in.
+        const pending = readPendingSignIn(await secureStore.get(PENDING_KEY).catch(() => null));
+        if (pending !== null && parsed.request !== null && pending.request === parsed.request) {
+          await secureStore.delete(PENDING_KEY).catch(() => undefined);
+        }
+        if (!shown.current) return;
         show(varnLoginMessage(parsed.error));
         return;
       }
@@ -245,7 +248,7 @@ export function NativeLogin({ apiBase, setApiBase, onSession, services }: Native
         </T>
       </Gradient>
       <View style={styles.sheet}>
-        <T v="h1" accessibilityRole="header">
+        <T v="h1" accessibilityRole="header" aria-level={1}>
           Miło Cię widzieć
         </T>
         <T v="small" style={styles.lead}>

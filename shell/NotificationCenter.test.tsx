@@ -53,7 +53,7 @@ function draw(initial: NotificationItem[], api: ApiCall, offline = false) {
 }
 
 const row = (n: number, unread = true) =>
-  screen.getByRole('button', { name: new RegExp(`^${unread ? 'Nowe\\. ' : ''}Komunikat ${n}\\. Treść ${n}\\. `) });
+  screen.getByRole('button', { name: `${unread ? 'Nowe. ' : ''}Komunikat ${n}. Treść ${n}` });
 const press = async (element: ReturnType<typeof row>) => {
   await act(async () => {
     fireEvent.press(element);
@@ -65,10 +65,12 @@ describe('NotificationCenter', () => {
     const { onSettings } = draw([item(1), item(2, READ), item(3)], server().api);
     expect(screen.getByRole('header', { name: 'Nowe (2)' })).toBeOnTheScreen();
     expect(screen.getByRole('header', { name: 'Wcześniejsze' })).toBeOnTheScreen();
-    expect(row(1)).toHaveAccessibleName(`Nowe. Komunikat 1. Treść 1. ${relative(item(1).created_at)}`);
+    expect(row(1)).toHaveAccessibleName('Nowe. Komunikat 1. Treść 1');
+    expect(row(1)).toHaveProp('accessibilityHint', 'Oznacza jako przeczytane');
     expect(row(2, false)).toBeOnTheScreen();
-    expect(screen.getAllByText(relative(item(1).created_at))).toHaveLength(3);
-    await press(screen.getByRole('button', { name: /^Ustawienia powiadomień i przypomnień/ }));
+    // Every row still shows its time, outside its name.
+    expect(screen.getAllByText(relative(item(1).created_at), { includeHiddenElements: true })).toHaveLength(3);
+    await press(screen.getByRole('button', { name: 'Ustawienia powiadomień i przypomnień' }));
     expect(onSettings).toHaveBeenCalled();
   });
 

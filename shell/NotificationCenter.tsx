@@ -1,7 +1,8 @@
-import { Fragment, useEffect, useRef, useState } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { Fragment, useEffect, useRef, useState, type ReactNode } from 'react';
+import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { Banner, c, Card, Divider, Empty, Icon, IconChip, SectionHeader, T } from '../design';
+import { shownMessage } from './answers';
 import type { ApiCall } from './api';
 import { relative } from './format';
 import { applyMarks, isUnread, markPath, messageLook, rowLabel, splitByRead } from './inbox';
@@ -23,10 +24,9 @@ const EMPTY_TEXT = 'Tu pojawią się informacje instytucji: potwierdzenia bilet�
 const FALLBACK = 'Nie udało się oznaczyć powiadomienia.';
 const SETTINGS_TITLE = 'Ustawienia powiadomień';
 const SETTINGS_TEXT = 'Komunikaty instytucji i przypomnienia na urządzeniu';
-// The name also carries the texts the card shows, so a spoken name matches what is seen.
-const SETTINGS_LABEL = `Ustawienia powiadomień i przypomnień. ${SETTINGS_TITLE}: ${SETTINGS_TEXT}`;
+const SETTINGS_LABEL = 'Ustawienia powiadomień i przypomnień';
 
-const messageOf = (error: unknown) => (error instanceof Error && error.message ? error.message : FALLBACK);
+const messageOf = (error: unknown) => shownMessage(error, FALLBACK);
 
 /** The institution's messages to the user, unread first, marked read one by one or all at once. */
 export function NotificationCenter({ api, items, setItems, offline, onSettings }: NotificationCenterProps) {
@@ -87,15 +87,15 @@ export function NotificationCenter({ api, items, setItems, offline, onSettings }
 
   return (
     <View>
-      <Card tone="violet" onPress={onSettings} label={SETTINGS_LABEL}>
-        <View style={styles.line}>
+      <Card tone="violet">
+        <Named label={SETTINGS_LABEL} onPress={onSettings} style={styles.line}>
           <IconChip name="bell-ring" />
           <View style={styles.grow}>
             <T v="label">{SETTINGS_TITLE}</T>
             <T v="small">{SETTINGS_TEXT}</T>
           </View>
           <Icon name="chevron-right" color={c.violet} />
-        </View>
+        </Named>
       </Card>
       {offline ? <Banner tone="offline" text={OFFLINE_TEXT} /> : null}
       {error ? <Banner tone="danger" text={error} /> : null}
@@ -126,13 +126,7 @@ function Row({ item, onPress }: { item: NotificationItem; onPress: () => void })
   const unread = isUnread(item);
   const when = relative(item.created_at);
   return (
-    <Pressable
-      onPress={onPress}
-      accessibilityRole="button"
-      accessibilityLabel={rowLabel(item, when)}
-      accessibilityHint={unread ? 'Oznacza jako przeczytane' : undefined}
-      style={styles.row}
-    >
+    <Named label={rowLabel(item)} hint={unread ? 'Oznacza jako przeczytane' : undefined} onPress={onPress} style={styles.row}>
       <IconChip name={look.icon} tone={look.tone} size={40} />
       <View style={styles.grow}>
         <View style={styles.titleLine}>
@@ -147,7 +141,22 @@ function Row({ item, onPress }: { item: NotificationItem; onPress: () => void })
         </T>
         <T v="small">{when}</T>
       </View>
-    </Pressable>
+    </Named>
+  );
+}
+
+/**
+ * One button whose name is exactly `label`. What it covers is drawn for the eye only, so the
+ * texts beside the name (a description, a time) are neither read twice nor taken for the name.
+ */
+function Named({ label, hint, onPress, style, children }: { label: string; hint?: string; onPress: () => void; style: StyleProp<ViewStyle>; children: ReactNode }) {
+  return (
+    <View>
+      <View style={style} aria-hidden importantForAccessibility="no-hide-descendants" accessibilityElementsHidden>
+        {children}
+      </View>
+      <Pressable onPress={onPress} accessibilityRole="button" accessibilityLabel={label} accessibilityHint={hint} style={StyleSheet.absoluteFill} />
+    </View>
   );
 }
 

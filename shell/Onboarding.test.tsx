@@ -1,14 +1,13 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
 import { BrandIntro } from './BrandIntro';
-import { memoryDevice } from './device/memory';
 import type { PermissionState } from './device/notifications.types';
 import { isCompact } from './onboardingSlides';
 import { Onboarding } from './Onboarding';
 
 function show(askPermission: () => Promise<PermissionState> = async () => 'granted') {
   const onDone = jest.fn();
-  render(<Onboarding onDone={onDone} askPermission={askPermission} fontScale={1} Gradient={memoryDevice().Gradient} />);
+  render(<Onboarding onDone={onDone} askPermission={askPermission} fontScale={1} />);
   return onDone;
 }
 
@@ -71,7 +70,7 @@ describe('BrandIntro', () => {
 
   it('reports its end once the animation is over', () => {
     const onDone = jest.fn();
-    render(<BrandIntro onDone={onDone} Gradient={memoryDevice().Gradient} />);
+    render(<BrandIntro onDone={onDone} />);
     expect(onDone).not.toHaveBeenCalled();
     act(() => jest.advanceTimersByTime(1500));
     expect(onDone).toHaveBeenCalledTimes(1);
@@ -79,7 +78,7 @@ describe('BrandIntro', () => {
 
   it('taken away early, it reports its end at once and only once', () => {
     const onDone = jest.fn();
-    const view = render(<BrandIntro onDone={onDone} Gradient={memoryDevice().Gradient} />);
+    const view = render(<BrandIntro onDone={onDone} />);
     act(() => jest.advanceTimersByTime(300));
     view.unmount();
     expect(onDone).toHaveBeenCalledTimes(1);

@@ -2,8 +2,7 @@ import { useRef, useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { Btn, c, Icon, T } from '../design';
-import type { GradientView } from './device/gradient.types';
+import { Btn, c, Gradient, Icon, T } from '../design';
 import type { PermissionState } from './device/notifications.types';
 import { appIcon, PRODUCT } from './brand';
 import { isCompact, type OnboardingOutcome, slides, stepLabel } from './onboardingSlides';
@@ -13,10 +12,9 @@ export interface OnboardingProps {
   /** Creates the reminder channel, then asks for the notification permission. */
   askPermission: () => Promise<PermissionState>;
   fontScale: number;
-  Gradient: GradientView;
 }
 
-export function Onboarding({ onDone, askPermission, fontScale, Gradient }: OnboardingProps) {
+export function Onboarding({ onDone, askPermission, fontScale }: OnboardingProps) {
   const [index, setIndex] = useState(0);
   const [asking, setAsking] = useState(false);
   const ended = useRef(false);
@@ -98,7 +96,7 @@ export function Onboarding({ onDone, askPermission, fontScale, Gradient }: Onboa
         <T v="caption" color={c.violet4}>
           {slide.eyebrow}
         </T>
-        <T v="display" color="#fff" accessibilityRole="header" style={styles.title}>
+        <T v="display" color="#fff" accessibilityRole="header" aria-level={1} style={styles.title}>
           {slide.title}
         </T>
         <T color={c.onDarkMuted}>{slide.text}</T>

@@ -1,7 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 
 import { Badge, Btn, c, Card, Empty, T } from '../design';
-import { money } from './format';
+import { actionLabel, newestFirst, paymentLines } from './paymentList';
 import { statusLabel } from './status';
 import type { PaymentRecord } from './types';
 
@@ -14,8 +14,6 @@ export interface PaymentsProps {
   onReconcile: (paymentId: string) => void;
   onTickets: () => void;
 }
-
-export const providerName = (provider: unknown): string => (provider === 'stripe' ? 'Stripe' : 'Przelewy24');
 
 /** Whether a payment can still be finished on the operator's page. */
 export const canFinish = (payment: PaymentRecord): boolean =>
@@ -31,21 +29,40 @@ export function Payments({ payments, loading, onFinish, onReconcile, onTickets }
       {payments.length === 0 ? (
         <Empty icon="credit-card" title="Brak płatności online" text="Tu zobaczysz status płatności za bilety i zamówienia." />
       ) : (
-        payments.map((payment) => (
-          <Card key={payment.id}>
-            <View style={styles.head}>
-              <T v="h3" accessibilityRole="header" style={styles.title}>
-                {`${providerName(payment.provider)} • ${money(payment.amount)}`}
+        newestFirst(payments).map((payment) => {
+          const lines = paymentLines(payment);
+          return (
+            <Card key={payment.id}>
+              <View style={styles.head}>
+                <T v="h3" accessibilityRole="header" style={styles.title}>
+                  {lines.heading}
+                </T>
+                {payment.mode === 'test' ? <Badge label="Tryb testowy" tone="warn" /> : null}
+              </View>
+              <T v="bodyM">{lines.what}</T>
+              {lines.when !== '' ? (
+                <T v="small" color={c.muted}>
+                  {lines.when}
+                </T>
+              ) : null}
+              <T v="small" color={c.muted}>
+                {statusLabel(payment.status)}
               </T>
-              {payment.mode === 'test' ? <Badge label="Tryb testowy" tone="warn" /> : null}
-            </View>
-            <T v="small" color={c.muted}>
-              {statusLabel(payment.status)}
-            </T>
-            {canFinish(payment) ? <Btn title="Dokończ płatność" icon="credit-card" small onPress={() => onFinish(payment)} /> : null}
-            <Btn title="Sprawdź wpłatę" icon="refresh-cw" kind="secondary" small busy={loading} onPress={() => onReconcile(payment.id)} />
-          </Card>
-        ))
+              {canFinish(payment) ? (
+                <Btn title="Dokończ płatność" label={actionLabel('Dokończ płatność', payment)} icon="credit-card" small onPress={() => onFinish(payment)} />
+              ) : null}
+              <Btn
+                title="Sprawdź wpłatę"
+                label={actionLabel('Sprawdź wpłatę', payment)}
+                icon="refresh-cw"
+                kind="secondary"
+                small
+                busy={loading}
+                onPress={() => onReconcile(payment.id)}
+              />
+            </Card>
+          );
+        })
       )}
       <Btn title="Pokaż bilety" icon="ticket" onPress={onTickets} />
     </View>

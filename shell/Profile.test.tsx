@@ -104,6 +104,19 @@ describe('Profile', () => {
     expect(props.dialog.asked).toEqual([]);
   });
 
+  it('while a sign-out runs offers nothing that starts a load, and shows the sign-out working', () => {
+    const props = draw({ me: three, signingOut: true });
+    expect(screen.getByRole('button', { name: 'Wyloguj się' })).toBeDisabled();
+    expect(screen.queryByRole('button', { name: 'Odśwież dane' })).toBeNull();
+    expect(screen.queryByRole('button', { name: /^Muzeum Regionalne/ })).toBeNull();
+    fireEvent.press(screen.getByText('Odśwież dane'));
+    fireEvent.press(screen.getByText('Muzeum Regionalne'));
+    expect([props.onRefresh, props.onLogout].map((f) => f.mock.calls.length)).toEqual([0, 0]);
+    expect(props.dialog.asked).toEqual([]);
+    fireEvent.press(screen.getByRole('button', { name: 'Moje płatności, Status wpłat online' }));
+    expect(props.onNav).toHaveBeenCalledWith('payments');
+  });
+
   it('offers a client the tickets first and no scanner', () => {
     draw({ me: { ...me, role: 'client' } });
     const rows = screen.getAllByRole('button').map((b) => b.props.accessibilityLabel as string);

@@ -18,6 +18,8 @@ export interface ProfileProps {
   onSwitch: (organizationId: string) => void;
   onRefresh: () => void;
   onLogout: () => void;
+  /** A sign-out runs: its button shows it works, and nothing starts a load. */
+  signingOut?: boolean;
   /** Whether a screen may be opened from the menu; rows to others are left out. */
   offers?: (screen: ScreenId) => boolean;
   /** The device's own confirmation dialog when absent. */
@@ -27,7 +29,20 @@ export interface ProfileProps {
 }
 
 /** Who is signed in, where and with which role; draws only from its inputs. */
-export function Profile({ me, reduced, offline, onNav, onWeb, onSwitch, onRefresh, onLogout, dialog = deviceDialog, version, offers = () => true }: ProfileProps) {
+export function Profile({
+  me,
+  reduced,
+  offline,
+  onNav,
+  onWeb,
+  onSwitch,
+  onRefresh,
+  onLogout,
+  signingOut = false,
+  dialog = deviceDialog,
+  version,
+  offers = () => true,
+}: ProfileProps) {
   const press = (row: MenuRow) => () => {
     const { action } = row;
     if ('nav' in action) onNav(action.nav);
@@ -48,7 +63,7 @@ export function Profile({ me, reduced, offline, onNav, onWeb, onSwitch, onRefres
         icon={row.icon}
         title={row.title}
         subtitle={row.subtitle}
-        onPress={press(row)}
+        onPress={signingOut && 'refresh' in row.action ? undefined : press(row)}
         last={index === rows.length - 1}
       />
     ));
@@ -97,7 +112,7 @@ export function Profile({ me, reduced, offline, onNav, onWeb, onSwitch, onRefres
                       tone="violet"
                       title={entry.name}
                       subtitle={roleName(entry.role)}
-                      onPress={() => void switchTo(entry)}
+                      onPress={signingOut ? undefined : () => void switchTo(entry)}
                       last={last}
                     />
                   )}
@@ -114,7 +129,7 @@ export function Profile({ me, reduced, offline, onNav, onWeb, onSwitch, onRefres
       <SectionHeader title="Aplikacja" />
       <Card>{menu(appRows(me.role))}</Card>
 
-      <Btn title="Wyloguj się" kind="danger" icon="log-out" onPress={onLogout} />
+      <Btn title="Wyloguj się" kind="danger" icon="log-out" busy={signingOut} onPress={onLogout} />
 
       <T v="small" style={styles.version}>
         {versionLine(version ?? config.version())}

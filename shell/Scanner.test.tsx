@@ -60,6 +60,8 @@ function props(extra: Partial<ScannerProps> = {}): ScannerProps {
     onCheck: jest.fn(),
     onSync: jest.fn(),
     onDiscard: jest.fn(),
+    notice: '',
+    onDismissNotice: jest.fn(),
     Preview: memoryCamera('granted').Preview,
     ...extra,
   };
@@ -103,6 +105,34 @@ describe('Scanner', () => {
     expect(p.onSync).toHaveBeenCalledTimes(1);
     expect(p.onDiscard).toHaveBeenCalledTimes(1);
     expect(p.onStartCamera).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    ['a code', { scanToken: CODE }, 1],
+    ['an empty field', { scanToken: '' }, 0],
+    ['a scan still running', { scanToken: CODE, loading: true }, 0],
+  ])('Enter in the code field with %s confirms like the button (%i)', (_name, extra, calls) => {
+    const p = props(extra);
+    render(<Scanner {...p} />);
+    fireEvent(screen.getByLabelText('Kod QR / skaner klawiaturowy'), 'submitEditing');
+    expect(p.onConfirm).toHaveBeenCalledTimes(calls);
+  });
+
+  it('shows the answer beside the code field and lets it be closed', () => {
+    const p = props({ notice: 'Bilet został już wykorzystany.' });
+    render(<Scanner {...p} />);
+    expect(screen.getByRole('alert')).toHaveTextContent('Bilet został już wykorzystany.');
+    fireEvent.press(button('Zamknij'));
+    expect(p.onDismissNotice).toHaveBeenCalled();
+  });
+
+  it.each([
+    ['a pending entry without a stored note', entry('pending'), 'Wynik niepotwierdzony. Ponów tę samą operację po przywróceniu połączenia lub sesji.'],
+    ['a pending entry of an older queue with its note', entry('pending', { message: 'Oczekuje na ponowienie po przywróceniu połączenia lub sesji.' }), 'Oczekuje na ponowienie po przywróceniu połączenia lub sesji.'],
+    ['a conflict with the server message', entry('conflict', { message: 'Bilet został już wykorzystany.' }), 'Bilet został już wykorzystany.'],
+  ])('shows the note of %s', (_, queued, note) => {
+    render(<Scanner {...props({ outbox: [queued] })} />);
+    expect(screen.getByText(note)).toBeOnTheScreen();
   });
 
   it('shows the offline banner while offline', () => {
@@ -176,18 +206,11 @@ describe('Scanner', () => {
 });
 
 describe('the scanner wired to the scan flow', () => {
-  function Shell({ wiring, loadId }: { wiring: Omit<Parameters<typeof useScanner>[0], 'setBanner' | 'busy' | 'offline' | 'user'>; loadId?: number }) {
+  function Shell({ wiring, loadId }: { wiring: Omit<Parameters<typeof useScanner>[0], 'banner' | 'setBanner' | 'busy' | 'offline' | 'user'>; loadId?: number }) {
     const [banner, setBanner] = useState('');
-    const scanner = useScanner({ ...wiring, user: ME, busy: false, offline: false, setBanner, loadId });
-    return (
-      <>
-        {banner !== '' ? <Banner text={banner} /> : null}
-        {scanner ? <Scanner {...scanner} /> : null}
-      </>
-    );
-  }
-  function Banner({ text }: { text: string }) {
-    return <Text accessibilityRole="alert">{text}</Text>;
+    // Each load hands over a new user record of the same scope.
+    const scanner = useScanner({ ...wiring, user: loadId === undefined ? ME : { ...ME }, busy: false, offline: false, banner, setBanner });
+    return scanner ? <Scanner {...scanner} /> : <Text>Brak skanera</Text>;
   }
 
   function wired(answer: () => unknown) {
@@ -223,7 +246,23 @@ describe('the scanner wired to the scan flow', () => {
     fireEvent.press(button('Potwierdź kod'));
     expect(await screen.findByRole('alert')).toHaveTextContent('Skan pozostaje bezpiecznie zapisany. Operacja czeka na potwierdzenie serwera.');
     expect(screen.getByText('Oczekujące: 1')).toBeOnTheScreen();
-    expect(screen.getByLabelText('Kod QR / skaner klawiaturowy')).toHaveProp('value', CODE);
+    expect(screen.getByLabelText('Kod QR / skaner klawiaturowy')).toHaveProp('value', '');
+  });
+
+  it.each([
+    ['a refusal', () => {
+      throw new ApiFault(409, 'ALREADY_USED', 'Bilet został już wykorzystany.', true);
+    }, 'Bilet został już wykorzystany.'],
+    ['a code of the wrong form', () => ({}), 'Nie rozpoznano podpisanego formatu Quillora. Sprawdź bilet u organizatora.'],
+  ])('after %s submitted with Enter the field is empty for the next code, the reason beside it', async (_name, answer, reason) => {
+    const code = reason.startsWith('Nie rozpoznano') ? 'zly-kod' : CODE;
+    const { calls } = wired(answer);
+    fireEvent.changeText(await screen.findByLabelText('Kod QR / skaner klawiaturowy'), code);
+    await waitFor(() => expect(button('Potwierdź kod')).toBeEnabled());
+    fireEvent(screen.getByLabelText('Kod QR / skaner klawiaturowy'), 'submitEditing');
+    expect(await screen.findByRole('alert')).toHaveTextContent(reason);
+    expect(screen.getByLabelText('Kod QR / skaner klawiaturowy')).toHaveProp('value', '');
+    expect(calls).toHaveLength(code === CODE ? 1 : 0);
   });
 
   it('scans one camera reading once and asks for the camera first', async () => {

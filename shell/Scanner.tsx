@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { Badge, Banner, Btn, c, Card, Empty, Field, Icon, IconChip, radius, SectionHeader, T, type Tone } from '../design';
 import type { QrPreviewView } from './device/camera.types';
 import { sameScanScope } from './keys';
-import type { ScanQueueEntry } from './scanQueue';
+import { scanNote, type ScanQueueEntry } from './scanQueue';
 import { scannerList, type ScannerUser } from './scanFlow';
 import { summaryLabel } from '../design/a11y';
 
@@ -25,6 +25,9 @@ export interface ScannerProps {
   onCheck: () => void;
   onSync: () => void;
   onDiscard: (key: string) => void;
+  /** The answer to the last action, shown by the code field so that it is in view where the code was typed. */
+  notice: string;
+  onDismissNotice: () => void;
   /** The device's QR preview. */
   Preview: QrPreviewView;
 }
@@ -46,9 +49,13 @@ const chipTone = (status: string): Tone => (status === 'synced' ? 'success' : st
 
 /** The entrance scanner: it draws the shell's scan state and hands every press back to the shell. */
 export function Scanner(props: ScannerProps) {
-  const { me, loyaltyOnly, outboxInvalid, camera, cameraGranted, loading, offline, scanToken, Preview } = props;
+  const { me, loyaltyOnly, outboxInvalid, camera, cameraGranted, loading, offline, scanToken, notice, Preview } = props;
   const { listed, pending, conflicts } = scannerList(props.outbox, me);
   const empty = scanToken === '';
+  // Enter from a code reader submits like the button, and never while a scan still runs.
+  const submit = () => {
+    if (!empty && !loading) props.onConfirm();
+  };
 
   return (
     <View>
@@ -97,12 +104,18 @@ export function Scanner(props: ScannerProps) {
         )}
       </View>
 
+      {notice !== '' ? (
+        <View style={styles.gap}>
+          <Banner tone={offline ? 'offline' : 'danger'} text={notice} action="Zamknij" onAction={props.onDismissNotice} />
+        </View>
+      ) : null}
       <Field
         label={loyaltyOnly ? 'Kod korzyści (czytnik lub ręcznie)' : 'Kod QR / skaner klawiaturowy'}
         value={scanToken}
         onChangeText={props.setScanToken}
         hint="Czytnik kodów działający jak klawiatura wpisze kod w to pole."
         autoCapitalize="none"
+        onSubmit={submit}
       />
       <Btn title="Potwierdź kod" icon="check" disabled={empty} busy={loading} onPress={props.onConfirm} />
       {loyaltyOnly ? null : (
@@ -143,9 +156,9 @@ export function Scanner(props: ScannerProps) {
                 <View style={styles.grow}>
                   <T v="bodyM">{look.label}</T>
                   <T v="small">{status}</T>
-                  {entry.status !== 'synced' && entry.message ? (
+                  {scanNote(entry) ? (
                     <T v="small" color={c.muted}>
-                      {entry.message}
+                      {scanNote(entry)}
                     </T>
                   ) : null}
                 </View>
@@ -157,6 +170,23 @@ export function Scanner(props: ScannerProps) {
       )}
 
       <Btn title="Synchronizuj moje skany" icon="refresh-cw" kind="secondary" busy={loading} onPress={props.onSync} />
+    </View>
+  );
+}
+
+export const SCAN_WAITS =
+  'Skanowanie czeka na potwierdzony kontekst instytucji. Odśwież dane po przywróceniu połączenia, aby skanować w wybranej organizacji.';
+export const QUEUE_KEPT = 'Zapisane skany pozostają w chronionej kolejce na urządzeniu i pojawią się po potwierdzeniu organizacji.';
+
+/** The scanner while no organization is confirmed: nothing can be admitted, and nothing stored is lost. */
+export function ScannerWaiting({ offline }: { offline: boolean }) {
+  return (
+    <View>
+      <View style={styles.gap}>
+        <Banner tone={offline ? 'offline' : 'warn'} text={SCAN_WAITS} />
+      </View>
+      <SectionHeader title="Kolejka offline" />
+      <Empty icon="hourglass" title="Kolejka jest zachowana" text={QUEUE_KEPT} />
     </View>
   );
 }

@@ -1,8 +1,10 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { Text } from 'react-native';
 
 import type { PictureFetch, PictureReply } from './device/imageFetch';
 import { memoryImage } from './device/image.memory';
-import { TicketCode } from './TicketCode';
+import { shownCodeText, type HeaderImageProps } from './device/image.types';
+import { CODE_TEXT_LABEL, TicketCode } from './TicketCode';
 
 const API = 'http://127.0.0.1:8787/api';
 const ID = '3f2a9c4e-1b7d-4e8a-9c01-5d6e7f8a9b0c';
@@ -83,5 +85,38 @@ describe('TicketCode', () => {
     render(<TicketCode apiBase={API} session="s" tenant={ORG} ticketId=".." Picture={image.View} />);
     expect(screen.getByRole('alert')).toHaveTextContent(failure);
     expect(image.requests).toEqual([]);
+  });
+});
+
+describe('the code text in the browser preview', () => {
+  const CODE = `${ID}.${ORG}.${'ab'.repeat(32)}`;
+  /** A picture view that loads at once and hands over the code text it was sent, as the preview's does. */
+  const sending = (text: string) =>
+    function Picture({ onLoad, onCodeText, accessibilityLabel }: HeaderImageProps) {
+      return <Text accessibilityLabel={accessibilityLabel} onPress={() => (onLoad(), onCodeText?.(text))} />;
+    };
+
+  it('shows the text under the picture once it is loaded, selectable', async () => {
+    render(<TicketCode apiBase={API} session="s" tenant={ORG} ticketId={ID} Picture={sending(CODE)} />);
+    expect(screen.queryByText(CODE_TEXT_LABEL)).toBeNull();
+    fireEvent.press(screen.getByLabelText('Kod QR biletu'));
+    expect(screen.getByText(CODE_TEXT_LABEL)).toBeOnTheScreen();
+    expect(screen.getByText(CODE)).toHaveProp('selectable', true);
+  });
+
+  it('shows nothing when no text came with the picture (the phone)', () => {
+    render(<TicketCode apiBase={API} session="s" tenant={ORG} ticketId={ID} Picture={sending('')} />);
+    fireEvent.press(screen.getByLabelText('Kod QR biletu'));
+    expect(screen.queryByText(CODE_TEXT_LABEL)).toBeNull();
+  });
+
+  it.each([
+    ['a signed code', CODE, CODE],
+    ['no header', null, ''],
+    ['a line break', 'abc\ndef', ''],
+    ['a space', 'abc def', ''],
+    ['a text past 300 signs', 'a'.repeat(301), ''],
+  ])('a header with %s shows %j', (_name, header, shown) => {
+    expect(shownCodeText(header)).toBe(shown);
   });
 });

@@ -34,6 +34,8 @@ const SIZE = 260;
 /** The QR picture the server renders; the device never draws or reads the code itself. */
 export function TicketCode({ apiBase, session, tenant, ticketId, resource, Picture = HeaderImage }: TicketCodeProps) {
   const [phase, setPhase] = useState<Phase>('loading');
+  // Only the browser preview learns the code's text, so that a tester can type it into the scanner.
+  const [codeText, setCodeText] = useState('');
   const [attempt, setAttempt] = useState(0);
   const uri = ticketCodeUrl(apiBase, ticketId, resource);
   const headers = ticketCodeHeaders(session, tenant);
@@ -43,6 +45,7 @@ export function TicketCode({ apiBase, session, tenant, ticketId, resource, Pictu
   if (shownFor !== request) {
     setShownFor(request);
     setPhase('loading');
+    setCodeText('');
   }
   const shown: Phase = uri === null ? 'error' : phase;
 
@@ -72,6 +75,7 @@ export function TicketCode({ apiBase, session, tenant, ticketId, resource, Pictu
               style={[styles.picture, shown !== 'ready' && styles.hidden]}
               onLoad={() => setPhase('ready')}
               onError={() => setPhase('error')}
+              onCodeText={setCodeText}
             />
           ) : null}
           {shown === 'loading' ? (
@@ -87,9 +91,21 @@ export function TicketCode({ apiBase, session, tenant, ticketId, resource, Pictu
           ) : null}
         </View>
       )}
+      {shown === 'ready' && codeText !== '' ? (
+        <View style={styles.code}>
+          <T v="small" color={c.muted} style={styles.centred}>
+            {CODE_TEXT_LABEL}
+          </T>
+          <T v="small" selectable style={styles.codeText}>
+            {codeText}
+          </T>
+        </View>
+      ) : null}
     </View>
   );
 }
+
+export const CODE_TEXT_LABEL = 'Kod do wpisania w skanerze (podgląd testowy):';
 
 const styles = StyleSheet.create({
   wrap: { alignItems: 'center', justifyContent: 'center' },
@@ -99,4 +115,6 @@ const styles = StyleSheet.create({
   loading: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0, alignItems: 'center', justifyContent: 'center', gap: 10 },
   error: { maxWidth: SIZE + 40, alignItems: 'center', paddingVertical: 24 },
   centred: { textAlign: 'center' },
+  code: { maxWidth: SIZE + 40, marginTop: 8, gap: 2 },
+  codeText: { textAlign: 'center', fontFamily: 'monospace' },
 });

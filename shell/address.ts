@@ -1,6 +1,6 @@
-// API address rules. Parsing goes through whatwg-url on every platform: React Native's own
-// URL is incomplete on the phone, and this keeps tests here proving what the phone does.
-import { URL } from 'whatwg-url';
+// API address rules. Parsing goes through `./url`: whatwg-url on the phone, the browser's own
+// URL in the preview; the tests run these rules against both.
+import { URL } from './url';
 
 export const ADDRESS_UNREADABLE = 'Nie udało się odczytać adresu API.';
 export const ADDRESS_HAS_EXTRAS = 'Adres API nie może zawierać danych logowania, zapytania ani fragmentu.';

@@ -5,8 +5,10 @@ import {
   FetchLike,
   FORBIDDEN_MESSAGE,
   GENERIC_MESSAGE,
+  interpretReply,
   isApiFault,
   makeRequest,
+  pathId,
   ReplyLike,
   scanFailure,
   SESSION_EXPIRED_MESSAGE,
@@ -133,6 +135,12 @@ describe('what is sent', () => {
     expect(sent[0].init.body).toBe(text);
   });
 
+  it.each(['/v1/events/a.b/seats', '/v1/events/...x', '/v1/search?q=../x'])('sends the path %s, whose dots are no path step', async (path) => {
+    const { fetch, sent } = replying(200, '{}');
+    await callApi({ fetch }, { api: API, path });
+    expect(sent[0].url).toBe(`http://localhost:36110/api${path}`);
+  });
+
   it('accepts sign-in paths under /auth/', async () => {
     const { fetch, sent } = replying(200, '{"mode":"native"}');
     await expect(callApi({ fetch }, { api: API, path: '/auth/status' })).resolves.toEqual({ mode: 'native' });
@@ -146,6 +154,15 @@ describe('what is sent', () => {
     ['a path without its slash', 'v1/me'],
     ['the bare prefix without a slash', '/v1'],
     ['an empty path', ''],
+    ['a hold id ".." that would reach another endpoint', '/v1/reservations/../checkout'],
+    ['a "." segment', '/v1/./me'],
+    ['a trailing ".." segment', '/v1/events/..'],
+    ['an encoded ".." segment', '/v1/reservations/%2e%2e/checkout'],
+    ['an encoded dot in upper case', '/v1/events/%2E/seats'],
+    ['a half-encoded ".." segment', '/auth/.%2e/v1/me'],
+    ['an encoded dot inside a segment', '/v1/events/a%2eb/seats'],
+    ['a backslash', '/v1/events/..\\me'],
+    ['an empty segment', '/v1/reservations//checkout'],
   ])('refuses %s without calling out', async (_label, path) => {
     const fetch = jest.fn<ReturnType<FetchLike>, Parameters<FetchLike>>();
     const fault = await faultOf(callApi({ fetch }, { api: API, path, session: 's' }));
@@ -260,7 +277,7 @@ describe('makeRequest', () => {
 });
 
 describe('scanFailure', () => {
-  const fault = (status: number, code = 'X') => new ApiFault(status, code, 'm');
+  const fault = (status: number, code = 'X', enveloped = false) => new ApiFault(status, code, 'm', enveloped);
   it.each([
     ['a plain error', new Error('x'), 'pending'],
     ['a thrown text', 'x', 'pending'],
@@ -276,13 +293,38 @@ describe('scanFailure', () => {
     ['CSRF 403', fault(403, 'CSRF'), 'pending'],
     ['VARN_REQUIRED 403', fault(403, 'VARN_REQUIRED'), 'pending'],
     ['VARN_UNAVAILABLE 400', fault(400, 'VARN_UNAVAILABLE'), 'pending'],
-    ['AUTH_REQUIRED 403', fault(403, 'AUTH_REQUIRED'), 'conflict'],
-    ['a JSON 404', fault(404, 'NOT_FOUND'), 'conflict'],
+    ['AUTH_REQUIRED 403 from a page that is not JSON', fault(403, 'AUTH_REQUIRED'), 'pending'],
+    ['a JSON 404', fault(404, 'NOT_FOUND', true), 'conflict'],
     ['a JSON 409', fault(409, 'ALREADY_USED'), 'conflict'],
     ['400', fault(400, 'HTTP_ERROR'), 'conflict'],
     ['499', fault(499), 'conflict'],
-    ['csrf in lower case', fault(403, 'csrf'), 'conflict'],
+    ['csrf in lower case', fault(403, 'csrf', true), 'conflict'],
   ])('%s -> %s', (_label, error, expected) => {
+    expect(scanFailure(error)).toBe(expected);
+  });
+
+  // Only the institution refuses a scan for good; a proxy's or a portal's page leaves it pending.
+  const envelope = (code: string) => JSON.stringify({ error: { code, message: 'Odmowa instytucji.' } });
+  it.each([
+    [403, envelope('FORBIDDEN'), 'conflict'],
+    [404, envelope('NOT_FOUND'), 'conflict'],
+    [413, envelope('PAYLOAD_TOO_LARGE'), 'conflict'],
+    [403, '<html>Access denied</html>', 'pending'],
+    [404, '<html>Not Found</html>', 'pending'],
+    [413, '<html>Request Entity Too Large</html>', 'pending'],
+    [403, '{}', 'pending'],
+    [404, 'null', 'pending'],
+    [413, JSON.stringify({ error: { message: 'Za duże.' } }), 'pending'],
+    [404, JSON.stringify({ error: { code: '', message: 'x' } }), 'pending'],
+    [409, '{}', 'conflict'],
+    [400, '<html>Bad Request</html>', 'pending'],
+  ])('a %i reply with body %s -> %s', (status, body, expected) => {
+    let error: unknown;
+    try {
+      interpretReply(status, body);
+    } catch (caught) {
+      error = caught;
+    }
     expect(scanFailure(error)).toBe(expected);
   });
 
@@ -290,5 +332,34 @@ describe('scanFailure', () => {
     const copy = { name: 'ApiFault', status: 409, code: 'ALREADY_USED', message: 'm' };
     expect(isApiFault(copy)).toBe(true);
     expect(scanFailure(copy)).toBe('conflict');
+  });
+});
+
+describe('pathId', () => {
+  const UUID = '0b6f4a10-5c2e-4d8a-9f31-7a2c1e0000AB';
+  it.each([
+    [UUID, 'uuid', UUID],
+    ['hold_42-a.b', 'token', 'hold_42-a.b'],
+    ['pay:1', 'token', 'pay%3A1'],
+  ] as const)('gives %s (%s) as one segment', (id, form, segment) => {
+    expect(pathId(id, form)).toBe(segment);
+  });
+
+  it.each([
+    ['.', 'token'],
+    ['..', 'token'],
+    ['...', 'token'],
+    ['%2e%2e', 'token'],
+    ['../me', 'token'],
+    ['a/b', 'token'],
+    ['', 'token'],
+    ['x'.repeat(201), 'token'],
+    [7, 'token'],
+    ['..', 'uuid'],
+    ['not-a-uuid', 'uuid'],
+    [`${UUID}/..`, 'uuid'],
+    [` ${UUID}`, 'uuid'],
+  ] as const)('refuses %j (%s) as a refused address', (id, form) => {
+    expect(() => pathId(id, form)).toThrow(expect.objectContaining({ name: 'ApiFault', code: 'TRANSPORT_UNAVAILABLE' }));
   });
 });

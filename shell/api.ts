@@ -15,12 +15,15 @@ export const CHAT_PATH = '/v1/ai/chat';
 export class ApiFault extends Error {
   readonly status: number;
   readonly code: string;
+  /** The reply carried the institution's JSON error envelope with a code, not a page from on the way. */
+  readonly enveloped: boolean;
 
-  constructor(status: number, code: string, message: string) {
+  constructor(status: number, code: string, message: string, enveloped = false) {
     super(message);
     this.name = 'ApiFault';
     this.status = status;
     this.code = code;
+    this.enveloped = enveloped;
     // Keeps `instanceof` working where classes extending Error are transpiled.
     Object.setPrototypeOf(this, ApiFault.prototype);
   }
@@ -98,9 +101,30 @@ const globalTimers: TimerLike = {
 
 const filled = (value: unknown): value is string => typeof value === 'string' && value !== '';
 
+// A "." or ".." segment, written out or percent-encoded, would move the call to another endpoint.
+const DOT_SEGMENT = /(^|\/)(\.|%2e){1,2}(\/|$)/i;
+const ENCODED_DOT = /%2e/i;
+
 // Only API paths: a path that is not one can never carry the bearer token elsewhere.
-export const isApiPath = (path: unknown): path is string =>
-  typeof path === 'string' && (path.startsWith('/v1/') || path.startsWith('/auth/'));
+export const isApiPath = (path: unknown): path is string => {
+  if (typeof path !== 'string' || !(path.startsWith('/v1/') || path.startsWith('/auth/'))) return false;
+  const route = path.split(/[?#]/, 1)[0];
+  return !DOT_SEGMENT.test(route) && !ENCODED_DOT.test(route) && !route.includes('\\') && !route.includes('//');
+};
+
+const UUID_FORM = /^[0-9a-fA-F]{8}-[0-9a-fA-F]{4}-[0-9a-fA-F]{4}-[0-9a-fA-F]{4}-[0-9a-fA-F]{12}$/;
+// Ids the server gives in other forms: letters, digits and a few marks, never a dot segment.
+const TOKEN_FORM = /^[A-Za-z0-9][A-Za-z0-9_.:-]{0,199}$/;
+
+/**
+ * A server id as one path segment, or an `ApiFault` like any refused address when it is not of
+ * its form: an id never changes which endpoint a call reaches.
+ */
+export function pathId(id: unknown, form: 'uuid' | 'token' = 'uuid'): string {
+  const good = typeof id === 'string' && (form === 'uuid' ? UUID_FORM.test(id) : TOKEN_FORM.test(id) && !/^\.+$/.test(id));
+  if (!good) throw transportFault();
+  return encodeURIComponent(id);
+}
 
 export function timeoutFor(path: string): number {
   return path === CHAT_PATH ? CHAT_TIMEOUT_MS : REQUEST_TIMEOUT_MS;
@@ -147,7 +171,7 @@ export function interpretReply(status: number, text: string): unknown {
   const envelope = typeof error === 'object' && error !== null ? (error as { code?: unknown; message?: unknown }) : {};
   const code = filled(envelope.code) ? envelope.code : 'HTTP_ERROR';
   const message = filled(envelope.message) ? envelope.message : GENERIC_MESSAGE;
-  throw new ApiFault(status, code, message);
+  throw new ApiFault(status, code, message, filled(envelope.code));
 }
 
 /** One call to the institution API; resolves to the parsed JSON of a 2xx reply. */
@@ -239,11 +263,14 @@ export type ScanOutcome = 'pending' | 'conflict';
 
 const PENDING_STATUSES: ReadonlySet<number> = new Set([401, 408, 425, 429]);
 const PENDING_CODES: ReadonlySet<string> = new Set(['CSRF', 'VARN_REQUIRED', 'VARN_UNAVAILABLE']);
+// Answers a proxy or a captive portal sends too: final only with the institution's own envelope.
+const ENVELOPE_ONLY_STATUSES: ReadonlySet<number> = new Set([403, 404, 413]);
 
 /** Whether a failed scan call is sent again later ("pending") or is final ("conflict"). */
 export function scanFailure(error: unknown): ScanOutcome {
   if (!isApiFault(error)) return 'pending';
   if (error.status >= 500 || PENDING_STATUSES.has(error.status)) return 'pending';
   if (PENDING_CODES.has(error.code)) return 'pending';
+  if (ENVELOPE_ONLY_STATUSES.has(error.status) && (error as { enveloped?: unknown }).enveloped !== true) return 'pending';
   return 'conflict';
 }

@@ -1,6 +1,6 @@
 // Which payment-operator pages the app opens. The server hands over the address, but a page
 // that asks for card details is opened only on an operator host the build trusts.
-import { URL } from 'whatwg-url';
+import { URL } from './url';
 
 export const CHECKOUT_REFUSED = 'Nieprawidłowy adres operatora. Sprawdź płatność.';
 export const CHECKOUT_NOT_OPENED = 'Nie udało się otworzyć strony operatora płatności. Sprawdź płatność przed ponowieniem.';

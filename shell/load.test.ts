@@ -267,6 +267,70 @@ describe('reload', () => {
   });
 });
 
+const UNCONFIRMED = 'Odpowiedź instytucji nie została potwierdzona. Odśwież dane przed ponowieniem.';
+
+describe('answers of the wrong form', () => {
+  const LIST_ROUTES: [string, keyof ShellData][] = [
+    ['GET /v1/events', 'events'],
+    ['GET /v1/tickets', 'tickets'],
+    ['GET /v1/records/workshops', 'workshops'],
+    ['GET /v1/notifications', 'notifications'],
+    ['GET /v1/enrollments', 'enrollments'],
+    ['GET /v1/rooms', 'rooms'],
+    ['GET /v1/payment-methods', 'methods'],
+    ['GET /v1/payments', 'payments'],
+  ];
+  const BAD_BODIES: [string, unknown][] = [
+    ['null', null],
+    ['an object', {}],
+    ['an array of texts', ['a', 'b']],
+    ['records without their fields', [{}]],
+  ];
+  const cases = LIST_ROUTES.flatMap(([route, field]) => BAD_BODIES.map(([what, body]) => [route, what, field, body] as const));
+
+  it.each(cases)('%s answering %s keeps the lists held before and shows the unconfirmed answer', async (route, _what, field, body) => {
+    const { state, server, reload: load } = rig();
+    await load();
+    const before = state.data[field];
+    server.answer(route, { body });
+    await load();
+    expect(state.data[field]).toEqual(before);
+    expect(state.data.user).not.toBeNull();
+    expect([state.banner, state.busy]).toEqual([UNCONFIRMED, false]);
+  });
+
+  it.each([
+    ['null', null],
+    ['an array', [ME]],
+    ['a record without its organization', { ...ME, tenant: undefined }],
+    ['a record with a numeric id', { ...ME, id: 7 }],
+  ])('a "/v1/me" of %s sets no user and shows the unconfirmed answer', async (_what, body) => {
+    const { state, reload: load } = rig(body as object);
+    await load();
+    expect([state.data.user, state.organization, state.csrf]).toEqual([null, '', 'tok-0']);
+    expect(state.banner).toBe(UNCONFIRMED);
+  });
+
+  it('a home summary of the wrong form falls back to the cached one with the unconfirmed answer', async () => {
+    const { state, server, reload: load } = rig();
+    await load();
+    await settle();
+    server.answer('GET /v1/home', { body: { upcoming: 'dziś' } });
+    await load();
+    expect(state.data.home).toEqual({ name: 'Wiktor', upcoming: [] });
+    expect(state.data.homeSavedAt).not.toBeNull();
+    expect(state.data.homeError).toBe(UNCONFIRMED);
+  });
+
+  it('a platform failure inside the load shows a Polish sentence, never its own text', async () => {
+    const device = memoryDevice();
+    device.secureStore.failing.get = true;
+    const { state, reload: load } = rig(ME, {}, device);
+    await load();
+    expect(state.banner).toBe('Nie udało się wczytać danych.');
+  });
+});
+
 describe('afterLoad overtaken by a sign-out', () => {
   it('a QR picture arriving after the sign-out leaves nothing in the offline folder', async () => {
     const device = memoryDevice();

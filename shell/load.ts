@@ -2,18 +2,18 @@
 // the server cannot be reached, the favourites, and sign-out's clean-up. The component holds the
 // state; these steps read and write it through a `LoadPort` and write only while their run holds.
 import { canonicalApi } from './address';
+import { checkedList, checkedMe, shownMessage, unconfirmed, type ListName, type Lists } from './answers';
 import { isApiFault, type ApiCall } from './api';
 import type { SecureStore } from './device/types';
 import { offlineKey } from './keys';
 import type { OfflineStore } from './offline/store';
-import type { WalletTicket } from './offline/readers';
+import { isHomePayload, type WalletTicket } from './offline/readers';
 import type { ReminderRunner } from './reminderSync';
 import type { Run, RunIdentity } from './runIdentity';
 import { readScanQueue } from './scanQueue';
 import type {
   EventRecord,
   HomePayload,
-  MeBody,
   NotificationItem,
   PaymentMethod,
   PaymentRecord,
@@ -59,8 +59,6 @@ export interface ShellData {
   favorites: string[];
   /** Raised after each round of stored QR pictures, so the wallet looks them up again. */
   redraw: number;
-  /** Raised whenever a load sets the user record, so the scanner reads its stored queue again. */
-  loads: number;
 }
 
 export const emptyData: ShellData = {
@@ -82,7 +80,6 @@ export const emptyData: ShellData = {
   offline: false,
   favorites: [],
   redraw: 0,
-  loads: 0,
 };
 
 const FAVORITE_ID = /^[0-9a-fA-F-]{36}$/;
@@ -142,7 +139,12 @@ export function trendOf(answer: unknown): number[] {
 
 export const hasTrend = (role: string): boolean => TREND_ROLES.includes(role);
 
-const messageOf = (error: unknown, fallback: string): string => (error instanceof Error && error.message !== '' ? error.message : fallback);
+const messageOf = shownMessage;
+
+/** One list of the load, taken only in the form the screens walk. */
+async function list<N extends ListName>(port: LoadPort, name: N, path: string): Promise<Lists[N]> {
+  return checkedList(name, await port.request<unknown>(path));
+}
 
 /** What the load steps need of the shell; every getter is read at the moment it is used. */
 export interface LoadPort {
@@ -181,7 +183,9 @@ async function loadHome(port: LoadPort, user: UserRecord, run: Run): Promise<Hom
   port.apply({ homeError: '' });
   let home: HomePayload;
   try {
-    home = await port.request<HomePayload>('/v1/home');
+    const answer = await port.request<unknown>('/v1/home');
+    if (!isHomePayload(answer)) throw unconfirmed();
+    home = answer;
   } catch (error) {
     const cached = await port.offline.readCache(user, 'home');
     if (!run.holds()) return null;
@@ -244,7 +248,7 @@ export async function goOffline(port: LoadPort, run: Run): Promise<boolean> {
   if (!remembered || !run.holds()) return false;
   const user: UserRecord = { ...remembered, csrf: port.csrf() };
   port.setOrganization(user.tenant);
-  port.apply({ user, scanUser: user, offline: true, loads: port.data().loads + 1 });
+  port.apply({ user, scanUser: user, offline: true });
   let favorites: string[] = [];
   try {
     favorites = (await loadLocal(port.secureStore, user)).favorites;
@@ -276,32 +280,32 @@ export async function reload(port: LoadPort, organizationId?: string): Promise<v
   port.setBusy(true);
   port.setBanner('');
   try {
-    const me = await port.request<MeBody>('/v1/me');
+    const me = checkedMe(await port.request<unknown>('/v1/me'));
     if (!run.holds()) return;
     port.setOrganization(me.tenant);
     const api = canonicalApi(port.apiBase());
     const user: UserRecord = { ...me, apiScope: await port.sha256Hex(api) };
     const { favorites } = await loadLocal(port.secureStore, user);
     if (!run.holds()) return;
-    port.apply({ user, scanUser: user, favorites, offline: false, walletSavedAt: null, loads: port.data().loads + 1 });
+    port.apply({ user, scanUser: user, favorites, offline: false, walletSavedAt: null });
     port.setCsrf(me.csrf);
     port.remembering(port.offline.rememberMe(user, api, port.session()));
 
     const [events, tickets, workshops, notifications, enrollments] = await Promise.all([
-      port.request<EventRecord[]>('/v1/events'),
-      port.request<TicketRecord[]>('/v1/tickets'),
-      port.request<WorkshopRecord[]>('/v1/records/workshops'),
-      port.request<NotificationItem[]>('/v1/notifications'),
-      port.request<WorkshopEnrollment[]>('/v1/enrollments'),
+      list(port, 'events', '/v1/events'),
+      list(port, 'tickets', '/v1/tickets'),
+      list(port, 'workshops', '/v1/records/workshops'),
+      list(port, 'notifications', '/v1/notifications'),
+      list(port, 'enrollments', '/v1/enrollments'),
     ]);
     if (!run.holds()) return;
-    const rooms = await port.request<RoomRecord[]>('/v1/rooms');
+    const rooms = await list(port, 'rooms', '/v1/rooms');
     if (!run.holds()) return;
     port.apply({ rooms, events, tickets, workshops, notifications, enrollments });
-    const methods = await port.request<PaymentMethod[]>('/v1/payment-methods');
+    const methods = await list(port, 'methods', '/v1/payment-methods');
     if (!run.holds()) return;
     port.apply({ methods });
-    const payments = await port.request<PaymentRecord[]>('/v1/payments');
+    const payments = await list(port, 'payments', '/v1/payments');
     if (!run.holds()) return;
     port.apply({ payments });
 
@@ -326,7 +330,10 @@ export async function toggleFavorite(port: LoadPort, id: string): Promise<void> 
   if (!user) return;
   try {
     const next = toggledFavorites(port.data().favorites, id);
-    if (next === null) throw new Error(FAVORITES_FULL);
+    if (next === null) {
+      port.setBanner(FAVORITES_FULL);
+      return;
+    }
     const key = offlineKey('favorites', user);
     await port.secureStore.set(key, JSON.stringify(next));
     // Another user or organization meanwhile keeps its own list.

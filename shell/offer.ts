@@ -1,6 +1,5 @@
-import { parseURL, serializeHost, type URLRecord } from 'whatwg-url';
-
 import { shortenerDomains } from './shorteners';
+import { URL } from './url';
 
 // Everything here scans by hand in one pass per phrase, so a long or hostile paste
 // costs time in proportion to its length and nothing more.
@@ -394,9 +393,9 @@ function isTrailingPunctuation(code: number): boolean {
   return code === 0x29 || code === 0x2c || code === 0x2e || code === 0x3b || code === 0x21;
 }
 
-function parseLink(link: string): URLRecord | null {
+function parseLink(link: string): URL | null {
   try {
-    return parseURL(link);
+    return new URL(link);
   } catch {
     return null;
   }
@@ -420,8 +419,9 @@ function hasNonAscii(text: string): boolean {
 export function prepareDomain(domain: string): string {
   const plain = dropTrailingDot(domain.trim().toLowerCase());
   if (!hasNonAscii(plain)) return plain;
-  const parsed = parseLink(`https://${plain}`);
-  return parsed && typeof parsed.host === 'string' ? dropTrailingDot(parsed.host) : plain;
+  const host = parseLink(`https://${plain}`)?.hostname;
+  // An address in digits is no domain name; it stays as typed.
+  return host && !host.startsWith('[') && !isDottedQuad(host) ? dropTrailingDot(host) : plain;
 }
 
 function examineLink(raw: string, domain: string, add: (finding: OfferFinding) => void): void {
@@ -430,12 +430,12 @@ function examineLink(raw: string, domain: string, add: (finding: OfferFinding) =
   let link = raw.slice(0, end);
   if (startsWithAscii(link, 0, 'www.')) link = `https://${link}`;
   const parsed = parseLink(link);
-  if (!parsed || parsed.host === null) {
+  if (!parsed) {
     add(linkFindings.invalid);
     return;
   }
-  const host = dropTrailingDot(serializeHost(parsed.host).toLowerCase());
-  if (parsed.scheme !== 'https') add(linkFindings.http);
+  const host = dropTrailingDot(parsed.hostname.toLowerCase());
+  if (parsed.protocol !== 'https:') add(linkFindings.http);
   if (parsed.username !== '' || parsed.password !== '') add(linkFindings.userinfo);
   if (host.startsWith('[') || isDottedQuad(host)) add(linkFindings.ip);
   if (host.split('.').some((label) => label.startsWith('xn--'))) add(linkFindings.idn);

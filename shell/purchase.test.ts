@@ -126,8 +126,14 @@ describe('opening an event', () => {
 
   it('puts an id from the server into the path as one segment', async () => {
     const { shell, steps } = fakeShell({});
-    await steps.openEvent({ ...EVENT, id: '../me' });
-    expect(shell.calls[0].path).toBe('/v1/events/..%2Fme/seats');
+    await steps.openEvent({ ...EVENT, id: 'ev:7' });
+    expect(shell.calls[0].path).toBe('/v1/events/ev%3A7/seats');
+  });
+
+  it.each(['..', '.', '../me', '%2e%2e'])('never sends a call for the event id %j', async (id) => {
+    const { shell, steps } = fakeShell({});
+    await steps.openEvent({ ...EVENT, id });
+    expect(shell.calls).toEqual([]);
   });
 
   it.each([

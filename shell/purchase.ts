@@ -1,7 +1,7 @@
 // The purchase in progress and the steps that move it: open an event, hold seats, pay or
 // confirm, re-check a payment, enrol in a workshop. The shell hands in its state and setters;
 // screens reach these steps only through the shell's callbacks.
-import type { ApiCall } from './api';
+import { pathId, type ApiCall } from './api';
 import { CHECKOUT_NOT_OPENED, CHECKOUT_REFUSED, checkoutAddress } from './checkoutUrl';
 import type { NavState, Tab } from './navigation';
 import type { EventRecord, HomePayload, PaymentRecord, ReservationHold, ScreenId, SeatPlan, WorkshopRecord } from './types';
@@ -98,8 +98,8 @@ export function enrollReady(form: EnrollForm): boolean {
 
 const messageOf = (error: unknown): string => (error instanceof Error && error.message !== '' ? error.message : FAILED);
 
-// Ids from the server go into paths as one segment each.
-const segment = (id: string): string => encodeURIComponent(id);
+// Ids from the server go into paths as one segment each, and never as a path step.
+const segment = (id: string): string => pathId(id, 'token');
 
 const field = (answer: unknown, name: string): unknown =>
   typeof answer === 'object' && answer !== null ? (answer as Record<string, unknown>)[name] : undefined;

@@ -8,7 +8,6 @@ import {
   CHECK_TITLE,
   CONFIRMED_NOT_STORED,
   NOTE_SCAN_PENDING,
-  NOTE_SYNC_PENDING,
   QUEUE_NEEDS_CHECK,
   QUEUE_OTHER_SCOPE,
   REFUSAL_NOT_STORED,
@@ -101,7 +100,8 @@ describe('scanning a code', () => {
       { token: ticket(1), key: keyOf(1), resource: 'ticket', apiScope: SCOPE, tenant: TENANT, user: USER_ID, status: 'pending' },
     ]);
     expect(calls).toEqual([{ path: '/v1/tickets/scan', method: 'POST', body: { token: ticket(1) }, key: keyOf(1), organization: TENANT }]);
-    expect(stored()).toEqual([{ ...seenOnStore![0], message: NOTE_SCAN_PENDING }]);
+    // The pending note is the app's own text: shown from the status, never stored.
+    expect(stored()).toEqual(seenOnStore);
   });
 
   it.each([
@@ -135,13 +135,14 @@ describe('scanning a code', () => {
     const { flow, stored } = setup({ answer: fail(error) });
     const report = await flow.scan(ticket(1));
     expect(report).toEqual({ banner: SCAN_KEPT });
-    expect(stored()).toEqual([expect.objectContaining({ key: keyOf(1), status: 'pending', message: NOTE_SCAN_PENDING, token: ticket(1) })]);
+    expect(stored()).toEqual([expect.objectContaining({ key: keyOf(1), status: 'pending', token: ticket(1) })]);
+    expect(stored()![0]).not.toHaveProperty('message');
   });
 
   const conflicts: [string, ApiFault][] = [
     ['a used ticket', new ApiFault(409, 'TICKET_USED', 'Bilet został już wykorzystany 12:03.')],
-    ['an unknown code', new ApiFault(404, 'NOT_FOUND', 'Nie znaleziono biletu.')],
-    ['a forbidden call without JSON', new ApiFault(403, 'AUTH_REQUIRED', 'Ta operacja wymaga uprawnień instytucji.')],
+    ['an unknown code', new ApiFault(404, 'NOT_FOUND', 'Nie znaleziono biletu.', true)],
+    ['a forbidden call', new ApiFault(403, 'FORBIDDEN', 'Ta operacja wymaga uprawnień instytucji.', true)],
     ['a refused key', new ApiFault(422, 'IDEMPOTENCY_MISMATCH', 'Klucz użyty z innymi danymi.')],
   ];
   it.each(conflicts)('marks %s as a conflict with the server message', async (_name, error) => {
@@ -158,8 +159,10 @@ describe('scanning a code', () => {
     expect(stored()![0].message).toBe(long.slice(0, 250));
   });
 
-  it('cuts a long refusal so that the queue keeps room for the next scan', async () => {
-    const long = 'Żółć '.repeat(100);
+  it.each([
+    ['short words', 'Żółć '.repeat(100)],
+    ['long words', 'Niepotwierdzonego kontekstu instytucji '.repeat(12)],
+  ])('cuts a long refusal of %s at a word so that the queue keeps room for the next scan', async (_what, long) => {
     let refuse = true;
     const { flow, stored } = setup({
       outbox: [entry(1, 'pending'), entry(2, 'pending')],
@@ -174,6 +177,8 @@ describe('scanning a code', () => {
     expect(note.length).toBeGreaterThan(0);
     expect(note.length).toBeLessThan(250);
     expect(long.startsWith(note)).toBe(true);
+    expect([' ', undefined]).toContain(long[note.length]);
+    expect(note.endsWith(' ')).toBe(false);
     refuse = false;
     expect((await flow.scan(ticket(4)))?.dialog).toBeDefined();
     expect(stored()!.map((e) => e.status)).toEqual(['pending', 'pending', 'conflict', 'synced']);
@@ -226,26 +231,24 @@ describe('scanning a code', () => {
     expect(stored()!.map((e) => e.key)).toEqual([keyOf(903), keyOf(902), keyOf(1)]);
   });
 
-  it('with two confirmed scans kept and no server, stores two scans with their note and refuses the third', async () => {
-    const { flow, calls, stored } = setup({
-      outbox: [entry(1, 'synced'), entry(2, 'synced')],
-      answer: fail(new ApiFault(503, 'TRANSPORT_UNAVAILABLE', 'Brak połączenia.')),
-    });
-    expect(await flow.scan(ticket(3))).toEqual({ banner: SCAN_KEPT });
-    expect(await flow.scan(ticket(4))).toEqual({ banner: SCAN_KEPT });
-    expect(await flow.scan(ticket(5))).toEqual({ banner: SCAN_QUEUE_FULL, field: ticket(5) });
-    expect(calls).toHaveLength(2);
-    expect(stored()!.map((e) => [e.status, e.message])).toEqual([
-      ['pending', NOTE_SCAN_PENDING],
-      ['pending', NOTE_SCAN_PENDING],
-      ['synced', undefined],
-      ['synced', undefined],
-    ]);
+  it.each([
+    ['an empty queue', [] as ScanQueueEntry[]],
+    ['two confirmed scans kept', [entry(1, 'synced'), entry(2, 'synced')]],
+    ['an older queue whose pending entry carries its note', [entry(1, 'pending', { message: NOTE_SCAN_PENDING })]],
+  ])('offline from %s, four ticket scans stay pending and the fifth is refused unsent', async (_name, outbox) => {
+    const { flow, calls, stored } = setup({ outbox, answer: fail(new ApiFault(503, 'TRANSPORT_UNAVAILABLE', 'Brak połączenia.')) });
+    const open = outbox.filter((e) => e.status === 'pending').length;
+    const reports = [];
+    for (let n = 3; n < 8 - open; n += 1) reports.push(await flow.scan(ticket(n)));
+    expect(reports).toEqual([...Array(4 - open).fill({ banner: SCAN_KEPT }), { banner: SCAN_QUEUE_FULL, field: ticket(7 - open) }]);
+    expect(calls).toHaveLength(4 - open);
+    // Confirmed entries gave way; no stored note is the app's own text.
+    expect(stored()!.map((e) => [e.status, e.message])).toEqual(Array(4).fill(['pending', undefined]));
   });
 
   it('refuses a scan that no longer fits with the queue-full message and sends nothing', async () => {
-    const { flow, calls } = setup({ outbox: [entry(1, 'synced'), entry(2, 'synced'), entry(3, 'pending'), entry(4, 'pending'), entry(5, 'pending')] });
-    expect(await flow.scan(ticket(6))).toEqual({ banner: SCAN_QUEUE_FULL, field: ticket(6) });
+    const { flow, calls } = setup({ outbox: [entry(3, 'pending'), entry(4, 'pending'), entry(5, 'pending'), entry(6, 'pending')] });
+    expect(await flow.scan(ticket(7))).toEqual({ banner: SCAN_QUEUE_FULL, field: ticket(7) });
     expect(calls).toEqual([]);
   });
 
@@ -313,7 +316,7 @@ describe('synchronising', () => {
     expect(await flow.synchronize()).toEqual({});
     expect(calls.map((call) => call.key)).toEqual([keyOf(901), keyOf(902)]);
     expect(stored()!.map((e) => [e.key, e.status, e.message])).toEqual([
-      [keyOf(902), 'pending', NOTE_SYNC_PENDING],
+      [keyOf(902), 'pending', undefined],
       [keyOf(903), 'pending', undefined],
       [keyOf(901), 'synced', undefined],
     ]);

@@ -7,11 +7,13 @@ import { inspectEntryCode, trimEntryCode } from './entryCode';
 import { offlineKey, sameScanScope, type ScopeUser } from './keys';
 import {
   acknowledgeScan,
+  compactScanQueue,
+  NOTE_SCAN_PENDING,
+  NOTE_SYNC_PENDING,
+  packScanQueue,
   scanEndpoint,
   scanResource,
   SCAN_QUEUE_MAX_BYTES,
-  serializeScanQueue,
-  trimScanQueue,
   utf8Length,
   type ScanQueueEntry,
   type ScanResource,
@@ -21,8 +23,7 @@ import {
 export const CASHIER_LOYALTY_ONLY =
   'Jako kasjer realizujesz korzyści Klubu kultury. Bilety, zamówienia i karty potwierdza obsługa wejścia.';
 export const ALREADY_PENDING = 'Ten skan jest już zapisany. Użyj synchronizacji, aby zachować ten sam klucz operacji.';
-export const NOTE_SCAN_PENDING = 'Wynik niepotwierdzony. Ponów tę samą operację po przywróceniu połączenia lub sesji.';
-export const NOTE_SYNC_PENDING = 'Oczekuje na ponowienie po przywróceniu połączenia lub sesji.';
+export { NOTE_SCAN_PENDING, NOTE_SYNC_PENDING };
 export const SCAN_KEPT = 'Skan pozostaje bezpiecznie zapisany. Operacja czeka na potwierdzenie serwera.';
 export const CONFIRMED_NOT_STORED =
   'Serwer potwierdził operację, lecz urządzenie nie zachowało potwierdzenia. Sprawdź historię lub ponów tę samą operację z kolejki.';
@@ -124,6 +125,14 @@ function cutAtUnits(message: string, units: number): string {
   return cut;
 }
 
+/** The longest head of a note within `units` that ends where a word ends; a shortened note never stops mid-word. */
+function cutAtWord(message: string, units: number): string {
+  const cut = cutAtUnits(message, units);
+  if (cut.length === message.length || /\s/.test(message.charAt(cut.length))) return cut.trimEnd();
+  const space = cut.search(/\s\S*$/);
+  return space > 0 ? cut.slice(0, space).trimEnd() : '';
+}
+
 // Room a later scan needs: a pending entry with the longest well-formed code and no note.
 const NEXT_SCAN_ROOM =
   utf8Length(
@@ -138,10 +147,10 @@ const NEXT_SCAN_ROOM =
     }),
   ) + 1;
 
-/** The stored size of a queue once trimmed, or null when it could not be stored at all. */
+/** The stored size of a queue as packed, or null when it could not be stored at all. */
 function storedSize(queue: readonly ScanQueueEntry[]): number | null {
   try {
-    return utf8Length(serializeScanQueue(trimScanQueue(queue)));
+    return utf8Length(packScanQueue(queue).text);
   } catch {
     return null;
   }
@@ -169,8 +178,9 @@ export function noteEntry(
   fromServer: boolean,
 ): ScanQueueEntry[] {
   const reserve = fromServer ? NEXT_SCAN_ROOM : 0;
+  // Confirmed entries give way to a new scan, so only the open ones count against the room.
   const roomy = (candidate: ScanQueueEntry[]) => {
-    const size = storedSize(candidate);
+    const size = storedSize(candidate.filter((entry) => entry.status !== 'synced'));
     return size !== null && size + reserve <= SCAN_QUEUE_MAX_BYTES;
   };
   const full = cutAtUnits(message, CONFLICT_NOTE_LENGTH);
@@ -183,7 +193,7 @@ export function noteEntry(
   let best: ScanQueueEntry[] | null = null;
   while (low <= high) {
     const middle = Math.floor((low + high) / 2);
-    const candidate = withEntry(queue, key, status, cutAtUnits(full, middle));
+    const candidate = withEntry(queue, key, status, cutAtWord(full, middle));
     if (roomy(candidate)) {
       best = candidate;
       low = middle + 1;
@@ -281,11 +291,11 @@ export class ScanFlow {
 
   /** Trims, checks and writes a whole queue; only a successful write replaces the queue in memory. */
   async persist(next: readonly ScanQueueEntry[]): Promise<void> {
-    const kept = trimScanQueue(next);
+    const compact = compactScanQueue(next);
     if (this.invalid) throw new Error(QUEUE_NEEDS_CHECK);
-    if (kept.some((entry) => !sameScanScope(entry, this.user))) throw new Error(QUEUE_OTHER_SCOPE);
+    if (compact.some((entry) => !sameScanScope(entry, this.user))) throw new Error(QUEUE_OTHER_SCOPE);
     const storageKey = offlineKey('scan', this.user);
-    const value = serializeScanQueue(kept);
+    const { kept, text: value } = packScanQueue(compact);
     try {
       await this.store.set(storageKey, value);
     } catch {
@@ -368,7 +378,8 @@ export class ScanFlow {
   private async refused(key: string, error: unknown): Promise<ScanReport> {
     const outcome = scanFailure(error);
     const serverMessage = messageOf(error);
-    const note = outcome === 'pending' ? NOTE_SCAN_PENDING : serverMessage;
+    // The pending note is the app's own text and is shown from the status, not stored.
+    const note = outcome === 'pending' ? '' : serverMessage;
     const next = noteEntry(this.queue, key, outcome, note, outcome === 'conflict');
     const stored = next.find((entry) => entry.key === key);
     try {
@@ -408,7 +419,7 @@ export class ScanFlow {
         work = acknowledgeScan(work, key);
       } catch (error) {
         const outcome = scanFailure(error);
-        work = noteEntry(work, key, outcome, outcome === 'pending' ? NOTE_SYNC_PENDING : messageOf(error), outcome === 'conflict');
+        work = noteEntry(work, key, outcome, outcome === 'pending' ? '' : messageOf(error), outcome === 'conflict');
         if (outcome === 'pending') break;
       }
     }

@@ -28,6 +28,11 @@ export const SCAN_QUEUE_MAX_BYTES = 1800;
 /** How many confirmed scans a write keeps, the latest ones. */
 export const SCAN_QUEUE_SYNCED_KEPT = 2;
 
+/** The app's own notes of an unconfirmed scan: shown from the status, never stored again. */
+export const NOTE_SCAN_PENDING = 'Wynik niepotwierdzony. Ponów tę samą operację po przywróceniu połączenia lub sesji.';
+export const NOTE_SYNC_PENDING = 'Oczekuje na ponowienie po przywróceniu połączenia lub sesji.';
+const FIXED_NOTES: ReadonlySet<string> = new Set([NOTE_SCAN_PENDING, NOTE_SYNC_PENDING]);
+
 const FIELDS: ReadonlySet<string> = new Set(['key', 'token', 'resource', 'apiScope', 'tenant', 'user', 'status', 'message']);
 const RESOURCES: readonly unknown[] = ['ticket', 'loyalty', 'order'];
 const STATUSES: readonly unknown[] = ['pending', 'conflict', 'synced'];
@@ -101,6 +106,38 @@ export function trimScanQueue(queue: readonly ScanQueueEntry[]): ScanQueueEntry[
   const open = queue.filter((entry) => entry.status !== 'synced');
   const synced = queue.filter((entry) => entry.status === 'synced');
   return [...open, ...synced.slice(Math.max(0, synced.length - SCAN_QUEUE_SYNCED_KEPT))];
+}
+
+/** A pending entry's app-made note costs room that a further scan needs; the view shows it from the status. */
+export function compactScanQueue(queue: readonly ScanQueueEntry[]): ScanQueueEntry[] {
+  return trimScanQueue(queue).map((entry) => {
+    if (entry.status !== 'pending' || entry.message === undefined || !FIXED_NOTES.has(entry.message)) return entry;
+    const { message: _note, ...rest } = entry;
+    return rest;
+  });
+}
+
+/**
+ * The queue as it is stored and its text: compacted, then without its oldest confirmed
+ * entries (kept only for display) while it does not fit. Fails with the queue-full message.
+ */
+export function packScanQueue(queue: readonly ScanQueueEntry[]): { kept: ScanQueueEntry[]; text: string } {
+  let kept = compactScanQueue(queue);
+  for (;;) {
+    try {
+      return { kept, text: serializeScanQueue(kept) };
+    } catch (error) {
+      const oldest = kept.findIndex((entry) => entry.status === 'synced');
+      if (oldest < 0) throw error;
+      kept = [...kept.slice(0, oldest), ...kept.slice(oldest + 1)];
+    }
+  }
+}
+
+/** The note shown under an entry. */
+export function scanNote(entry: ScanQueueEntry): string {
+  if (entry.status === 'synced') return '';
+  return entry.message ?? (entry.status === 'pending' ? NOTE_SCAN_PENDING : '');
 }
 
 /** Marks the entry confirmed and moves it to the end, without its code and note. */

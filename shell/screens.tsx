@@ -3,34 +3,55 @@
 import { Fragment, type ReactNode } from 'react';
 import { View } from 'react-native';
 
-import { EventDetails } from '../audience/EventDetails';
-import { Explore } from '../audience/Explore';
-import { Home } from '../audience/Home';
-import { Help } from '../help/Help';
-import { Repertoire } from '../audience/Repertoire';
-import { Review } from '../audience/Review';
-import { ReviewFeed } from '../audience/ReviewFeed';
-import { Sponsors } from '../audience/Sponsors';
-import { Wallet } from '../audience/Wallet';
+import { upcomingLine } from '../audience/repertoireRules';
 import { Btn, Card, Empty, ScreenTitle } from '../design';
 import { canonicalApi } from './address';
 import { heroAuditorium } from './brand';
-import type { ApiCall, FetchLike, TimerLike } from './api';
+import type { ApiCall, FetchLike, RequestFn, TimerLike } from './api';
 import type { Device } from './device';
 import type { ShellData } from './load';
-import { NotificationCenter, type ItemsSetter } from './NotificationCenter';
-import { Payments } from './Payments';
-import { Profile } from './Profile';
+import {
+  Cash,
+  Classes,
+  CollectionWork,
+  EducationWork,
+  EquipmentWork,
+  EventDetails,
+  EventDraft,
+  Explore,
+  Help,
+  Home,
+  IncidentWork,
+  LocalQa,
+  NativeAnalytics,
+  NativeLegal,
+  NativeLoyalty,
+  NativePreferences,
+  NativeSales,
+  NotificationCenter,
+  Payments,
+  Profile,
+  PushSettings,
+  ReminderSettings,
+  Repertoire,
+  Review,
+  ReviewFeed,
+  Scanner,
+  ScannerWaiting,
+  ShiftWork,
+  Sponsors,
+  Wallet,
+  Workflows,
+  Workshops,
+} from './lazyScreens';
+import type { ItemsSetter } from './NotificationCenter';
 import type { PushApi } from './push';
-import { PushSettings } from './PushSettings';
-import { ReminderSettings } from './ReminderSettings';
-import { Scanner, type ScannerProps } from './Scanner';
-import { identityOf, isOffered, PENDING_VIEWS, SCREEN_TABLE, type IdentityValues } from './screenTable';
+import type { ScannerProps } from './Scanner';
+import { identityOf, isOffered, SCREEN_TABLE, type IdentityValues, type PendingId } from './screenTable';
 import { screenTitle } from './navigation';
 import type { OfflineStore } from './offline/store';
 import type { ClassSession, ScreenId, UserRecord } from './types';
 import type { Purchase } from './usePurchase';
-import { Workshops } from './Workshops';
 
 export interface ScreenInputs {
   id: ScreenId;
@@ -39,6 +60,10 @@ export interface ScreenInputs {
   me: UserRecord;
   data: ShellData;
   api: ApiCall;
+  /** The full call, for writes that must carry the organization they were stored for. */
+  request: RequestFn;
+  /** Scrolls the content to the top on the next frame. */
+  onOpen(): void;
   /** The API address as typed, for the identity of the views bound to it. */
   apiTyped: string;
   busy: boolean;
@@ -54,18 +79,26 @@ export interface ScreenInputs {
   reload(): void;
   switchTo(organization: string): void;
   logout(): void;
+  /** A sign-out runs: nothing that starts a load is offered. */
+  signingOut?: boolean;
   setNotifications: ItemsSetter;
   planReminders(): Promise<number>;
   now(): number;
   session: string;
   ticketToOpen: string | null;
   setTicketToOpen(id: string | null): void;
+  /** The class the home screen last handed over. */
+  classToOpen: ClassSession | null;
   setClassToOpen(session: ClassSession | null): void;
   toggleFavorite(id: string): void;
   cachedQr: OfflineStore['cachedQr'];
   webUrl: string;
   /** The institution's web address. */
   webBase: string;
+  /** Hosts whose payment pages may be opened. */
+  checkoutHosts: readonly string[];
+  /** Invoice PDFs open only on hosts ending in this. */
+  invoiceHostSuffix: string;
   fetch: FetchLike;
   timers?: TimerLike;
 }
@@ -96,7 +129,7 @@ function Events({ inputs }: { inputs: ScreenInputs }) {
   const { data, go } = inputs;
   const subtitle = data.offline
     ? 'Brak połączenia — repertuar odświeży się po powrocie sieci'
-    : `${upcomingCount(data, inputs.now())} nadchodzących wydarzeń`;
+    : upcomingLine(upcomingCount(data, inputs.now()));
   return (
     <View>
       <ScreenTitle title="Repertuar" subtitle={subtitle} />
@@ -183,7 +216,6 @@ function draw(inputs: ScreenInputs, cards: string): ReactNode {
           fetch={inputs.fetch}
           timers={inputs.timers}
           openUrl={(url) => device.linking.openPage(url)}
-          Gradient={device.Gradient}
           heroImage={heroAuditorium}
           now={inputs.now}
         />
@@ -229,8 +261,8 @@ function draw(inputs: ScreenInputs, cards: string): ReactNode {
               onEvents={() => go('events')}
               onEvent={(eventId) => void purchase.steps.openEventById(eventId)}
               cachedQr={inputs.cachedQr}
-              Gradient={device.Gradient}
               Picture={device.HeaderImage}
+              liveCode={device.config.pageOrigin() !== null}
               now={inputs.now}
             />
         </>
@@ -239,7 +271,7 @@ function draw(inputs: ScreenInputs, cards: string): ReactNode {
       return (
         <>
           {root ? <ScreenTitle title="Skaner wejść" subtitle="Bilety, usługi, karty i korzyści" /> : null}
-          {inputs.scanner ? <Scanner {...inputs.scanner} /> : null}
+          {inputs.scanner ? <Scanner {...inputs.scanner} /> : <ScannerWaiting offline={data.offline} />}
         </>
       );
     case 'notifications':
@@ -272,6 +304,7 @@ function draw(inputs: ScreenInputs, cards: string): ReactNode {
             onSwitch={inputs.switchTo}
             onRefresh={inputs.reload}
             onLogout={inputs.logout}
+            signingOut={inputs.signingOut}
             dialog={device.dialog}
             version={inputs.version}
             offers={isOffered}
@@ -294,17 +327,26 @@ function draw(inputs: ScreenInputs, cards: string): ReactNode {
         />
       );
     case 'help':
-      // The two panels drawn above the help centre (the AI draft, the test assistant) are not built yet.
       return (
-        <Help
-          key={cards}
-          me={me}
-          webBase={inputs.webBase}
-          onReview={() => go('review')}
-          secureStore={device.secureStore}
-          share={(text) => device.share.shareText(text)}
-          onOpen={(url) => device.linking.openPage(url)}
-        />
+        <>
+          {me.role === 'manager' || me.role === 'admin' ? (
+            <EventDraft key={`draft ${cards}`} request={api} randomUuid={() => device.crypto.randomUuid()} />
+          ) : null}
+          {/* Only the test deployment has the local assistant. */}
+          {me.role === 'manager' && inputs.webBase === `${inputs.webUrl}/qa` ? (
+            <LocalQa key={`qa ${cards}`} request={api} randomUuid={() => device.crypto.randomUuid()} />
+          ) : null}
+          <Help
+            key={cards}
+            me={me}
+            webBase={inputs.webBase}
+            onReview={() => go('review')}
+            secureStore={device.secureStore}
+            share={(text, title) => device.share.shareText(text, title)}
+            onOpen={(url) => device.linking.openPage(url)}
+            onInner={inputs.onOpen}
+          />
+        </>
       );
     case 'review':
       return (
@@ -319,6 +361,18 @@ function draw(inputs: ScreenInputs, cards: string): ReactNode {
           {data.offline ? null : <ReviewFeed api={api} dialog={device.dialog} newId={() => device.crypto.randomUuid()} />}
         </View>
       );
+    case 'classes':
+      return (
+        <Classes
+          api={api}
+          me={me}
+          initial={inputs.classToOpen}
+          title={root}
+          onGroups={isOffered('groups') ? () => go('groups') : undefined}
+          newId={() => device.crypto.randomUuid()}
+          now={inputs.now}
+        />
+      );
     case 'payments':
       return (
         <Payments
@@ -329,8 +383,118 @@ function draw(inputs: ScreenInputs, cards: string): ReactNode {
           onTickets={() => go('tickets')}
         />
       );
-    default:
-      return PENDING_VIEWS.has(id) ? <Pending id={id} /> : null;
+    case 'sales':
+      return (
+        <NativeSales
+          api={api}
+          me={me}
+          apiBase={inputs.apiTyped}
+          session={inputs.session}
+          onScan={() => go('scan')}
+          confirm={(request) => device.dialog.confirm(request)}
+          randomUuid={() => device.crypto.randomUuid()}
+          openPage={(url) => device.linking.openPage(url)}
+          checkoutHosts={inputs.checkoutHosts}
+          invoiceHostSuffix={inputs.invoiceHostSuffix}
+          documents={{ files: device.files, sha256Hex: (text) => device.crypto.sha256Hex(text), share: device.share }}
+          Picture={device.HeaderImage}
+        />
+      );
+    case 'cash':
+      return <Cash api={api} me={me} offline={data.offline} newKey={() => device.crypto.randomUuid()} />;
+    case 'analytics':
+      return <NativeAnalytics api={api} />;
+    case 'legal':
+      return <NativeLegal api={api} />;
+    case 'loyalty':
+      return (
+        <NativeLoyalty
+          api={api}
+          me={me}
+          apiBase={inputs.apiTyped}
+          session={inputs.session}
+          onScan={() => go('scan')}
+          onOpen={inputs.onOpen}
+          webUrl={inputs.webUrl}
+          openPage={(url) => device.linking.openPage(url)}
+          confirm={(request) => device.dialog.confirm(request)}
+          newKey={() => device.crypto.randomUuid()}
+          Picture={device.HeaderImage}
+        />
+      );
+    case 'preferences':
+      return <NativePreferences api={api} newKey={() => device.crypto.randomUuid()} />;
+    case 'groups':
+      return (
+        <EducationWork
+          api={inputs.request}
+          me={me}
+          onOpen={inputs.onOpen}
+          store={device.secureStore}
+          newKey={() => device.crypto.randomUuid()}
+          webUrl={inputs.webUrl}
+          openUrl={(url) => device.linking.openPage(url)}
+        />
+      );
+    case 'shifts':
+      return (
+        <ShiftWork
+          api={inputs.request}
+          me={me}
+          onOpen={inputs.onOpen}
+          store={device.secureStore}
+          dialog={device.dialog}
+          newKey={() => device.crypto.randomUuid()}
+          webUrl={inputs.webUrl}
+          openUrl={(url) => device.linking.openPage(url)}
+        />
+      );
+    case 'courses':
+    case 'work-items':
+      return (
+        <Workflows
+          mode={id}
+          api={api}
+          me={me}
+          onShop={isOffered('sales') ? () => go('sales') : undefined}
+          store={device.secureStore}
+          dialog={device.dialog}
+          randomUuid={() => device.crypto.randomUuid()}
+        />
+      );
+    case 'incidents':
+      return (
+        <IncidentWork
+          api={inputs.request}
+          me={me}
+          events={data.events}
+          rooms={data.rooms}
+          store={device.secureStore}
+          dialog={device.dialog}
+          newKey={() => device.crypto.randomUuid()}
+          webUrl={inputs.webUrl}
+          openUrl={(url) => device.linking.openPage(url)}
+        />
+      );
+    case 'equipment':
+      return <EquipmentWork api={inputs.request} me={me} store={device.secureStore} newKey={() => device.crypto.randomUuid()} />;
+    case 'collections':
+      return (
+        <CollectionWork
+          api={inputs.request}
+          me={me}
+          store={device.secureStore}
+          dialog={device.dialog}
+          newKey={() => device.crypto.randomUuid()}
+          webUrl={inputs.webUrl}
+          openUrl={(url) => device.linking.openPage(url)}
+        />
+      );
+    default: {
+      // Only a pending id may go without a case here: any other would draw nothing.
+      const pending: PendingId = id;
+      return <Pending id={pending} />;
+    }
   }
 }
 

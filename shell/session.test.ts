@@ -1,4 +1,7 @@
-import { readStoredSession, writeStoredSession } from './session';
+import { memorySecureStore } from './device/memory';
+import { API_KEY, forgetStoredSession, readStoredSession, SESSION_KEY, storeSignIn, writeStoredSession } from './session';
+import { ONBOARDING_KEY } from './settings';
+import { readStart } from './startup';
 
 const good = { id: 'sess-1', csrf: 'csrf-1', api: 'https://teatr.example/api' };
 
@@ -32,5 +35,53 @@ describe('readStoredSession', () => {
 
   it('refuses to write what it could not read back', () => {
     expect(() => writeStoredSession({ ...good, csrf: '' })).toThrow();
+  });
+});
+
+describe('forgetting the session at sign-out', () => {
+  const api = 'https://teatr.example/api';
+  it.each([
+    ['the store deletes it', {}, true],
+    ['the store refuses the deletion', { delete: true }, true],
+    ['the store refuses the deletion and the overwrite', { delete: true, set: true }, false],
+  ])('when %s, the next start restores no session', async (_, failing, forgotten) => {
+    const store = memorySecureStore({ [ONBOARDING_KEY]: 'done', [API_KEY]: api, [SESSION_KEY]: writeStoredSession({ ...good, api }) });
+    store.failing = failing;
+    expect(await forgetStoredSession(store)).toBe(forgotten);
+    store.failing = {};
+    const start = await readStart(store, api, async () => false);
+    // Only a failure of both steps may leave the session, and that failure reaches the user.
+    expect(start.session === null).toBe(forgotten);
+  });
+});
+
+describe('storing a sign-in', () => {
+  const api = 'https://teatr.example/api';
+  const typed = 'https://teatr.example/api/';
+  // A store that refuses the writes of the keys named.
+  const refusing = (keys: string[], deletes = true) => {
+    const store = memorySecureStore({ [ONBOARDING_KEY]: 'done' });
+    const set = store.set.bind(store);
+    store.set = async (key, value) => {
+      if (keys.includes(key)) throw new Error('keystore refused');
+      return set(key, value);
+    };
+    if (!deletes) store.failing = { delete: true };
+    return store;
+  };
+
+  it.each([
+    ['both writes succeed', [], true, good.id],
+    ['the address write fails', [API_KEY], false, null],
+    ['the address write fails and the store will not delete', [API_KEY], false, null, false],
+    ['the session write fails', [SESSION_KEY], false, null],
+  ] as [string, string[], boolean, string | null, boolean?][])('when %s, the next start restores the session only with both', async (_, keys, ok, restored, deletes = true) => {
+    const store = refusing(keys, deletes);
+    const stored = storeSignIn(store, { ...good, api }, typed);
+    if (ok) await stored;
+    else await expect(stored).rejects.toThrow();
+    store.failing = {};
+    const start = await readStart(store, api, async () => false);
+    expect(start.session?.id ?? null).toBe(restored);
   });
 });

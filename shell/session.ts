@@ -46,3 +46,50 @@ export function writeStoredSession(session: StoredSession): string {
   if (readStoredSession(text) === null) throw new Error('Nie można zapisać sesji na urządzeniu.');
   return text;
 }
+
+/** Left in place of a session the store would not delete; `readStoredSession` refuses it. */
+export const ENDED_SESSION = 'ended';
+
+export const SESSION_NOT_FORGOTTEN = {
+  title: 'Sesja nie została usunięta z urządzenia',
+  message:
+    'Wylogowano Cię w instytucji, ale pamięć urządzenia odmówiła usunięcia zapisanej sesji. Zanim przekażesz urządzenie innej osobie, usuń dane aplikacji w ustawieniach systemu.',
+} as const;
+
+/**
+ * Removes the stored session at sign-out. When the store refuses the deletion, the value is
+ * overwritten with one that is never restored; false only when that failed too.
+ */
+export async function forgetStoredSession(store: { set(key: string, value: string): Promise<void>; delete(key: string): Promise<void> }): Promise<boolean> {
+  try {
+    await store.delete(SESSION_KEY);
+    return true;
+  } catch {
+    // fall through to the overwrite
+  }
+  try {
+    await store.set(SESSION_KEY, ENDED_SESSION);
+    return true;
+  } catch {
+    return false;
+  }
+}
+
+/**
+ * Stores a sign-in: the session, then the address as typed. When the second write fails the
+ * first is undone, so a sign-in reported as failed never comes back at the next start.
+ */
+export async function storeSignIn(
+  store: { set(key: string, value: string): Promise<void>; delete(key: string): Promise<void> },
+  session: StoredSession,
+  typed: string,
+): Promise<void> {
+  const text = writeStoredSession(session);
+  await store.set(SESSION_KEY, text);
+  try {
+    await store.set(API_KEY, typed);
+  } catch (error) {
+    await forgetStoredSession(store);
+    throw error;
+  }
+}

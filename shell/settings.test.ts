@@ -1,4 +1,6 @@
-import { resolveSettings } from './settings';
+import app from '../app.json';
+
+import { hostSuffix, resolveSettings } from './settings';
 
 const extra = {
   apiUrl: '',
@@ -30,5 +32,40 @@ describe('resolveSettings', () => {
 
   it('keeps only text hosts, in lower case', () => {
     expect(resolveSettings(extra, null).checkoutHosts).toEqual(['checkout.stripe.com', 'secure.przelewy24.pl']);
+  });
+
+  const release = app.expo.extra as Record<string, unknown>;
+  it.each<[string, Record<string, unknown>, string | null, string[]]>([
+    ['the Android release', release, null, ['checkout.stripe.com', 'secure.przelewy24.pl']],
+    ['a web build with its own API address', { ...release, apiUrl: 'https://api.teatr.example/api' }, 'http://127.0.0.1:36110', ['checkout.stripe.com', 'secure.przelewy24.pl']],
+    ['a page on a public origin', release, 'https://quillora.example', ['checkout.stripe.com', 'secure.przelewy24.pl']],
+    ['the local preview', release, 'http://127.0.0.1:36110', ['checkout.stripe.com', 'secure.przelewy24.pl', 'sandbox.przelewy24.pl', 'platnosci.zorza.test']],
+  ])('payment hosts of %s', (_, values, origin, hosts) => {
+    expect(resolveSettings(values, origin).checkoutHosts).toEqual(hosts);
+  });
+});
+
+describe('the invoicing host suffix', () => {
+  it.each<[unknown, string]>([
+    ['.fakturownia.pl', '.fakturownia.pl'],
+    ['  .fakturownia.pl ', '.fakturownia.pl'],
+    ['fakturownia.pl', ''],
+    ['.Fakturownia.PL', ''],
+    ['.fakturownia.pl.', ''],
+    ['.', ''],
+    ['', ''],
+    ['.faktur-ownia.pl', '.faktur-ownia.pl'],
+    ['.-fakturownia.pl', ''],
+    ['.fakturównia.pl', ''],
+    ['.fakturownia.pl/x', ''],
+    ['.fakturownia.pl:443', ''],
+    [['.fakturownia.pl'], ''],
+  ])('the setting %j reads %j', (value, suffix) => {
+    expect(hostSuffix(value)).toBe(suffix);
+  });
+
+  it('is checked when the settings are read', () => {
+    expect(resolveSettings({ ...extra, invoiceHostSuffix: 'fakturownia.pl' }, null).invoiceHostSuffix).toBe('');
+    expect(resolveSettings(app.expo.extra as Record<string, unknown>, null).invoiceHostSuffix).toBe('.fakturownia.pl');
   });
 });

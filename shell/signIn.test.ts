@@ -91,7 +91,8 @@ describe('parseReturnLink', () => {
   it.each([
     ['quillora://auth?request=r&code=c', { error: null, request: 'r', code: 'c' }],
     ['quillora://auth/?request=r', { error: null, request: 'r', code: null }],
-    ['quillora://auth?error=OIDC_DENIED&request=r', { error: 'OIDC_DENIED' }],
+    ['quillora://auth?error=OIDC_DENIED&request=r', { error: 'OIDC_DENIED', request: 'r' }],
+    ['quillora://auth?error=OIDC_DENIED', { error: 'OIDC_DENIED', request: null }],
     ['quillora://auth?error=&request=r&code=c', { error: null, request: 'r', code: 'c' }],
     ['quillora://login?request=r', null],
     ['quillora://auth/callback?request=r', null],

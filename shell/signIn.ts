@@ -1,10 +1,9 @@
 // Rules of the sign-in screen: its own small client, the identity sign-in's checks and the return link.
-import { URL } from 'whatwg-url';
-
 import { apiOrigin, canonicalApi } from './address';
 import type { FetchLike, TimerLike } from './api';
 import { isSessionToken } from './session';
 import { hasExactly, isPlainObject, parseStored } from './stored';
+import { URL } from './url';
 
 export const PENDING_KEY = 'quill-oidc-pending';
 export const PENDING_LIFETIME_MS = 600000;
@@ -201,7 +200,7 @@ export function pendingMatches(record: PendingSignIn, canonical: string, request
   return record.api === canonical && request !== null && record.request === request && now - record.at <= PENDING_LIFETIME_MS;
 }
 
-export type ReturnLink = { error: string } | { error: null; request: string | null; code: string | null };
+export type ReturnLink = { error: string; request: string | null } | { error: null; request: string | null; code: string | null };
 
 /** The return link "quillora://auth?…", or none for any other link. */
 export function parseReturnLink(link: string | null | undefined): ReturnLink | null {
@@ -214,7 +213,7 @@ export function parseReturnLink(link: string | null | undefined): ReturnLink | n
   }
   if (url.protocol !== 'quillora:' || url.hostname !== 'auth' || (url.pathname !== '' && url.pathname !== '/')) return null;
   const error = url.searchParams.get('error');
-  if (error) return { error };
+  if (error) return { error, request: url.searchParams.get('request') };
   return { error: null, request: url.searchParams.get('request'), code: url.searchParams.get('code') };
 }
 

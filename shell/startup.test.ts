@@ -1,5 +1,17 @@
+import { ApiFault } from './api';
 import { memorySecureStore } from './device/memory';
-import { bellCount, bellLabel, gateOf, readStart, SESSION_OTHER_ADDRESS, SETTINGS_UNREADABLE, statusBarLight, webAddress, webBase } from './startup';
+import {
+  bellCount,
+  bellLabel,
+  gateOf,
+  readStart,
+  sessionEnded,
+  SESSION_OTHER_ADDRESS,
+  SETTINGS_UNREADABLE,
+  statusBarLight,
+  webAddress,
+  webBase,
+} from './startup';
 
 const DEFAULT = 'https://quillora.example/api';
 const session = (api: string) => JSON.stringify({ id: 'sess', csrf: 'tok', api });
@@ -54,13 +66,16 @@ describe('readStart', () => {
 });
 
 describe('gateOf', () => {
-  const ready = { fontsReady: true, settingsRead: true, onboarded: true, sessionId: 's', hasUser: true };
+  const ready = { fontsReady: true, settingsRead: true, onboarded: true, sessionId: 's', hasUser: true, loadSettled: true };
   it.each([
     ['fonts loading', { ...ready, fontsReady: false }, 'waiting'],
     ['settings unread', { ...ready, settingsRead: false, onboarded: false }, 'waiting'],
     ['not onboarded, even with a session', { ...ready, onboarded: false }, 'onboarding'],
     ['no session', { ...ready, sessionId: '' }, 'sign-in'],
-    ['a session without a user record', { ...ready, hasUser: false }, 'reconnect'],
+    ['no session while a load of the last one ends', { ...ready, sessionId: '', hasUser: false, loadSettled: false }, 'sign-in'],
+    ['a session whose first load failed without a user record', { ...ready, hasUser: false }, 'reconnect'],
+    ['a session whose first load still runs', { ...ready, hasUser: false, loadSettled: false }, 'loading'],
+    ['a remembered record while the load still runs', { ...ready, loadSettled: false }, 'shell'],
     ['a user record', ready, 'shell'],
   ])('%s', (_, input, gate) => {
     expect(gateOf(input)).toBe(gate);
@@ -85,12 +100,23 @@ describe('webBase', () => {
     ['https://teatr.example/apiary', 'https://teatr.example/apiary'],
     ['https://teatr.example', 'https://teatr.example'],
     ['https://teatr.example/x/api/api', 'https://teatr.example/x/api'],
-    ['http://localhost:8081/api', 'http://127.0.0.1:36110'],
-    ['http://10.0.2.2:9/anything', 'http://127.0.0.1:36110'],
+    ['http://localhost:8081/api', 'http://localhost:8081'],
+    ['http://10.0.2.2:9/anything', 'http://10.0.2.2:9'],
+    ['http://127.0.0.1:41234/api', 'http://127.0.0.1:41234'],
     ['http://teatr.example/api', WEB],
     ['not an address', WEB],
   ])('%s gives %s', (address, base) => {
     expect(webBase(address, WEB)).toBe(base);
+  });
+
+  it.each([
+    ['the preview on another port', 'http://127.0.0.1:36110/api', 'http://127.0.0.1:40101', 'http://127.0.0.1:40101'],
+    ['the preview under localhost', 'http://127.0.0.1:36110/api', 'http://localhost:5000', 'http://localhost:5000'],
+    ['a page served from a public host', 'http://127.0.0.1:36110/api', 'https://app.example', 'http://127.0.0.1:36110'],
+    ['a page origin that is no address', 'http://localhost:7000/api', 'null', 'http://localhost:7000'],
+    ['an institution address wins over the page', 'https://teatr.example/api', 'http://127.0.0.1:40101', 'https://teatr.example'],
+  ])('%s: %s seen from %s gives %s', (_, address, page, base) => {
+    expect(webBase(address, WEB, page)).toBe(base);
   });
 
   it.each([
@@ -101,6 +127,21 @@ describe('webBase', () => {
     ['', null],
   ])('opens %j as %j', (path, address) => {
     expect(webAddress('https://teatr.example', path)).toBe(address);
+  });
+});
+
+describe('sessionEnded', () => {
+  const expired = new ApiFault(401, 'AUTH_REQUIRED', 'Sesja wygasła. Zaloguj się ponownie.');
+  it.each([
+    ['a 401 of the current session', expired, 's1', 's1', true],
+    ['a 401 of a session since replaced', expired, 's1', 's2', false],
+    ['a 401 after sign-out', expired, 's1', '', false],
+    ['a 401 of a call sent without a session', expired, '', '', false],
+    ['a refused right', new ApiFault(403, 'FORBIDDEN', 'Brak uprawnień.'), 's1', 's1', false],
+    ['a lost connection', new ApiFault(0, 'TRANSPORT_UNAVAILABLE', 'Brak połączenia.'), 's1', 's1', false],
+    ['an error that is no answer', new Error('401'), 's1', 's1', false],
+  ])('%s: %s', (_, error, sentWith, current, ended) => {
+    expect(sessionEnded(error, sentWith, current)).toBe(ended);
   });
 });
 

@@ -1,8 +1,10 @@
 // Start-up rules of the shell: the one read of the protected settings, the gates and the web address.
-import { apiOrigin, canonicalApi } from './address';
+import { canonicalApi } from './address';
+import { isApiFault } from './api';
 import type { SecureStore } from './device/types';
 import { API_KEY, readStoredSession, SESSION_KEY } from './session';
 import { ONBOARDING_KEY } from './settings';
+import { URL } from './url';
 
 export const SETTINGS_UNREADABLE = 'Nie udało się odczytać chronionych ustawień.';
 export const SESSION_OTHER_ADDRESS =
@@ -44,7 +46,7 @@ export async function readStart(store: SecureStore, defaultApi: string, reduceMo
   return state;
 }
 
-export type Gate = 'waiting' | 'onboarding' | 'sign-in' | 'reconnect' | 'shell';
+export type Gate = 'waiting' | 'onboarding' | 'sign-in' | 'loading' | 'reconnect' | 'shell';
 
 export interface GateInput {
   fontsReady: boolean;
@@ -52,14 +54,24 @@ export interface GateInput {
   onboarded: boolean;
   sessionId: string;
   hasUser: boolean;
+  /** The first load of this session has finished, whatever its outcome. */
+  loadSettled: boolean;
 }
 
-export function gateOf({ fontsReady, settingsRead, onboarded, sessionId, hasUser }: GateInput): Gate {
+export function gateOf({ fontsReady, settingsRead, onboarded, sessionId, hasUser, loadSettled }: GateInput): Gate {
   if (!fontsReady || !settingsRead) return 'waiting';
   if (!onboarded) return 'onboarding';
   if (sessionId === '') return 'sign-in';
-  if (!hasUser) return 'reconnect';
-  return 'shell';
+  if (hasUser) return 'shell';
+  // The reconnect card only once the server could not confirm the session.
+  return loadSettled ? 'reconnect' : 'loading';
+}
+
+export const SESSION_ENDED = 'Sesja wygasła. Zaloguj się ponownie. Oczekujące skany pozostają zapisane na tym urządzeniu.';
+
+/** Whether a failed call says that the session it was sent with, still the shell's, has ended on the server. */
+export function sessionEnded(error: unknown, sentWith: string, current: string): boolean {
+  return isApiFault(error) && error.status === 401 && sentWith !== '' && sentWith === current;
 }
 
 /** Light content on the dark start screens and while the intro still plays. */
@@ -67,8 +79,11 @@ export function statusBarLight(gate: Gate, introDone: boolean): boolean {
   return gate === 'waiting' || gate === 'onboarding' || gate === 'sign-in' || !introDone;
 }
 
-/** The institution's web address for an API address as typed. */
-export function webBase(address: string, webUrl: string): string {
+/**
+ * The institution's web address for an API address as typed. A local address is the stand-in
+ * server's: its pages are at the origin the preview is served from, or else at the API's own.
+ */
+export function webBase(address: string, webUrl: string, pageOrigin: string | null = null): string {
   let canonical: string;
   try {
     canonical = canonicalApi(address);
@@ -76,7 +91,21 @@ export function webBase(address: string, webUrl: string): string {
     return webUrl;
   }
   if (canonical.startsWith('https:')) return canonical.endsWith('/api') ? canonical.slice(0, -'/api'.length) : canonical;
-  return apiOrigin(address);
+  const page = localOrigin(pageOrigin);
+  return page ?? new URL(canonical).origin;
+}
+
+const LOOPBACK = new Set(['127.0.0.1', 'localhost', '[::1]']);
+
+/** A page origin on this machine, or null: a page served from elsewhere decides no local address. */
+function localOrigin(origin: string | null): string | null {
+  if (typeof origin !== 'string' || origin === '') return null;
+  try {
+    const url = new URL(origin);
+    return url.protocol === 'http:' && LOOPBACK.has(url.hostname) ? url.origin : null;
+  } catch {
+    return null;
+  }
 }
 
 /** The address `openWeb` opens, or none for a path that could leave the web address. */

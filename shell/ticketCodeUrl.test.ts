@@ -14,14 +14,7 @@ describe('ticketCodeUrl', () => {
     expect(ticketCodeUrl(API, ID, resource)).toBe(url);
   });
 
-  it.each([
-    ['a/../../admin', `${API}/v1/tickets/a%2F..%2F..%2Fadmin/qr`],
-    ['x?y#z', `${API}/v1/tickets/x%3Fy%23z/qr`],
-  ])('keeps id %j inside its own segment', (id, url) => {
-    expect(ticketCodeUrl(API, id)).toBe(url);
-  });
-
-  it.each(['', '.', '..'])('refuses the id %j, which would name another path', (id) => {
+  it.each(['', '.', '..', '%2e%2e', 'a/../../admin', 'x?y#z', `${ID}/..`, 'ticket-1'])('refuses the id %j, which is no UUID', (id) => {
     expect(ticketCodeUrl(API, id)).toBeNull();
   });
 });

@@ -8,13 +8,12 @@ export function codeResource(resource: unknown): CodeResource {
   return resource === 'order' || resource === 'loyalty' ? resource : 'ticket';
 }
 
-/**
- * The picture's address, the id encoded as one path segment; null for an id that would
- * leave its segment ("." and ".." are path steps even when encoded).
- */
+const UUID = /^[0-9a-fA-F]{8}-[0-9a-fA-F]{4}-[0-9a-fA-F]{4}-[0-9a-fA-F]{4}-[0-9a-fA-F]{12}$/;
+
+/** The picture's address; null for an id that is not a UUID, which could leave its segment. */
 export function ticketCodeUrl(apiBase: string, id: string, resource?: unknown): string | null {
-  if (typeof id !== 'string' || id === '' || id === '.' || id === '..') return null;
-  return `${apiBase}/v1/${PATHS[codeResource(resource)]}/${encodeURIComponent(id)}/qr`;
+  if (typeof id !== 'string' || !UUID.test(id)) return null;
+  return `${apiBase}/v1/${PATHS[codeResource(resource)]}/${id}/qr`;
 }
 
 /** The session and organization, and no cached copy; the API client's Origin and CSRF headers are not sent. */

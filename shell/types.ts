@@ -115,13 +115,17 @@ export interface ClassSession {
   session_id: string;
   course: string;
   course_id: string;
-  ordinal: number;
+  /** The meeting's number within its course. */
+  ordinal?: number;
   starts_at: string;
   ends_at: string;
   room_name: string;
   enrolled: number;
-  present: number;
-  marked: boolean;
+  present?: number;
+  /** A count in the schedule; the home summary sends only whether any presence is recorded. */
+  marked?: number | boolean;
+  /** Set on a meeting opened from a course. */
+  capacity?: number;
 }
 
 export interface ShiftSummary {
@@ -176,8 +180,61 @@ export interface GroupVisitSummary {
   id: string;
   institution: string;
   starts_at: string;
+  ends_at: string;
   participants: number;
   room_name: string;
+  /** "in_progress" while the visit is under way. */
+  status: string;
+}
+
+/** One course; the detail adds its meetings, sign-ups and recorded presences. */
+export interface CourseRecord {
+  id: string;
+  name: string;
+  instructor_name?: string;
+  room_name?: string;
+  session_count?: number;
+  /** "published" opens enrolment to clients. */
+  status?: string;
+  enrolled?: number;
+  capacity?: number;
+  /** Grosze; 0 or absent for a free course. */
+  fee?: number;
+  description?: string;
+  consent_text?: string;
+  consent_version?: string;
+  sessions?: CourseMeeting[];
+  signups?: CourseSignup[];
+  attendance?: AttendanceMark[];
+}
+
+export interface CourseMeeting {
+  id: string;
+  ordinal?: number;
+  starts_at: string;
+  ends_at: string;
+  /** "published" when the meeting's event is published. */
+  status?: string;
+}
+
+export interface CourseSignup {
+  id: string;
+  participant: string;
+  /** "enrolled" for a current participant. */
+  status: string;
+  version?: number;
+  /** "active" when the pass can be used. */
+  pass_status?: string;
+  used?: number;
+  credits?: number;
+}
+
+/** The recorded presence of one enrolment at one meeting. */
+export interface AttendanceMark {
+  session_id: string;
+  enrollment_id: string;
+  present?: boolean;
+  version?: number;
 }
 
 export interface TaskSummary {
@@ -257,6 +314,10 @@ export interface PaymentRecord {
   status: string;
   /** The operator page that finishes a pending payment. */
   checkout_url?: string | null;
+  /** What the payment is for, in the server's words. */
+  title?: string;
+  /** When the payment was started (ISO 8601). */
+  created_at?: string;
 }
 
 export interface SeatPlan {

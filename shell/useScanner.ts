@@ -1,5 +1,5 @@
-// The scanner's state for the shell: one scan flow per user scope, the typed code and the
-// camera permission; it hands the scanner screen exactly its inputs and callbacks.
+// The scanner's state for the shell: one scan flow per user scope, kept across loads, the typed
+// code and the camera permission; it hands the scanner screen exactly its inputs and callbacks.
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import type { RequestFn } from './api';
@@ -22,11 +22,11 @@ export interface ScannerWiring {
   offline: boolean;
   /** The shell's busy flag. */
   busy: boolean;
+  /** The shell's banner, which the scanner shows beside its code field. */
+  banner: string;
   setBanner: (text: string) => void;
   /** An information dialog with a title and a message. */
   inform: (title: string, message: string) => void;
-  /** Raised by the shell at each load: the stored queue is read again then. */
-  loadId?: number;
 }
 
 const EMPTY: ScanFlowState = { outbox: [], outboxInvalid: false, camera: false, busy: false };
@@ -41,7 +41,7 @@ function scopeOf(user: UserRecord | null): string {
 }
 
 /** The scanner's inputs; null while no user is signed in. */
-export function useScanner({ device, user, request, offline, busy, setBanner, inform, loadId = 0 }: ScannerWiring): ScannerProps | null {
+export function useScanner({ device, user, request, offline, busy, banner, setBanner, inform }: ScannerWiring): ScannerProps | null {
   // The state of the flow made for one scope; a flow of an older scope reads as not ready.
   const [shown, setShown] = useState<{ key: string; state: ScanFlowState } | null>(null);
   const [scanToken, setScanToken] = useState('');
@@ -51,7 +51,8 @@ export function useScanner({ device, user, request, offline, busy, setBanner, in
   const last = useRef<ScanFlow | null>(null);
   const scope = scopeOf(user);
   // A user without a confirmed context still gets a flow: its writes then say why they fail.
-  const flowKey = user ? `${scope || `unconfirmed:${user.id}:${user.tenant}:${user.role}`}#${loadId}` : '';
+  // A load keeps the flow: only this flow writes the scope's queue, so its copy is the stored one.
+  const flowKey = user ? scope || `unconfirmed:${user.id}:${user.tenant}:${user.role}` : '';
 
   // The latest callbacks, read when an action finishes.
   const live = useRef({ request, setBanner, inform, user });
@@ -114,8 +115,8 @@ export function useScanner({ device, user, request, offline, busy, setBanner, in
 
   const apply = useCallback((from: ScanFlow, report: ScanReport | null) => {
     if (!report || flow.current !== from) return;
+    // The field was emptied when the code was taken: a code returned to it would join the next one.
     if (report.banner !== undefined) live.current.setBanner(report.banner);
-    if (report.field !== undefined) setScanToken(report.field);
     if (report.dialog) live.current.inform(report.dialog.title, report.dialog.message);
   }, []);
 
@@ -174,6 +175,14 @@ export function useScanner({ device, user, request, offline, busy, setBanner, in
   if (!user) return null;
   const ready = shown !== null && shown.key === flowKey;
   const flowState = ready ? shown.state : EMPTY;
+  const loading = busy || flowState.busy || !ready;
+  // The typed code goes to the flow and leaves the field at once, ready for the next one.
+  const take = (run: (current: ScanFlow, code: string) => Promise<ScanReport | null>) => {
+    if (loading || !flow.current) return;
+    const code = scanToken;
+    setScanToken('');
+    act((current) => run(current, code));
+  };
   return {
     me: user,
     loyaltyOnly: user.role === 'cashier',
@@ -181,17 +190,19 @@ export function useScanner({ device, user, request, offline, busy, setBanner, in
     outboxInvalid: flowState.outboxInvalid,
     camera: flowState.camera,
     cameraGranted: granted,
-    loading: busy || flowState.busy || !ready,
+    loading,
     offline,
     scanToken,
     setScanToken,
     onStartCamera: () => void onStartCamera(),
     onStopCamera: () => flow.current?.setCamera(false),
     onScanned,
-    onConfirm: () => act((current) => current.scan(scanToken)),
-    onCheck: () => act((current) => current.checkTicket(scanToken)),
+    onConfirm: () => take((current, code) => current.scan(code)),
+    onCheck: () => take((current, code) => current.checkTicket(code)),
     onSync: () => act((current) => current.synchronize()),
     onDiscard,
+    notice: banner,
+    onDismissNotice: () => live.current.setBanner(''),
     Preview: device.camera.Preview,
   };
 }

@@ -40,6 +40,14 @@ export function authSettings(state: DevState): AuthSettings {
 
 const pending = (state: DevState) => state.bag('auth.pending', () => new Map<string, PendingAuthorization>());
 
+interface Attempts {
+  failures: number;
+  lockedUntil: number;
+}
+
+/** Wrong passwords and MFA codes in a row, by the e-mail typed (known or not, so both answer alike). */
+const attempts = (state: DevState) => state.bag('auth.attempts', () => new Map<string, Attempts>());
+
 const MESSAGES = {
   credentials: 'Nieprawidłowy e-mail lub hasło.',
   mfaRequired: 'To konto wymaga kodu MFA administratora. Wpisz kod i zaloguj się ponownie.',
@@ -47,6 +55,7 @@ const MESSAGES = {
   localDisabled: 'To środowisko wymaga logowania Brovant Enterprise.',
   notConfigured: 'Logowanie Brovant Enterprise jest chwilowo niedostępne. Spróbuj ponownie za chwilę.',
   challenge: 'Nieprawidłowe żądanie logowania.',
+  locked: 'Zbyt wiele nieudanych prób logowania. Spróbuj ponownie za minutę.',
   expired: 'Logowanie wygasło lub nie zostało potwierdzone. Rozpocznij je ponownie.',
 };
 
@@ -63,12 +72,23 @@ function login(ctx: RouteContext) {
   const password = field(ctx.body, 'password');
   const code = field(ctx.body, 'code');
   const user = typeof email === 'string' ? findUser(ctx.state, email) : undefined;
+  const who = typeof email === 'string' ? email.trim().toLowerCase() : '';
+  const now = Date.now();
+  const record = attempts(ctx.state).get(who) ?? { failures: 0, lockedUntil: 0 };
+  if (record.lockedUntil > now) return fail(429, 'TOO_MANY_ATTEMPTS', MESSAGES.locked);
+  const wrong = (reply: ReturnType<typeof fail>) => {
+    const failures = record.failures + 1;
+    const { lockoutAttempts, lockoutMs } = ctx.state.settings;
+    attempts(ctx.state).set(who, failures >= lockoutAttempts ? { failures: 0, lockedUntil: now + lockoutMs } : { failures, lockedUntil: 0 });
+    return reply;
+  };
   // The same answer for an unknown e-mail and a wrong password.
-  if (!user || !sameSecret(password, user.password)) return fail(401, 'INVALID_CREDENTIALS', MESSAGES.credentials);
+  if (!user || !sameSecret(password, user.password)) return wrong(fail(401, 'INVALID_CREDENTIALS', MESSAGES.credentials));
   if (user.mfaCode) {
     if (code === undefined || code === '') return fail(401, 'MFA_REQUIRED', MESSAGES.mfaRequired);
-    if (!sameSecret(code, user.mfaCode)) return fail(401, 'MFA_INVALID', MESSAGES.mfaInvalid);
+    if (!sameSecret(code, user.mfaCode)) return wrong(fail(401, 'MFA_INVALID', MESSAGES.mfaInvalid));
   }
+  attempts(ctx.state).delete(who);
   const session = createSession(ctx.state, user);
   return ok({ session: session.id, csrf: session.csrf });
 }
@@ -79,9 +99,8 @@ function start(ctx: RouteContext) {
   if (typeof challenge !== 'string' || !/^[A-Za-z0-9_-]{43}$/.test(challenge)) return fail(400, 'INVALID_CHALLENGE', MESSAGES.challenge);
   const request = randomBytes(18).toString('base64url');
   pending(ctx.state).set(request, { challenge, createdAt: Date.now(), code: null });
-  // The page lies under this server's own API address, as the app requires.
-  const host = typeof ctx.headers.host === 'string' && /^[A-Za-z0-9.[\]:-]+$/.test(ctx.headers.host) ? ctx.headers.host : '127.0.0.1';
-  return ok({ authorize_url: `http://${host}/api/auth/varn?request=${encodeURIComponent(request)}`, request });
+  // The page lies under this server's own configured address, whatever "Host" the caller sent.
+  return ok({ authorize_url: `${ctx.state.settings.publicOrigin}/api/auth/varn?request=${encodeURIComponent(request)}`, request });
 }
 
 function authorizationPage(ctx: RouteContext) {

@@ -50,6 +50,47 @@ describe('the load of each role', () => {
     expect((await as(USERS.staff)<HomePayload>('/v1/home')).shifts?.length).toBeGreaterThan(0);
   });
 
+  // What each role's dashboard draws only when the summary carries it.
+  const PARTS = ['alerts', 'classes', 'groups', 'shifts', 'tasks', 'activity', 'seat_map'] as const;
+  it.each<[string, string, readonly (typeof PARTS)[number][], readonly string[]]>([
+    ['admin', USERS.admin, ['alerts', 'classes', 'groups', 'tasks', 'activity', 'seat_map'], ['incident', 'privacy', 'reviews']],
+    ['manager', USERS.manager, ['alerts', 'classes', 'groups', 'tasks', 'activity', 'seat_map'], ['incident']],
+    ['cashier', USERS.cashier, ['alerts', 'activity', 'seat_map'], []],
+    ['staff', USERS.staff, ['alerts', 'shifts', 'tasks', 'activity', 'seat_map'], ['incident']],
+    ['instructor', USERS.instructor, ['alerts', 'classes', 'groups', 'shifts', 'tasks', 'activity'], []],
+    ['client', USERS.client, ['activity'], []],
+  ])('%s gets every section of its dashboard', async (_, user, shown, kinds) => {
+    const home = await as(user)<HomePayload>('/v1/home');
+    const present = PARTS.filter((part) => {
+      const value = home[part];
+      return Array.isArray(value) ? value.length > 0 : !!value;
+    });
+    expect(present).toEqual(PARTS.filter((part) => shown.includes(part)));
+    for (const kind of kinds) expect(home.alerts?.map((alert) => alert.kind)).toContain(kind);
+    // Every alert but an incident leads to a panel path the app can open.
+    for (const alert of home.alerts ?? []) if (alert.kind !== 'incident') expect(alert.path).toMatch(/^\/[^/]/);
+  });
+
+  it.each<[string, string, readonly string[]]>([
+    ['admin', USERS.admin, ['sold_today', 'sold_7d', 'revenue_today', 'revenue_7d', 'scanned_today', 'open_incidents', 'events_week']],
+    ['cashier', USERS.cashier, ['sold_today', 'sold_7d', 'refunds_today', 'revenue_today', 'revenue_7d', 'events_week']],
+    ['staff', USERS.staff, ['scanned_today', 'open_incidents', 'events_week']],
+    ['instructor', USERS.instructor, ['classes_week', 'participants_week', 'groups_week']],
+    ['client', USERS.client, ['tickets_upcoming', 'loyalty_points', 'enrollments_active', 'unread']],
+  ])('%s gets its key figures as counts', async (_, user, figures) => {
+    const { kpi } = await as(user)<HomePayload>('/v1/home');
+    for (const figure of figures) expect(typeof kpi?.[figure as keyof typeof kpi]).toBe('number');
+  });
+
+  it('draws the hall of the nearest event with the server\'s counts', async () => {
+    const { seat_map: map, upcoming } = await as(USERS.admin)<HomePayload>('/v1/home');
+    expect(map?.event.id).toBe(upcoming?.[0].id);
+    const codes = String(map?.seats);
+    expect(codes).toHaveLength((map?.rows ?? 0) * (map?.columns ?? 0));
+    expect(map?.sold).toBe([...codes].filter((code) => code === 's').length);
+    expect((map?.sold ?? 0) + (map?.held ?? 0) + (map?.free ?? 0)).toBeLessThanOrEqual(codes.length);
+  });
+
   it('answers for the organization asked for: rooms and events of the museum only', async () => {
     const request = as(USERS.both, MUSEUM);
     const rooms = await request<{ name: string }[]>('/v1/rooms');

@@ -42,11 +42,31 @@ interface DevHold extends ReservationHold {
   state: 'held' | 'paying' | 'confirmed' | 'released';
 }
 
-interface DevPayment extends PaymentRecord {
+export interface DevPayment extends PaymentRecord {
   tenant: string;
   user: string;
   /** The hold a checkout was started for; seeded payments have none. */
   hold?: string;
+  /** The sales order a checkout was started for (the sales area settles it). */
+  order?: string;
+}
+
+/** How the re-check settles a checkout that another area (sales) started here. */
+export type OrderSettler = (state: DevState, payment: DevPayment, now: number) => void;
+
+let orderSettler: OrderSettler | null = null;
+
+/** The sales area hands over its settler once, when its module loads. */
+export function settleOrdersWith(settler: OrderSettler): void {
+  orderSettler = settler;
+}
+
+/** Sales staff also see and re-check the organization's sales checkouts. */
+const SALES_STAFF: readonly Role[] = ['admin', 'manager', 'cashier'];
+
+function visiblePayment(ctx: MemberContext, payment: DevPayment): boolean {
+  if (payment.tenant !== ctx.tenant) return false;
+  return payment.user === ctx.user.id || (payment.order !== undefined && SALES_STAFF.includes(ctx.role));
 }
 
 interface DevWorkshop extends WorkshopRecord {
@@ -121,8 +141,10 @@ export const ticketStore = (state: DevState): DevTicket[] => state.bag('tickets'
 const holdStore = (state: DevState) => state.bag('purchase.holds', () => new Map<string, DevHold>());
 
 function seedPayments(): DevPayment[] {
+  let daysAgo = 6;
   const payment = (status: string, provider: string, amount: number, mode = 'test'): DevPayment => {
     const id = randomUUID();
+    daysAgo -= 1;
     return {
       id,
       order_id: randomUUID(),
@@ -131,6 +153,8 @@ function seedPayments(): DevPayment[] {
       mode,
       status,
       checkout_url: status === 'pending' ? `https://${TEST_OPERATOR_HOST}/${provider}/${id}` : null,
+      title: `Bilety, zamówienie ${id.slice(0, 8).toUpperCase()}`,
+      created_at: new Date(Date.now() - daysAgo * DAY).toISOString(),
       tenant: THEATRE,
       user: USERS.client,
     };
@@ -145,7 +169,8 @@ function seedPayments(): DevPayment[] {
   ];
 }
 
-const paymentStore = (state: DevState) => state.bag('purchase.payments', seedPayments);
+/** Every payment the server knows; the sales area adds its checkouts here. */
+export const paymentStore = (state: DevState): DevPayment[] => state.bag('purchase.payments', seedPayments);
 
 const METHODS: Record<string, PaymentMethod[]> = {
   [THEATRE]: [
@@ -154,6 +179,9 @@ const METHODS: Record<string, PaymentMethod[]> = {
   ],
   [MUSEUM]: [],
 };
+
+/** The organization's payment methods, in the order the server lists them. */
+export const methodsOf = (tenant: string): PaymentMethod[] => METHODS[tenant] ?? [];
 
 function seedWorkshops(now: number): DevWorkshop[] {
   const on = (days: number, hourUtc: number) => {
@@ -222,7 +250,16 @@ function takenSeats(state: DevState, eventId: string, now: number, except?: stri
   return taken;
 }
 
-function issueTickets(state: DevState, hold: DevHold): DevTicket[] {
+/** When each ticket bought here was issued; the seeded tickets have no such moment. */
+const issuedAt = (state: DevState): Map<string, number> => state.bag('purchase.issuedAt', () => new Map<string, number>());
+
+/** How many of the organization's tickets were issued at or after `since`. */
+export function ticketsIssuedSince(state: DevState, tenant: string, since: number): number {
+  const times = issuedAt(state);
+  return ticketStore(state).filter((t) => t.tenant === tenant && (times.get(t.id) ?? -Infinity) >= since).length;
+}
+
+function issueTickets(state: DevState, hold: DevHold, now: number): DevTicket[] {
   const event = state.seed.events.find((e) => e.id === hold.event_id);
   const issued = hold.seats.map<DevTicket>((seat) => ({
     id: randomUUID(),
@@ -235,6 +272,7 @@ function issueTickets(state: DevState, hold: DevHold): DevTicket[] {
     user_id: hold.user,
   }));
   ticketStore(state).push(...issued);
+  for (const ticket of issued) issuedAt(state).set(ticket.id, now);
   hold.state = 'confirmed';
   return issued;
 }
@@ -353,6 +391,7 @@ export function makePurchaseRoutes(clock: () => number = Date.now): RouteModule 
           const method = (METHODS[ctx.tenant] ?? []).find((m) => m.provider === provider);
           if (!method) return fail(422, 'PROVIDER_UNAVAILABLE', 'Ten operator płatności nie jest dostępny w instytucji.');
           const id = randomUUID();
+          const event = ctx.state.seed.events.find((e) => e.id === hold.event_id);
           const payment: DevPayment = {
             id,
             order_id: hold.id,
@@ -361,6 +400,8 @@ export function makePurchaseRoutes(clock: () => number = Date.now): RouteModule 
             mode: method.mode,
             status: 'pending',
             checkout_url: `https://${TEST_OPERATOR_HOST}/${provider}/${id}`,
+            title: `${event?.name ?? 'Bilety'}, ${hold.seats.length === 1 ? 'miejsce' : 'miejsca'} ${hold.seats.join(', ')}`,
+            created_at: new Date(clock()).toISOString(),
             tenant: ctx.tenant,
             user: ctx.user.id,
             hold: hold.id,
@@ -389,7 +430,7 @@ export function makePurchaseRoutes(clock: () => number = Date.now): RouteModule 
           } else {
             return fail(422, 'CHANNEL_INVALID', 'Nieznany sposób potwierdzenia rezerwacji.');
           }
-          const tickets = issueTickets(ctx.state, hold);
+          const tickets = issueTickets(ctx.state, hold, clock());
           return ok({ status: 'confirmed', channel, tickets: tickets.map((t) => plain(t)) });
         },
       },
@@ -403,7 +444,7 @@ export function makePurchaseRoutes(clock: () => number = Date.now): RouteModule 
         pattern: '/v1/payments',
         handler: (raw) => {
           const ctx = member(raw);
-          return ok(paymentStore(ctx.state).filter((p) => p.tenant === ctx.tenant && p.user === ctx.user.id).map((p) => plain(p, 'user', 'hold')));
+          return ok(paymentStore(ctx.state).filter((p) => visiblePayment(ctx, p)).map((p) => plain(p, 'user', 'hold', 'order')));
         },
       },
       {
@@ -413,13 +454,17 @@ export function makePurchaseRoutes(clock: () => number = Date.now): RouteModule 
         idempotent: false,
         handler: (raw) => {
           const ctx = member(raw);
-          const payment = paymentStore(ctx.state).find((p) => p.id === ctx.params.id && p.tenant === ctx.tenant && p.user === ctx.user.id);
+          const payment = paymentStore(ctx.state).find((p) => p.id === ctx.params.id && visiblePayment(ctx, p));
           if (!payment) return fail(404, 'NOT_FOUND', 'Nie znaleziono płatności.');
+          if (payment.order !== undefined) {
+            if (payment.status === 'pending') orderSettler?.(ctx.state, payment, clock());
+            return ok(plain(payment, 'user', 'hold', 'order'));
+          }
           const hold = payment.hold ? holdStore(ctx.state).get(payment.hold) : undefined;
           // The test operator settles a started checkout at the first re-check, while its hold lasts.
           if (payment.status === 'pending' && hold) {
             if (hold.state === 'paying' && active(hold, clock())) {
-              issueTickets(ctx.state, hold);
+              issueTickets(ctx.state, hold, clock());
               payment.status = 'paid';
             } else if (hold.state !== 'confirmed') {
               payment.status = 'expired';
@@ -484,3 +529,25 @@ export function makePurchaseRoutes(clock: () => number = Date.now): RouteModule 
 }
 
 export const purchaseRoutes: RouteModule = makePurchaseRoutes();
+
+/** The hall of an event as the start screen draws it: "s" sold, "h" held, "f" free, row by row. */
+export function seatCodes(state: DevState, event: SeedEvent, now: number): { rows: number; columns: number; seats: string; sold: number; held: number; free: number } {
+  const plan = planOf(event);
+  const sold = new Set<string>();
+  for (const ticket of ticketStore(state)) {
+    if (ticket.event_id === event.id && (ticket.status === 'valid' || ticket.status === 'used')) sold.add(ticket.seat);
+  }
+  const held = new Set<string>();
+  for (const hold of holdStore(state).values()) {
+    if (hold.event_id === event.id && active(hold, now)) hold.seats.forEach((seat) => held.add(seat));
+  }
+  let seats = '';
+  for (let row = 0; row < plan.rows; row += 1) {
+    for (let col = 1; col <= plan.columns; col += 1) {
+      const id = `${rowLabel(row)}-${col}`;
+      seats += sold.has(id) ? 's' : held.has(id) ? 'h' : 'f';
+    }
+  }
+  const count = (code: string) => seats.split('').filter((c) => c === code).length;
+  return { rows: plan.rows, columns: plan.columns, seats, sold: count('s'), held: count('h'), free: count('f') - plan.blocked.length };
+}

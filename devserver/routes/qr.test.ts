@@ -5,6 +5,7 @@
 import { MUSEUM, THEATRE, USERS } from '../seed';
 import { startDevServer, type DevServer } from '../server';
 import { getBytes } from '../testing';
+import { SCAN_CLAIM, SCAN_ORDER } from './scan';
 
 const ID = '9b2e0000-1111-4222-8333-444455556666';
 const PNG = [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a];
@@ -22,24 +23,34 @@ describe('the order and loyalty claim QR pictures', () => {
 
   afterAll(() => server.close());
 
-  const auth = (tenant = THEATRE) => {
-    const session = server.createSession(USERS.client, THEATRE);
+  const auth = (tenant = THEATRE, user: string = USERS.client) => {
+    const session = server.createSession(user, THEATRE);
     return { Authorization: `Bearer ${session.id}`, 'X-Organization-ID': tenant, 'Cache-Control': 'no-cache' };
   };
+  const OWN: Record<string, string> = { orders: SCAN_ORDER, 'loyalty/claims': SCAN_CLAIM };
 
-  it.each(['orders', 'loyalty/claims'])('/v1/%s/{id}/qr is a PNG for a member', async (path) => {
-    const reply = await get(`${api}/v1/${path}/${ID}/qr`, auth());
+  it.each(['orders', 'loyalty/claims'])('/v1/%s/{id}/qr is a PNG for its owner', async (path) => {
+    const reply = await get(`${api}/v1/${path}/${OWN[path]}/qr`, auth());
     expect(reply.status).toBe(200);
     expect(reply.type).toBe('image/png');
     expect([...reply.body.subarray(0, 8)]).toEqual(PNG);
   });
 
-  it('draws an order, a claim and a ticket of the same id differently', async () => {
-    const [order, claim, ticket] = await Promise.all(
-      ['orders', 'loyalty/claims', 'tickets'].map((path) => get(`${api}/v1/${path}/${ID}/qr`, auth())),
-    );
+  it('draws an order and a claim differently', async () => {
+    const [order, claim] = await Promise.all(['orders', 'loyalty/claims'].map((path) => get(`${api}/v1/${path}/${OWN[path]}/qr`, auth())));
     expect(order.body.equals(claim.body)).toBe(false);
-    expect(order.body.equals(ticket.body)).toBe(false);
+  });
+
+  it.each([
+    ['orders', 'a stranger', () => OWN.orders, () => auth(THEATRE, USERS.both)],
+    ['loyalty/claims', 'a stranger', () => OWN['loyalty/claims'], () => auth(THEATRE, USERS.both)],
+    ['orders', 'the staff of the organization', () => OWN.orders, () => auth(THEATRE, USERS.staff)],
+    ['orders', 'an unknown id', () => ID, () => auth()],
+    ['loyalty/claims', 'an unknown id', () => ID, () => auth()],
+  ])('/v1/%s/{id}/qr is not found for %s', async (path, _, id, headers) => {
+    const reply = await get(`${api}/v1/${path}/${id()}/qr`, headers());
+    expect(reply.status).toBe(404);
+    expect(reply.type).toMatch(/^application\/json/);
   });
 
   it.each([

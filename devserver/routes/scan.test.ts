@@ -2,11 +2,14 @@
  * @jest-environment node
  */
 // Entrance scanning on the stand-in server, through the app's own API client and scan flow.
+import { createHash } from 'node:crypto';
+
 import { ApiFault, type FetchLike, type RequestFn } from '../../shell/api';
 import { memorySecureStore } from '../../shell/device/memory';
 import { ScanFlow, SCAN_KEPT, type ScanUser } from '../../shell/scanFlow';
-import { MUSEUM, THEATRE, USERS } from '../seed';
+import { demoSeed, MUSEUM, THEATRE, USERS } from '../seed';
 import { startDevServer, type DevServer } from '../server';
+import { createState, serverSettings } from '../state';
 import { nodeFetch, requestAs } from '../testing';
 import { meRoutes } from './me';
 import { purchaseRoutes, ticketStore, type DevTicket } from './purchase';
@@ -33,7 +36,7 @@ const ticketAt = (seat: string, status = 'valid'): DevTicket => {
   if (!found) throw new Error(`no seeded ticket at ${seat}`);
   return found;
 };
-const codeOf = (ticket: DevTicket) => entryCodeOf('ticket', ticket.id, ticket.tenant);
+const codeOf = (ticket: DevTicket) => entryCodeOf(server.state, 'ticket', ticket.id, ticket.tenant);
 const admissions = (ticket: DevTicket) => scanBook(server.state).admissions.get(ticket.id) ?? 0;
 
 async function outcome(call: Promise<unknown>): Promise<unknown> {
@@ -66,27 +69,42 @@ describe('the scan endpoints', () => {
 
   it.each([
     ['a refunded ticket', () => codeOf(ticketAt('D-6', 'refunded')), [409, 'TICKET_REFUNDED', SCAN_MESSAGES.ticketRefunded]],
-    ['a code of another organization', () => entryCodeOf('ticket', ticketAt('C-4').id, MUSEUM), [409, 'OTHER_ORGANIZATION', SCAN_MESSAGES.otherOrganization]],
+    ['a code of another organization', () => entryCodeOf(server.state, 'ticket', ticketAt('C-4').id, MUSEUM), [409, 'OTHER_ORGANIZATION', SCAN_MESSAGES.otherOrganization]],
     ['a forged signature', () => codeOf(ticketAt('C-4')).slice(0, -4) + '0000', [400, 'INVALID_SIGNATURE', SCAN_MESSAGES.signature]],
-    ['an unknown ticket', () => entryCodeOf('ticket', '71c4e700-4444-4d00-b000-000000000099', THEATRE), [404, 'TICKET_NOT_FOUND', SCAN_MESSAGES.ticketMissing]],
-    ['an order code at the ticket door', () => entryCodeOf('order', SCAN_ORDER, THEATRE), [400, 'WRONG_CODE_KIND', SCAN_MESSAGES.kind]],
+    ['an unknown ticket', () => entryCodeOf(server.state, 'ticket', '71c4e700-4444-4d00-b000-000000000099', THEATRE), [404, 'TICKET_NOT_FOUND', SCAN_MESSAGES.ticketMissing]],
+    ['an order code at the ticket door', () => entryCodeOf(server.state, 'order', SCAN_ORDER, THEATRE), [400, 'WRONG_CODE_KIND', SCAN_MESSAGES.kind]],
+    // Anyone can compute an unkeyed digest of a ticket's id; only the server's secret signs.
+    [
+      'a code signed with an unkeyed digest',
+      () => {
+        const { id, tenant } = ticketAt('C-4');
+        return `${id}.${tenant}.${createHash('sha256').update(`quillora-demo-code\nticket\n${id}\n${tenant}`).digest('hex')}`;
+      },
+      [400, 'INVALID_SIGNATURE', SCAN_MESSAGES.signature],
+    ],
+    ['a code signed by another server', () => entryCodeOf(createState(demoSeed()), 'ticket', ticketAt('C-4').id, THEATRE), [400, 'INVALID_SIGNATURE', SCAN_MESSAGES.signature]],
+    [
+      'a code signed with a known secret of another server',
+      () => entryCodeOf(createState(demoSeed(), serverSettings({ codeSecret: 'quillora' })), 'ticket', ticketAt('C-4').id, THEATRE),
+      [400, 'INVALID_SIGNATURE', SCAN_MESSAGES.signature],
+    ],
   ])('refuses %s', async (_name, code, refusal) => {
     expect(await scan(as(USERS.staff), '/v1/tickets/scan', code())).toEqual(refusal);
   });
 
   it('counts down a service order and redeems a loyalty claim once', async () => {
     const staff = as(USERS.staff);
-    const order = entryCodeOf('order', SCAN_ORDER, THEATRE);
+    const order = entryCodeOf(server.state, 'order', SCAN_ORDER, THEATRE);
     for (const left of [2, 1, 0]) expect(await scan(staff, '/v1/orders/scan', order)).toMatchObject({ message: `Pozostało wejść: ${left}.` });
     expect(await scan(staff, '/v1/orders/scan', order)).toEqual([409, 'ORDER_USED', SCAN_MESSAGES.orderUsed]);
-    const claim = entryCodeOf('loyalty', SCAN_CLAIM, THEATRE);
+    const claim = entryCodeOf(server.state, 'loyalty', SCAN_CLAIM, THEATRE);
     expect(await scan(as(USERS.cashier), '/v1/loyalty/redeem', claim)).toMatchObject({ name: 'Kawa w foyer' });
     expect(await scan(staff, '/v1/loyalty/redeem', claim)).toEqual([409, 'CLAIM_USED', SCAN_MESSAGES.claimUsed]);
   });
 
   it('keeps ticket and order doors to the entrance team', async () => {
     expect(await scan(as(USERS.cashier), '/v1/tickets/scan', codeOf(ticketAt('C-4')))).toEqual([403, 'FORBIDDEN', expect.any(String)]);
-    expect(await scan(as(USERS.client), '/v1/orders/scan', entryCodeOf('order', SCAN_ORDER, THEATRE))).toEqual([403, 'FORBIDDEN', expect.any(String)]);
+    expect(await scan(as(USERS.client), '/v1/orders/scan', entryCodeOf(server.state, 'order', SCAN_ORDER, THEATRE))).toEqual([403, 'FORBIDDEN', expect.any(String)]);
   });
 
   it('checks a ticket without admitting it', async () => {

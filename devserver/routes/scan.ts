@@ -1,11 +1,11 @@
 // Entrance scanning: admitting tickets, checking service orders and redeeming loyalty claims by
 // their QR codes, and checking a ticket without admitting it. Repeated idempotency keys get the
 // first answer from the frame, so a resent scan never admits twice.
-import { createHash } from 'node:crypto';
+import { createHmac, timingSafeEqual } from 'node:crypto';
 
 import type { Role } from '../../shell/types';
 import { fail, ok, type RouteContext, type RouteModule } from '../http';
-import { THEATRE } from '../seed';
+import { THEATRE, USERS } from '../seed';
 import type { DevState } from '../state';
 import { ticketStore, type DevTicket } from './purchase';
 
@@ -17,13 +17,16 @@ export interface ScanOrder {
   name: string;
   /** Entries left on a service order. */
   units: number;
+  /** The owner, who alone may see its QR picture. */
+  user?: string;
 }
 
 export interface ScanClaim {
   id: string;
   tenant: string;
   name: string;
-  status: 'reserved' | 'redeemed';
+  status: 'reserved' | 'redeemed' | 'cancelled';
+  user?: string;
 }
 
 export interface ScanBook {
@@ -35,23 +38,26 @@ export interface ScanBook {
 
 const PREFIX: Record<CodeKind, string> = { ticket: '', order: 'ql-order.', loyalty: 'loyalty.' };
 
-/** The stand-in's signature: a digest of the code's body, checked on every scan. */
-function signature(kind: CodeKind, id: string, tenant: string): string {
-  return createHash('sha256').update(`quillora-demo-code\n${kind}\n${id.toLowerCase()}\n${tenant.toLowerCase()}`).digest('hex');
+/** The code's signature: keyed with the server's secret, so nobody else can make a valid code. */
+function signature(state: DevState, kind: CodeKind, id: string, tenant: string): string {
+  return createHmac('sha256', state.settings.codeSecret).update(`${kind}\n${id.toLowerCase()}\n${tenant.toLowerCase()}`).digest('hex');
 }
 
-/** The QR text of a ticket, order or loyalty claim, as the institution prints it. */
-export function entryCodeOf(kind: CodeKind, id: string, tenant: string): string {
-  return `${PREFIX[kind]}${id}.${tenant}.${signature(kind, id, tenant)}`;
+/** The QR text of a ticket, order or loyalty claim, as this server's institution prints it. */
+export function entryCodeOf(state: DevState, kind: CodeKind, id: string, tenant: string): string {
+  return `${PREFIX[kind]}${id}.${tenant}.${signature(state, kind, id, tenant)}`;
 }
+
+const sameHex = (given: string, expected: string): boolean =>
+  given.length === expected.length && timingSafeEqual(Buffer.from(given), Buffer.from(expected));
 
 export const SCAN_ORDER = '0d0e0000-5555-4e00-8000-000000000001';
 export const SCAN_CLAIM = 'c1a10000-6666-4f00-9000-000000000001';
 
 function demoBook(): ScanBook {
   return {
-    orders: new Map([[SCAN_ORDER, { id: SCAN_ORDER, tenant: THEATRE, name: 'Karnet: 3 wejścia na wystawy', units: 3 }]]),
-    claims: new Map([[SCAN_CLAIM, { id: SCAN_CLAIM, tenant: THEATRE, name: 'Kawa w foyer', status: 'reserved' as const }]]),
+    orders: new Map([[SCAN_ORDER, { id: SCAN_ORDER, tenant: THEATRE, name: 'Karnet: 3 wejścia na wystawy', units: 3, user: USERS.client }]]),
+    claims: new Map([[SCAN_CLAIM, { id: SCAN_CLAIM, tenant: THEATRE, name: 'Kawa w foyer', status: 'reserved' as const, user: USERS.client }]]),
     admissions: new Map(),
   };
 }
@@ -83,6 +89,7 @@ export const SCAN_MESSAGES = {
   orderUsed: 'Zamówienie zostało już wykorzystane.',
   claimMissing: 'Nie znaleziono korzyści.',
   claimUsed: 'Korzyść została już zrealizowana.',
+  claimCancelled: 'Ta rezerwacja korzyści została anulowana.',
 } as const;
 
 type Reading = { ok: true; id: string } | { ok: false; status: number; code: string; message: string };
@@ -95,7 +102,7 @@ function readCode(ctx: RouteContext, kind: CodeKind): Reading {
   const prefix = form[1] ?? '';
   if (prefix !== PREFIX[kind]) return { ok: false, status: 400, code: 'WRONG_CODE_KIND', message: SCAN_MESSAGES.kind };
   const [id, tenant, given] = [form[2], form[3], form[4].toLowerCase()];
-  if (given !== signature(kind, id, tenant)) return { ok: false, status: 400, code: 'INVALID_SIGNATURE', message: SCAN_MESSAGES.signature };
+  if (!sameHex(given, signature(ctx.state, kind, id, tenant))) return { ok: false, status: 400, code: 'INVALID_SIGNATURE', message: SCAN_MESSAGES.signature };
   if (tenant.toLowerCase() !== (ctx.tenant ?? '').toLowerCase()) {
     return { ok: false, status: 409, code: 'OTHER_ORGANIZATION', message: SCAN_MESSAGES.otherOrganization };
   }
@@ -176,6 +183,7 @@ export const scanRoutes: RouteModule = {
         const claim = scanBook(ctx.state).claims.get(reading.id);
         if (!claim || claim.tenant !== ctx.tenant) return fail(404, 'CLAIM_NOT_FOUND', SCAN_MESSAGES.claimMissing);
         if (claim.status === 'redeemed') return fail(409, 'CLAIM_USED', SCAN_MESSAGES.claimUsed);
+        if (claim.status === 'cancelled') return fail(409, 'CLAIM_CANCELLED', SCAN_MESSAGES.claimCancelled);
         claim.status = 'redeemed';
         return ok({ claim_id: claim.id, name: claim.name, status: 'redeemed' });
       },

@@ -1,20 +1,13 @@
 // Sponsored campaigns for the phone app, each user's choice to hide them, and the campaigns'
 // public media files. A user who hid the campaigns gets an empty list.
+import type { SponsorCampaign } from '../../audience/sponsorRules';
 import { fail, ok, type MemberContext, type RouteModule } from '../http';
 import { MUSEUM, THEATRE } from '../seed';
 import type { DevState } from '../state';
 import { encodePng } from './tickets-qr';
 
-export interface DevCampaign {
-  id: string;
-  advertiser: string;
-  title: string;
-  description?: string;
-  media_id?: string;
-  mime?: string;
-  destination: string;
-  rotation_seconds: number;
-}
+/** The app's campaign record; the stand-in always sends the rotation. */
+export type DevCampaign = SponsorCampaign & { rotation_seconds: number };
 
 export interface SponsorBook {
   campaigns: Record<string, DevCampaign[]>;

@@ -5,10 +5,11 @@ import { inflateSync } from 'node:zlib';
 
 import { MUSEUM, THEATRE, USERS } from '../seed';
 import { startDevServer, type DevServer } from '../server';
-import { getBytes } from '../testing';
-import { crc32, encodePng, qrPattern } from './tickets-qr';
-
-const TICKET = '7a1c0000-1111-4222-8333-444455556666';
+import { qrModules } from '../qrCode';
+import { exchange, getBytes } from '../testing';
+import { ticketStore } from './purchase';
+import { entryCodeOf } from './scan';
+import { crc32, encodePng } from './tickets-qr';
 
 const get = getBytes;
 
@@ -31,6 +32,8 @@ function decode(png: Buffer) {
   return { types, width: header.readUInt32BE(0), height: header.readUInt32BE(4), pixels: inflateSync(Buffer.concat(idat)) };
 }
 
+const TICKET_ID = '7a1c0000-1111-4222-8333-444455556666';
+
 describe('the ticket QR picture', () => {
   let server: DevServer;
   let api = '';
@@ -42,28 +45,54 @@ describe('the ticket QR picture', () => {
 
   afterAll(() => server.close());
 
-  const auth = (tenant = THEATRE) => {
-    const session = server.createSession(USERS.client, THEATRE);
+  const owned = (user: string) => ticketStore(server.state).filter((t) => t.user_id === user && t.tenant === THEATRE).map((t) => t.id);
+  const TICKET = '7a1c0000-1111-4222-8333-444455556666';
+  const auth = (tenant = THEATRE, user: string = USERS.client) => {
+    const session = server.createSession(user, THEATRE);
     return { Authorization: `Bearer ${session.id}`, 'X-Organization-ID': tenant, 'Cache-Control': 'no-cache' };
   };
 
-  it('is a valid PNG for a member of the organization', async () => {
-    const reply = await get(`${api}/v1/tickets/${TICKET}/qr`, auth());
+  it('is a valid PNG for the ticket\'s owner', async () => {
+    const reply = await get(`${api}/v1/tickets/${owned(USERS.client)[0]}/qr`, auth());
     expect(reply.status).toBe(200);
     expect(reply.type).toBe('image/png');
     expect(reply.body.length).toBeGreaterThan(100);
     const { types, width, height, pixels } = decode(reply.body);
     expect(types).toEqual(['IHDR', 'IDAT', 'IEND']);
-    expect([width, height]).toEqual([222, 222]);
+    expect(width).toBe(height);
     expect(pixels.length).toBe(height * (width + 1));
   });
 
+  it('is the QR code of the entry code the scanner admits, whose text goes along for the preview', async () => {
+    const id = owned(USERS.client)[0];
+    const reply = await exchange(`${api}/v1/tickets/${id}/qr`, { headers: auth() });
+    const code = entryCodeOf(server.state, 'ticket', id, THEATRE);
+    expect(reply.headers['x-entry-code']).toBe(code);
+    const modules = qrModules(code);
+    const { width, pixels } = decode(reply.body);
+    // Six pixels a module inside a light margin of four: sample each module's centre.
+    const scale = width / (modules.length + 8);
+    const seen = modules.map((row, y) => row.map((_, x) => pixels[(Math.floor((y + 4) * scale) + 3) * (width + 1) + 1 + Math.floor((x + 4) * scale) + 3] === 0));
+    expect(seen).toEqual(modules);
+  });
+
   it('is the same picture each time for a ticket, and another for another ticket', async () => {
-    const first = await get(`${api}/v1/tickets/${TICKET}/qr`, auth());
-    const again = await get(`${api}/v1/tickets/${TICKET.toUpperCase()}/qr`, auth());
-    const other = await get(`${api}/v1/tickets/${TICKET.replace('7a1c', '7a1d')}/qr`, auth());
+    const [mine, next] = owned(USERS.client);
+    const first = await get(`${api}/v1/tickets/${mine}/qr`, auth());
+    const again = await get(`${api}/v1/tickets/${mine.toUpperCase()}/qr`, auth());
+    const other = await get(`${api}/v1/tickets/${next}/qr`, auth());
     expect(again.body.equals(first.body)).toBe(true);
     expect(other.body.equals(first.body)).toBe(false);
+  });
+
+  it.each([
+    ['another user\'s ticket, even for staff of the organization', () => owned(USERS.both)[0], () => auth(THEATRE, USERS.staff)],
+    ['another user\'s ticket', () => owned(USERS.both)[0], () => auth()],
+    ['an unknown ticket', () => TICKET, () => auth()],
+  ])('is not found for %s', async (_, id, headers) => {
+    const reply = await get(`${api}/v1/tickets/${id()}/qr`, headers());
+    expect(reply.status).toBe(404);
+    expect(reply.type).toMatch(/^application\/json/);
   });
 
   it.each([
@@ -86,13 +115,12 @@ describe('the ticket QR picture', () => {
   });
 });
 
-describe('qrPattern', () => {
-  it('draws the three corner marks and the timing rows', () => {
-    const grid = qrPattern('x');
+describe('qrModules', () => {
+  it('draws the three finder marks of a QR code, light inside their dark ring', () => {
+    const grid = qrModules(`${TICKET_ID}.${THEATRE}.${'ab'.repeat(32)}`);
+    const last = grid.length - 7;
     const corner = (top: number, left: number) => [0, 1, 2, 3, 4, 5, 6].map((at) => grid[top][left + at]);
-    expect(corner(0, 0)).toEqual(new Array(7).fill(true));
-    expect(corner(0, 22)).toEqual(new Array(7).fill(true));
-    expect(corner(22, 0)).toEqual(new Array(7).fill(true));
+    expect([corner(0, 0), corner(0, last), corner(last, 0)]).toEqual(new Array(3).fill(new Array(7).fill(true)));
     expect(grid[1].slice(1, 6)).toEqual(new Array(5).fill(false));
     expect(grid[6].slice(8, 12)).toEqual([true, false, true, false]);
   });

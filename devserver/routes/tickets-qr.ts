@@ -1,14 +1,15 @@
-// GET "/v1/tickets/:id/qr": the ticket's code as a PNG picture, for members of the organization
-// asked for. The picture only looks like a QR code (corner marks, timing rows, modules drawn
-// from a digest of the ticket's id): enough for the app to show and store a real image.
-import { createHash } from 'node:crypto';
+// GET "/v1/tickets/:id/qr": the ticket's code as a PNG picture, for its owner alone (anyone
+// else, like an unknown id, gets a 404). The picture is a real QR code of the signed entry code
+// the scanner admits, whose text also goes along in a header for the preview to show.
 import { deflateSync } from 'node:zlib';
 
 import { fail, type RouteModule } from '../http';
+import { CODE_TEXT_HEADER, qrModules } from '../qrCode';
+import { ticketStore } from './purchase';
+import { entryCodeOf } from './scan';
 
 const UUID = /^[0-9a-fA-F]{8}-[0-9a-fA-F]{4}-[0-9a-fA-F]{4}-[0-9a-fA-F]{4}-[0-9a-fA-F]{12}$/;
 
-const MODULES = 29;
 const MARGIN = 4;
 const SCALE = 6;
 
@@ -60,45 +61,6 @@ export function encodePng(modules: boolean[][], scale = SCALE, margin = MARGIN):
   ]);
 }
 
-/** The module pattern for a text: fixed marks, the rest from its digest. */
-export function qrPattern(text: string): boolean[][] {
-  const grid = Array.from({ length: MODULES }, () => new Array<boolean>(MODULES).fill(false));
-  const fixed = Array.from({ length: MODULES }, () => new Array<boolean>(MODULES).fill(false));
-  const finder = (top: number, left: number) => {
-    for (let y = -1; y <= 7; y += 1) {
-      for (let x = -1; x <= 7; x += 1) {
-        const gy = top + y;
-        const gx = left + x;
-        if (gy < 0 || gx < 0 || gy >= MODULES || gx >= MODULES) continue;
-        const ring = Math.max(Math.abs(y - 3), Math.abs(x - 3));
-        grid[gy][gx] = ring !== 2 && ring !== 4;
-        fixed[gy][gx] = true;
-      }
-    }
-  };
-  finder(0, 0);
-  finder(0, MODULES - 7);
-  finder(MODULES - 7, 0);
-  for (let at = 8; at < MODULES - 8; at += 1) {
-    grid[6][at] = grid[at][6] = at % 2 === 0;
-    fixed[6][at] = fixed[at][6] = true;
-  }
-  let bits: number[] = [];
-  let round = 0;
-  for (let y = 0; y < MODULES; y += 1) {
-    for (let x = 0; x < MODULES; x += 1) {
-      if (fixed[y][x]) continue;
-      if (bits.length === 0) {
-        const digest = createHash('sha256').update(`${text}\n${round}`).digest();
-        round += 1;
-        bits = [...digest].flatMap((byte) => [7, 6, 5, 4, 3, 2, 1, 0].map((shift) => (byte >> shift) & 1));
-      }
-      grid[y][x] = bits.pop() === 1;
-    }
-  }
-  return grid;
-}
-
 export const ticketsQrRoutes: RouteModule = {
   name: 'tickets-qr',
   routes: [
@@ -108,9 +70,12 @@ export const ticketsQrRoutes: RouteModule = {
       // "member" access: a valid bearer session and an organization the user belongs to.
       handler: (ctx) => {
         const id = ctx.params.id;
-        if (!UUID.test(id)) return fail(404, 'NOT_FOUND', 'Nie znaleziono biletu.');
-        const picture = encodePng(qrPattern(`${ctx.tenant}.${id.toLowerCase()}`));
-        return { status: 200, bytes: picture, headers: { 'Content-Type': 'image/png' } };
+        const own = UUID.test(id)
+          ? ticketStore(ctx.state).find((t) => t.id.toLowerCase() === id.toLowerCase() && t.tenant === ctx.tenant && t.user_id === ctx.user?.id)
+          : undefined;
+        if (!own) return fail(404, 'NOT_FOUND', 'Nie znaleziono biletu.');
+        const code = entryCodeOf(ctx.state, 'ticket', own.id, own.tenant);
+        return { status: 200, bytes: encodePng(qrModules(code)), headers: { 'Content-Type': 'image/png', [CODE_TEXT_HEADER]: code } };
       },
     },
   ],

@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
+import { alerts } from './alert.web';
 import { dialog as webDialog } from './dialog.web';
 import { DialogHost } from './DialogHost.web';
 
@@ -36,5 +37,24 @@ describe('the browser preview dialog', () => {
     expect(screen.getByLabelText('Drugie?')).toBeOnTheScreen();
     fireEvent.press(screen.getByRole('button', { name: 'Zachowaj' }));
     await expect(second).resolves.toBe(false);
+  });
+
+  it('shows a notice in the page with one acknowledging button, after the open question', async () => {
+    render(<DialogHost />);
+    const browserAlert = jest.fn();
+    (window as unknown as { alert: unknown }).alert = browserAlert;
+    let first!: Promise<boolean>;
+    act(() => {
+      first = webDialog.confirm(question);
+      alerts.show('Wejście potwierdzone', 'Wesele, miejsce C-4');
+    });
+    fireEvent.press(screen.getByRole('button', { name: 'Zachowaj' }));
+    await expect(first).resolves.toBe(false);
+    expect(screen.getByLabelText('Wejście potwierdzone')).toBeOnTheScreen();
+    expect(screen.getAllByRole('button').map((b) => b.props.accessibilityLabel)).toEqual(['OK']);
+    fireEvent.press(screen.getByRole('button', { name: 'OK' }));
+    expect(screen.queryByText('Wesele, miejsce C-4')).toBeNull();
+    expect(browserAlert).not.toHaveBeenCalled();
+    delete (window as unknown as { alert?: unknown }).alert;
   });
 });

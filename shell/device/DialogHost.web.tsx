@@ -15,6 +15,8 @@ export function DialogHost() {
   useEffect(() => watchQuestions(setQuestion), []);
   useEffect(() => {
     if (!question) return;
+    // Focus goes back where it was, e.g. to the code field a code reader types into.
+    const before = typeof document !== 'undefined' ? (document.activeElement as HTMLElement | null) : null;
     // Keyboard users land on the button that changes nothing; Escape answers the same.
     cancelButton.current?.focus();
     if (typeof document === 'undefined') return;
@@ -22,7 +24,10 @@ export function DialogHost() {
       if (event.key === 'Escape') question.answer(false);
     };
     document.addEventListener('keyup', onKey);
-    return () => document.removeEventListener('keyup', onKey);
+    return () => {
+      document.removeEventListener('keyup', onKey);
+      if (before && before !== document.body && before.isConnected) before.focus();
+    };
   }, [question]);
   if (!question) return null;
   const { request, answer } = question;
@@ -44,14 +49,16 @@ export function DialogHost() {
           >
             <Text style={[styles.label, { color: c.ink }]}>{request.cancel}</Text>
           </Pressable>
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel={request.confirm}
-            onPress={() => answer(true)}
-            style={[styles.button, request.destructive ? styles.destructive : styles.confirm]}
-          >
-            <Text style={[styles.label, { color: request.destructive ? c.danger : '#fff' }]}>{request.confirm}</Text>
-          </Pressable>
+          {question.notice ? null : (
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel={request.confirm}
+              onPress={() => answer(true)}
+              style={[styles.button, request.destructive ? styles.destructive : styles.confirm]}
+            >
+              <Text style={[styles.label, { color: request.destructive ? c.danger : '#fff' }]}>{request.confirm}</Text>
+            </Pressable>
+          )}
         </View>
       </View>
     </View>

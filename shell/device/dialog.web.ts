@@ -2,6 +2,8 @@ import type { ConfirmRequest, Dialog } from './dialog.types';
 
 export interface OpenQuestion {
   request: ConfirmRequest;
+  /** A notice has only the `cancel` button, which acknowledges it. */
+  notice?: boolean;
   answer(yes: boolean): void;
 }
 
@@ -20,6 +22,31 @@ export function watchQuestions(host: (question: OpenQuestion | null) => void): (
   };
 }
 
+function ask(request: ConfirmRequest, notice: boolean): Promise<boolean> {
+  return new Promise<boolean>((resolve) => {
+    const question: OpenQuestion = {
+      request,
+      notice,
+      answer(yes) {
+        const at = queue.indexOf(question);
+        if (at < 0) return;
+        queue.splice(at, 1);
+        resolve(yes);
+        notify();
+      },
+    };
+    queue.push(question);
+    notify();
+  });
+}
+
+/** Shows a notice in the page, after any question still open; false when no host is mounted. */
+export function showNotice(title: string, message: string): boolean {
+  if (hosts.size === 0) return false;
+  void ask({ title, message, cancel: 'OK', confirm: '' }, true);
+  return true;
+}
+
 export const dialog: Dialog = {
   confirm(request) {
     // Without a mounted host the browser's own dialog still lets the user answer.
@@ -27,19 +54,6 @@ export const dialog: Dialog = {
       const ask = typeof window !== 'undefined' ? window.confirm : undefined;
       return Promise.resolve(ask ? ask(`${request.title}\n\n${request.message}`) : false);
     }
-    return new Promise<boolean>((resolve) => {
-      const question: OpenQuestion = {
-        request,
-        answer(yes) {
-          const at = queue.indexOf(question);
-          if (at < 0) return;
-          queue.splice(at, 1);
-          resolve(yes);
-          notify();
-        },
-      };
-      queue.push(question);
-      notify();
-    });
+    return ask(request, false);
   },
 };

@@ -1,4 +1,4 @@
-import { DownloadTimeout, fetchReplyWith } from './download';
+import { DownloadTimeout, DownloadTooLarge, fetchReplyWith, type ByteResponse } from './download';
 import { memoryFiles } from './files.memory';
 
 const bytes = (...values: number[]) => new Uint8Array(values);
@@ -110,10 +110,70 @@ describe('memory files', () => {
         jest.useRealTimers();
       }
     });
+
+    it.each([
+      [3, true],
+      [2, false],
+    ])('holds a cap of %i bytes on a 3-byte reply (kept: %s)', async (maxBytes, kept) => {
+      const files = memoryFiles();
+      files.put('cache', ['d', 'x'], 'earlier');
+      files.serve = () => ({ status: 200, contentType: '', bytes: bytes(1, 2, 3) });
+      const settle = (call: Promise<unknown>) => call.then(() => 'kept', (error: unknown) => error instanceof DownloadTooLarge && 'too large');
+      const outcome = kept ? 'kept' : 'too large';
+      expect(await settle(files.download('https://host/x', 'cache', ['d', 'x'], { timeoutMs: 1000, maxBytes }))).toBe(outcome);
+      expect(files.exists('cache', ['d', 'x'])).toBe(kept);
+      expect(await settle(files.fetchBytes('https://host/x', { timeoutMs: 1000, maxBytes }))).toBe(outcome);
+    });
+  });
+
+  it('gives back one byte changed when told to, and the stored bytes stay as written', async () => {
+    const files = memoryFiles();
+    files.put('cache', ['a'], bytes(10, 20, 30, 40));
+    files.alterReads = true;
+    const back = await files.readBytes('cache', ['a']);
+    expect(back.filter((byte, at) => byte !== [10, 20, 30, 40][at])).toHaveLength(1);
+    files.alterReads = false;
+    expect(await files.readBytes('cache', ['a'])).toEqual(bytes(10, 20, 30, 40));
   });
 });
 
 describe('fetchReplyWith', () => {
+  const streamed = (chunks: number[][], length: string | null): ByteResponse & { reads: number } => {
+    const reply = {
+      status: 200,
+      reads: 0,
+      headers: { get: (name: string) => (name.toLowerCase() === 'content-length' ? length : null) },
+      body: {
+        getReader: () => ({
+          read: async () => {
+            const value = chunks[reply.reads];
+            reply.reads += 1;
+            return value ? { done: false, value: bytes(...value) } : { done: true };
+          },
+          cancel: async () => undefined,
+        }),
+      },
+      arrayBuffer: async () => {
+        throw new Error('the stream is read instead');
+      },
+    };
+    return reply;
+  };
+
+  it.each<[string, number[][], string | null, number, number[] | null, number]>([
+    ['a body of exactly the cap', [[1, 2], [3, 4]], '4', 4, [1, 2, 3, 4], 3],
+    ['a declared length over the cap, body unread', [[1, 2], [3, 4]], '5', 4, null, 0],
+    ['an undeclared body, stopped at the chunk that passes the cap', [[1, 2], [3, 4], [5], [6]], null, 4, null, 3],
+    ['a declared length that lies low', [[1, 2, 3], [4, 5]], '2', 4, null, 2],
+  ])('%s', async (_, chunks, length, maxBytes, kept, reads) => {
+    const reply = streamed(chunks, length);
+    const fetchReply = fetchReplyWith(async () => reply);
+    const result = fetchReply('https://host/doc', {}, 1000, maxBytes);
+    if (kept) expect((await result).bytes).toEqual(bytes(...kept));
+    else await expect(result).rejects.toBeInstanceOf(DownloadTooLarge);
+    expect(reply.reads).toBe(reads);
+  });
+
   const reply = (status: number, body: number[], type = 'image/png') => ({
     status,
     headers: { get: (name: string) => (name.toLowerCase() === 'content-type' ? type : null) },

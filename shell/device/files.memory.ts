@@ -1,4 +1,4 @@
-import { DownloadTimeout, downloadInto } from './download';
+import { DownloadTimeout, DownloadTooLarge, downloadInto } from './download';
 import { FileTree, decodeText, encodeText, treeKey } from './fileTree';
 import type { DownloadedReply, FileArea, FilePath, Files } from './files.types';
 
@@ -15,6 +15,8 @@ export interface MemoryFiles extends Files {
   serve: (request: DownloadRequest) => DownloadedReply | Promise<DownloadedReply>;
   /** Makes the next calls of one kind fail, as a full or locked disk would. */
   failing: { write?: boolean; read?: boolean; delete?: boolean; list?: boolean; makeFolder?: boolean };
+  /** Makes byte reads give back one byte changed (the middle one), as a faulty storage would. */
+  alterReads: boolean;
   /** Puts a file straight into the tree, creating its folders (test set-up). */
   put(area: FileArea, path: FilePath, content: string | Uint8Array): void;
 }
@@ -25,11 +27,32 @@ function fail(): never {
 
 export function memoryFiles(): MemoryFiles {
   const tree = new FileTree();
+  const fetchReply = (target: string, headers: Record<string, string>, timeoutMs: number, maxBytes?: number) => {
+    const request = { url: target, headers: { ...headers } };
+    files.downloads.push(request);
+    return new Promise<DownloadedReply>((resolve, reject) => {
+      const timer = setTimeout(() => reject(new DownloadTimeout()), timeoutMs);
+      Promise.resolve()
+        .then(() => files.serve(request))
+        .then(
+          (reply) => {
+            clearTimeout(timer);
+            if (maxBytes !== undefined && reply.bytes.length > maxBytes) reject(new DownloadTooLarge());
+            else resolve(reply);
+          },
+          (error: unknown) => {
+            clearTimeout(timer);
+            reject(error);
+          },
+        );
+    });
+  };
   const files: MemoryFiles = {
     tree,
     downloads: [],
     serve: () => ({ status: 404, contentType: '', bytes: new Uint8Array() }),
     failing: {},
+    alterReads: false,
     put(area, path, content) {
       tree.makeFolder(area, path.slice(0, -1));
       tree.write(area, path, typeof content === 'string' ? encodeText(content) : content);
@@ -63,7 +86,9 @@ export function memoryFiles(): MemoryFiles {
       if (files.failing.read) fail();
       const bytes = tree.file(area, path);
       if (!bytes) throw new Error('no such file');
-      return bytes.slice();
+      const copy = bytes.slice();
+      if (files.alterReads && copy.length > 0) copy[copy.length >> 1] ^= 0x01;
+      return copy;
     },
     deleteFile(area, path) {
       if (files.failing.delete) fail();
@@ -77,34 +102,15 @@ export function memoryFiles(): MemoryFiles {
       if (files.failing.list) fail();
       return tree.list(area, path);
     },
-    download(url, area, path, options) {
-      const fetchReply = (target: string, headers: Record<string, string>, timeoutMs: number) => {
-        const request = { url: target, headers: { ...headers } };
-        files.downloads.push(request);
-        return new Promise<DownloadedReply>((resolve, reject) => {
-          const timer = setTimeout(() => reject(new DownloadTimeout()), timeoutMs);
-          Promise.resolve()
-            .then(() => files.serve(request))
-            .then(
-              (reply) => {
-                clearTimeout(timer);
-                resolve(reply);
-              },
-              (error: unknown) => {
-                clearTimeout(timer);
-                reject(error);
-              },
-            );
-        });
-      };
-      return downloadInto(
+    download: (url, area, path, options) =>
+      downloadInto(
         fetchReply,
         url,
         options,
         (bytes) => files.writeBytes(area, path, bytes),
         () => files.deleteFile(area, path),
-      );
-    },
+      ),
+    fetchBytes: (url, options) => fetchReply(url, options.headers ?? {}, options.timeoutMs, options.maxBytes),
   };
   return files;
 }

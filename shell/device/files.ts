@@ -1,4 +1,5 @@
 import { Directory, File, Paths } from 'expo-file-system';
+import { fetch as expoFetch } from 'expo/fetch';
 
 import { downloadInto, fetchReplyWith } from './download';
 import { checkPath, type FileArea, type FilePath, type Files } from './files.types';
@@ -24,8 +25,9 @@ function writeAt(area: FileArea, path: FilePath, content: string | Uint8Array): 
 }
 
 // The native download hides the reply's status and content; fetch gives both, and the
-// pictures and documents it carries are small enough to hold in memory once.
-const fetchReply = fetchReplyWith((input, init) => globalThis.fetch(input, init));
+// pictures and documents it carries are small enough to hold in memory once. Expo's fetch
+// streams the body, so a cap stops the reading instead of waiting for the whole reply.
+const fetchReply = fetchReplyWith((input, init) => expoFetch(input, init));
 
 export const files: Files = {
   uri(area, path) {
@@ -68,4 +70,5 @@ export const files: Files = {
       (bytes) => writeAt(area, path, bytes),
       () => files.deleteFile(area, path),
     ),
+  fetchBytes: (url, options) => fetchReply(url, options.headers ?? {}, options.timeoutMs, options.maxBytes),
 };

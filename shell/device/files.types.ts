@@ -24,6 +24,8 @@ export interface DownloadOptions {
   timeoutMs: number;
   /** Decides whether the reply is kept; without it every 2xx reply is kept. */
   accept?: (reply: DownloadedReply) => boolean;
+  /** A longer reply fails with `DownloadTooLarge`, its body read no further than the cap. */
+  maxBytes?: number;
 }
 
 export interface DownloadResult {
@@ -59,6 +61,8 @@ export interface Files {
    * kept, or a failed download, leaves no file there. Fails when no whole reply arrives in time.
    */
   download(url: string, area: FileArea, path: FilePath, options: DownloadOptions): Promise<DownloadResult>;
+  /** GET of `url` into memory, for callers that check a reply before it is stored; fails like `download`. */
+  fetchBytes(url: string, options: Omit<DownloadOptions, 'accept'>): Promise<DownloadedReply>;
 }
 
 /** A name that stays inside its folder. */

@@ -146,6 +146,7 @@ export function createWebFiles(backend: TreeBackend, fetchReply: FetchReply): We
         () => remove(area, path, false),
       );
     },
+    fetchBytes: (url, options) => fetchReply(url, options.headers ?? {}, options.timeoutMs, options.maxBytes),
   };
 }
 

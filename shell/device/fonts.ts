@@ -2,10 +2,10 @@ import { useFonts } from 'expo-font';
 
 // The four faces are registered under the names the theme's `f` uses.
 const faces = {
-  Inter: require('../../assets/fonts/Inter-Regular.ttf'),
-  'Inter-Medium': require('../../assets/fonts/Inter-Medium.ttf'),
-  'Inter-SemiBold': require('../../assets/fonts/Inter-SemiBold.ttf'),
-  'Inter-Bold': require('../../assets/fonts/Inter-Bold.ttf'),
+  Inter: require('../../public/fonts/Inter-Regular.ttf'),
+  'Inter-Medium': require('../../public/fonts/Inter-Medium.ttf'),
+  'Inter-SemiBold': require('../../public/fonts/Inter-SemiBold.ttf'),
+  'Inter-Bold': require('../../public/fonts/Inter-Bold.ttf'),
 };
 
 /** True once the faces are loaded or their loading failed: the app then goes on with the system face. */

@@ -14,8 +14,6 @@ import type { Dialog } from './dialog.types';
 import { files } from './files';
 import type { Files } from './files.types';
 import { fontScale } from './fontScale';
-import { Gradient } from './gradient';
-import type { GradientView } from './gradient.types';
 import { HeaderImage } from './image';
 import type { HeaderImageView } from './image.types';
 import { linking } from './linking';
@@ -46,11 +44,10 @@ export interface Device {
   appState: AppState;
   dialog: Dialog;
   HeaderImage: HeaderImageView;
-  Gradient: GradientView;
   camera: Camera;
   backButton: BackButton;
   alerts: Alerts;
   share: ShareSheet;
 }
 
-export const device: Device = { secureStore, crypto, motion, fontScale, files, config, linking, notifications, push, appState, Gradient, dialog, HeaderImage, camera, backButton, alerts, share };
+export const device: Device = { secureStore, crypto, motion, fontScale, files, config, linking, notifications, push, appState, dialog, HeaderImage, camera, backButton, alerts, share };

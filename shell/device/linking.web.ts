@@ -1,5 +1,6 @@
 import { returnLinkFromPage } from './returnLink';
 import type { Linking } from './linking.types';
+import { previewAddress } from './testHost';
 
 let initialTaken = false;
 
@@ -14,7 +15,7 @@ export const linking: Linking = {
     }
   },
   async openPage(url) {
-    window.open(url, '_blank', 'noopener,noreferrer');
+    window.open(previewAddress(url, window.location.origin), '_blank', 'noopener,noreferrer');
   },
   async openAuthorization(url) {
     window.location.assign(url);

@@ -1,7 +1,5 @@
 // In-memory stand-ins for the device facilities: tests inject them and read back what was asked.
 import { createHash, randomUUID } from 'crypto';
-import { createElement } from 'react';
-import { View } from 'react-native';
 
 import { memoryCamera, type MemoryCamera } from './camera.memory';
 import { memoryAlerts, type MemoryAlerts } from './alert.memory';
@@ -10,7 +8,6 @@ import { memoryBackButton, type MemoryBackButton } from './backButton.memory';
 import { memoryConfig, type MemoryConfig } from './config.memory';
 import { memoryDialog, type MemoryDialog } from './dialog.memory';
 import { memoryFiles, type MemoryFiles } from './files.memory';
-import type { GradientProps } from './gradient.types';
 import { memoryImage } from './image.memory';
 import type { Device } from './index';
 import { memoryLinking, type MemoryLinking } from './linking.memory';
@@ -116,6 +113,5 @@ export function memoryDevice(): MemoryDevice {
     backButton: memoryBackButton(),
     alerts: memoryAlerts(),
     share: memoryShare(),
-    Gradient: (props: GradientProps) => createElement(View, { style: props.style, pointerEvents: props.pointerEvents }, props.children),
   };
 }

@@ -109,6 +109,19 @@ describe('web notifications', () => {
     expect(await listed(p.reload())).toEqual([]);
   });
 
+  it.each([
+    ['two entries with one identifier', [request('ql-a', START + DAY), request('ql-a', START + 2 * DAY)]],
+    ['an entry without identifier beside another', [{ ...request('', START + DAY) }, request('ql-b', START + DAY)]],
+  ])('after a reload with %s, a cancelled reminder never fires', async (_, stored) => {
+    const p = page();
+    p.values.set(SCHEDULE_STORAGE_KEY, JSON.stringify(stored));
+    const n = p.reload();
+    for (const identifier of await listed(n)) await n.cancel(identifier);
+    p.advance(3 * DAY);
+    expect(p.shown).toEqual([]);
+    expect(await listed(n)).toEqual([]);
+  });
+
   it('hands a click to the listener, or keeps it as the last tap until cleared', async () => {
     const p = page();
     const n = p.reload();

@@ -33,6 +33,7 @@ function isRequest(value: unknown): value is ScheduleRequest {
   const r = value as Record<string, unknown>;
   return (
     isText(r.identifier) &&
+    r.identifier !== '' &&
     isText(r.title) &&
     isText(r.body) &&
     isText(r.color) &&
@@ -44,6 +45,24 @@ function isRequest(value: unknown): value is ScheduleRequest {
     !Array.isArray(r.data) &&
     Object.values(r.data as object).every(isText)
   );
+}
+
+/**
+ * The stored list of scheduled reminders. Unreadable entries are left out; two entries with one
+ * identifier make the list invalid (null), since one of them could no longer be cancelled.
+ */
+export function readScheduledList(text: string | null): ScheduleRequest[] | null {
+  if (text === null || text === '') return [];
+  let stored: unknown;
+  try {
+    stored = JSON.parse(text);
+  } catch {
+    return null;
+  }
+  if (!Array.isArray(stored)) return null;
+  const entries = stored.filter(isRequest);
+  const identifiers = new Set(entries.map((entry) => entry.identifier));
+  return identifiers.size === entries.length ? entries : null;
 }
 
 export function createWebNotifications(host: WebHost): Notifications {
@@ -94,16 +113,15 @@ export function createWebNotifications(host: WebHost): Notifications {
   }
 
   function restore(): void {
-    let stored: unknown = null;
+    let text: string | null | undefined = null;
     try {
-      const text = host.storage?.getItem(SCHEDULE_STORAGE_KEY);
-      stored = text ? JSON.parse(text) : null;
+      text = host.storage?.getItem(SCHEDULE_STORAGE_KEY);
     } catch {
-      stored = null;
+      text = null;
     }
     // What fell due while the page was closed is past; showing it now would only mislead.
     const now = host.now();
-    list = Array.isArray(stored) ? stored.filter(isRequest).filter((entry) => entry.at > now) : [];
+    list = (readScheduledList(text ?? null) ?? []).filter((entry) => entry.at > now);
     save();
     list.forEach(arm);
   }

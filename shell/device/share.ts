@@ -1,10 +1,13 @@
+import * as Sharing from 'expo-sharing';
 import { Share } from 'react-native';
 
 import type { ShareSheet } from './share.types';
 
-// react-native-web's Share uses the browser's share sheet and fails where there is none.
 export const share: ShareSheet = {
-  shareText: async (message) => {
-    await Share.share({ message });
+  shareText: async (message, title) => {
+    // Android hands the title on as the message's subject.
+    await Share.share(title ? { message, title } : { message });
   },
+  canShareFile: () => Sharing.isAvailableAsync(),
+  shareFile: (file, dialogTitle) => Sharing.shareAsync(file.uri, { mimeType: file.mimeType, dialogTitle }),
 };

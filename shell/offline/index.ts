@@ -1,7 +1,4 @@
-// The offline store bound to the phone's (or the preview's) files and secure store.
-import { device } from '../device';
-import { createOfflineStore } from './store';
-
+// The offline store and the readers of what it keeps; the shell binds the store to the device.
 export { createOfflineStore, offlineFolder, OFFLINE_FOLDER, type OfflineStore, type OfflineUser } from './store';
 export {
   ME_CACHE_KEY,
@@ -14,6 +11,3 @@ export {
   type RememberedUser,
   type WalletTicket,
 } from './readers';
-
-export const offline = createOfflineStore(device);
-export const { writeCache, readCache, cachedQr, storeQr, pruneQr, clearOffline, rememberMe, recallMe, forgetMe } = offline;

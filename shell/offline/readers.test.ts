@@ -20,7 +20,7 @@ const file = (value: unknown, extra: object = {}) => JSON.stringify({ saved_at: 
 
 describe('readCacheFile', () => {
   it.each([
-    ['home', 'a whole summary', file({ name: 'Teatr', upcoming: [{ id: 'x' }], kpi: null, extra: { kept: true } })],
+    ['home', 'a whole summary', file({ name: 'Teatr', upcoming: [{ id: 'x', name: 'Wesele', starts_at: '2026-03-01T18:00:00.000Z' }], kpi: null, extra: { kept: true } })],
     ['home', 'an empty summary', file({})],
     ['home', 'a null value', file(null)],
     ['wallet', 'an empty wallet', file([])],
@@ -85,6 +85,8 @@ describe('readMeCache', () => {
     ['empty texts', cache({ ...remembered, name: '', email: '', organization: '', mode: '' })],
     ['a name of 80 characters', cache({ ...remembered, name: 'ż'.repeat(80) })],
     ['a local API address', cache().replace(API, 'http://127.0.0.1:8787/api')],
+    ['an organization role this app does not know', cache({ ...remembered, organizations: [{ id: TENANT, name: 'T', role: 'guest' }] })],
+    ['an organization without a role', cache({ ...remembered, organizations: [{ id: TENANT, name: 'T', role: '' }] })],
   ])('accepts %s', (_, text) => {
     expect(readMeCache(text)).toEqual(JSON.parse(text));
   });
@@ -109,7 +111,9 @@ describe('readMeCache', () => {
     ['7 organizations', cache({ ...remembered, organizations: Array.from({ length: 7 }, () => remembered.organizations[0]) })],
     ['an organization with a member of its own', cache({ ...remembered, organizations: [{ ...remembered.organizations[0], logo: 'x' }] })],
     ['an organization name of 61 characters', cache({ ...remembered, organizations: [{ id: TENANT, name: 'a'.repeat(61), role: 'staff' }] })],
-    ['an organization role outside the six', cache({ ...remembered, organizations: [{ id: TENANT, name: 'T', role: 'guest' }] })],
+    ['an organization role with a line break', cache({ ...remembered, organizations: [{ id: TENANT, name: 'T', role: 'guest\r\nX-Evil: 1' }] })],
+    ['an organization role of 33 characters', cache({ ...remembered, organizations: [{ id: TENANT, name: 'T', role: 'a'.repeat(33) }] })],
+    ['an organization role that is not a text', cache({ ...remembered, organizations: [{ id: TENANT, name: 'T', role: 3 }] })],
   ])('refuses %s', (_, text) => {
     expect(readMeCache(text)).toBeNull();
   });

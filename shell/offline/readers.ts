@@ -2,7 +2,8 @@
 // gives the validated record or null; the writers store only what these accept.
 import { canonicalApi } from '../address';
 import { isApiScope } from '../keys';
-import { hasExactly, isPlainObject, isUuid, parseStored } from '../stored';
+import { hasExactly, isInstant, isPlainObject, isUuid, parseStored } from '../stored';
+import { isHomePayload } from './homeShape';
 import { ROLES, type HomePayload, type OrganizationEntry, type Role, type TicketRecord, type UserRecord } from '../types';
 
 export const ME_CACHE_KEY = 'quill-me-cache';
@@ -60,26 +61,17 @@ const HEX64 = /^[0-9a-f]{64}$/;
 
 const isText = (value: unknown, max: number): value is string => typeof value === 'string' && value.length <= max;
 const isRole = (value: unknown): value is Role => typeof value === 'string' && (ROLES as readonly string[]).includes(value);
+// A role in another organization may be one this app does not know; it is only shown, so it
+// needs a short, header-safe code, or none at all (stored as the empty text).
+const ORG_ROLE = /^[A-Za-z0-9_.-]{0,32}$/;
+const isOrgRole = (value: unknown): value is string => typeof value === 'string' && ORG_ROLE.test(value);
 
 
 export function isPng(bytes: Uint8Array): boolean {
   return bytes.length >= PNG_SIGNATURE.length && PNG_SIGNATURE.every((byte, at) => bytes[at] === byte);
 }
 
-// The home summary is kept whole; its parts are checked for the shape that the screens walk.
-const HOME_TEXTS = ['name', 'organization', 'today'];
-const HOME_LISTS = ['upcoming', 'alerts', 'classes', 'groups', 'shifts', 'tasks', 'activity'];
-const HOME_RECORDS = ['next_ticket', 'kpi', 'seat_map'];
-
-export function isHomePayload(value: unknown): value is HomePayload {
-  if (!isPlainObject(value)) return false;
-  const absent = (field: string) => value[field] === undefined;
-  return (
-    HOME_TEXTS.every((field) => absent(field) || typeof value[field] === 'string') &&
-    HOME_LISTS.every((field) => absent(field) || (Array.isArray(value[field]) && (value[field] as unknown[]).every(isPlainObject))) &&
-    HOME_RECORDS.every((field) => absent(field) || value[field] === null || isPlainObject(value[field]))
-  );
-}
+export { isHomePayload };
 
 const WALLET_FIELDS = ['id', 'event_id', 'event_name', 'starts_at', 'seat', 'status', 'user_id'];
 
@@ -90,7 +82,8 @@ export function isWalletCopy(value: unknown): value is WalletTicket[] {
       isPlainObject(ticket) &&
       Object.keys(ticket).every((field) => WALLET_FIELDS.includes(field)) &&
       isUuid(ticket.id) &&
-      WALLET_FIELDS.slice(1).every((field) => ticket[field] === undefined || ticket[field] === null || isText(ticket[field], 1000)),
+      WALLET_FIELDS.slice(1).every((field) => ticket[field] === undefined || ticket[field] === null || isText(ticket[field], 1000)) &&
+      (typeof ticket.starts_at !== 'string' || isInstant(ticket.starts_at)),
   );
 }
 
@@ -104,7 +97,7 @@ export function readCacheFile<N extends CacheName>(name: N, text: string): Cache
   if (typeof text !== 'string' || !CACHE_NAMES.includes(name)) return null;
   const file = parseStored(text);
   if (!isPlainObject(file) || !hasExactly(file, ['saved_at', 'value'])) return null;
-  if (typeof file.saved_at !== 'string' || !SAVED_AT.test(file.saved_at) || Number.isNaN(Date.parse(file.saved_at))) return null;
+  if (typeof file.saved_at !== 'string' || !SAVED_AT.test(file.saved_at) || !isInstant(file.saved_at)) return null;
   const check = CACHE_VALUE_CHECKS[name] as (value: unknown) => boolean;
   return check(file.value) ? (file as unknown as CacheFile<CacheValues[N]>) : null;
 }
@@ -130,7 +123,7 @@ export function trimUser(user: UserRecord): RememberedUser {
     organization: cut(user.organization, 120),
     organizations: organizations.map((entry) => {
       const org = isPlainObject(entry) ? entry : {};
-      return { id: org.id as string, name: cut(org.name, 60), role: org.role as Role };
+      return { id: org.id as string, name: cut(org.name, 60), role: (org.role === undefined || org.role === null ? '' : org.role) as Role };
     }),
   };
 }
@@ -152,7 +145,7 @@ function isRemembered(value: unknown): value is RememberedUser {
     Array.isArray(organizations) &&
     organizations.length <= 6 &&
     organizations.every(
-      (org) => isPlainObject(org) && hasExactly(org, ['id', 'name', 'role']) && isUuid(org.id) && isText(org.name, 60) && isRole(org.role),
+      (org) => isPlainObject(org) && hasExactly(org, ['id', 'name', 'role']) && isUuid(org.id) && isText(org.name, 60) && isOrgRole(org.role),
     )
   );
 }

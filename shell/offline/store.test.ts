@@ -291,6 +291,18 @@ describe('the remembered user record', () => {
     expect(await store.recallMe(API, SESSION)).toEqual(JSON.parse(text).me);
   });
 
+  it.each([
+    ['a role this app does not know', { role: 'volunteer' }, 'volunteer'],
+    ['no role', {}, ''],
+    ['a null role', { role: null }, ''],
+  ])('remembers a user whose other organization has %s, and reads it back', async (_what, role, kept) => {
+    const { store } = setup();
+    const other = { id: '0b6f4a10-5c2e-4d8a-9f31-7a2c1e0000ff', name: 'Galeria', ...role };
+    await store.rememberMe({ ...me, organizations: [me.organizations[0], other] } as typeof me, API, SESSION);
+    const recalled = await store.recallMe(API, SESSION);
+    expect(recalled?.organizations).toEqual([me.organizations[0], { id: other.id, name: 'Galeria', role: kept }]);
+  });
+
   it('keeps the first 6 of 10 organizations and the first 80 characters of a name of 100', async () => {
     const { store } = setup();
     const many = { ...me, name: 'ł'.repeat(100), organizations: Array.from({ length: 10 }, () => me.organizations[0]) };

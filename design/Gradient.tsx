@@ -1,3 +1,4 @@
+import { LinearGradient } from 'expo-linear-gradient';
 import type { ReactNode } from 'react';
 import type { StyleProp, ViewStyle } from 'react-native';
 
@@ -12,5 +13,11 @@ export interface GradientProps {
   pointerEvents?: 'none' | 'auto' | 'box-none' | 'box-only';
 }
 
-/** A view that draws the gradient: the device's own, or a plain view in tests. */
-export type GradientView = (props: GradientProps) => ReactNode;
+/** The kit's one linear gradient fill; expo-linear-gradient draws it on the phone and in the browser alike. */
+export function Gradient({ colors, start, end, style, children, pointerEvents }: GradientProps) {
+  return (
+    <LinearGradient colors={colors} start={start} end={end} style={style} pointerEvents={pointerEvents}>
+      {children}
+    </LinearGradient>
+  );
+}

@@ -1,0 +1,34 @@
+// The page's head, the served files and the Android build all name the same four faces.
+import { existsSync, readFileSync } from 'fs';
+import { join } from 'path';
+
+import { FONT_FILES, WEB_FONT_DIR } from './fontFaces';
+
+const root = join(__dirname, '..', '..');
+const page = readFileSync(join(root, 'public', 'index.html'), 'utf8');
+const files = Object.values(FONT_FILES);
+
+const preloads = [...page.matchAll(/<link\b[^>]*>/g)].map(([tag]) => tag).filter((tag) => /rel="preload"/.test(tag));
+const hrefOf = (tag: string) => /href="([^"]+)"/.exec(tag)?.[1] ?? '';
+
+describe('the faces asked for before the bundle runs', () => {
+  it.each(files)('%s is preloaded from the folder the app loads it from, as a font with CORS', (file) => {
+    const tag = preloads.find((link) => hrefOf(link) === WEB_FONT_DIR + file);
+    expect(tag).toBeDefined();
+    // Without `crossorigin` the browser fetches the face a second time for the @font-face rule.
+    expect(tag).toMatch(/as="font"/);
+    expect(tag).toMatch(/\bcrossorigin\b/);
+    expect(existsSync(join(root, 'public', WEB_FONT_DIR, file))).toBe(true);
+  });
+
+  it('preloads nothing the app does not use', () => {
+    expect(preloads.map(hrefOf).sort()).toEqual(files.map((file) => WEB_FONT_DIR + file).sort());
+  });
+
+  it('embeds the same files in the Android build', () => {
+    const config = JSON.parse(readFileSync(join(root, 'app.json'), 'utf8')) as { expo: { plugins: unknown[] } };
+    const plugin = config.expo.plugins.find((entry) => Array.isArray(entry) && entry[0] === 'expo-font') as [string, { fonts: string[] }];
+    expect(plugin[1].fonts.map((path) => path.split('/').pop()).sort()).toEqual([...files].sort());
+    for (const path of plugin[1].fonts) expect(existsSync(join(root, path))).toBe(true);
+  });
+});
