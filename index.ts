@@ -1,5 +1,5 @@
 import { registerRootComponent } from 'expo';
 
-import { App } from './shell/App';
+import { App } from './shell/app/App';
 
 registerRootComponent(App);

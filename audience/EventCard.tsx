@@ -2,7 +2,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { Badge, c, Icon, radius, shadow, T } from '../design';
 import { toggleState , summaryLabel } from '../design/a11y';
-import type { EventRecord } from '../shell/types';
+import type { EventRecord } from '../shell/api';
 import { categoryIcon } from './categoryIcon';
 import { cardText } from './repertoireRules';
 

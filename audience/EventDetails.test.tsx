@@ -1,8 +1,8 @@
 import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { Image, StyleSheet } from 'react-native';
 
-import { memoryShare } from '../shell/device/share.memory';
-import type { EventRecord, PaymentMethod, ReservationHold, SeatPlan, TicketRecord, UserRecord } from '../shell/types';
+import { memoryShare } from '../shell/testing';
+import type { EventRecord, PaymentMethod, ReservationHold, SeatPlan, TicketRecord, UserRecord } from '../shell/api/testing';
 import { EventDetails, type EventDetailsProps } from './EventDetails';
 
 const CLIENT = { id: 'u1', role: 'client', mode: 'PRODUCTION' } as UserRecord;

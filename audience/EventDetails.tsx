@@ -3,9 +3,16 @@ import { Image, Pressable, StyleSheet, View } from 'react-native';
 
 import { Badge, Banner, Btn, c, Card, Gradient, Hero, Icon, radius, SectionHeader, shadow, T } from '../design';
 import { toggleState , summaryLabel } from '../design/a11y';
-import { heroAuditorium } from '../shell/brand';
-import { statusLabel } from '../shell/status';
-import type { EventRecord, PaymentMethod, ReservationHold, SeatPlan, TicketRecord, UserRecord } from '../shell/types';
+import { heroAuditorium } from '../shell/session';
+import {
+  type EventRecord,
+  type PaymentMethod,
+  type ReservationHold,
+  type SeatPlan,
+  statusLabel,
+  type TicketRecord,
+  type UserRecord,
+} from '../shell/api';
 import { categoryIcon } from './categoryIcon';
 import {
   durationText,

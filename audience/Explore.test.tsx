@@ -1,8 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import type { FetchLike, ReplyLike, TimerLike } from '../shell/api';
-import { num } from '../shell/format';
-import type { EventRecord } from '../shell/types';
+import { type EventRecord, type FetchLike, num, type ReplyLike, type TimerLike } from '../shell/api/testing';
 import { Explore, type ExploreProps } from './Explore';
 import { catalog, foldQuill } from './places';
 

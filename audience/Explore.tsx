@@ -2,8 +2,7 @@ import { useDeferredValue, useEffect, useEffectEvent, useMemo, useState } from '
 import { Image, ScrollView, StyleSheet, View, type ImageSourcePropType } from 'react-native';
 
 import { Badge, Banner, Btn, c, Card, Chip, Empty, Field, Gradient, IconChip, radius, Segmented, T } from '../design';
-import type { FetchLike, TimerLike } from '../shell/api';
-import type { EventRecord } from '../shell/types';
+import type { EventRecord, FetchLike, TimerLike } from '../shell/api';
 import { CATEGORY_ICONS, categoryIcon } from './categoryIcon';
 import { fetchDiscoverPage, type DiscoverOutcome } from './discover';
 import {

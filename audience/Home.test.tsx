@@ -1,6 +1,6 @@
 import { fireEvent, render, screen, within } from '@testing-library/react-native';
 
-import type { ClassSession, HomePayload, UpcomingEvent, UserRecord } from '../shell/types';
+import type { ClassSession, HomePayload, UpcomingEvent, UserRecord } from '../shell/api/testing';
 import { Home, type HomeProps } from './Home';
 
 // Sunday 14 June 2026, 12:00 in Warsaw.

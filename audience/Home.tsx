@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { Badge, Banner, c, Card, Empty, Icon, IconChip, ListRow, Progress, radius, SectionHeader, Skeleton, T } from '../design';
-import type { ClassSession, EventRecord, HomePayload, ScreenId, UpcomingEvent, UserRecord } from '../shell/types';
+import type { ClassSession, EventRecord, HomePayload, ScreenId, UpcomingEvent, UserRecord } from '../shell/api';
 import {
   activityMeta,
   alertLook,

@@ -1,7 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 
 import { Badge, Btn, c, Hero, Icon, Kpi, Progress, T } from '../design';
-import type { ClassSession, HomePayload, ScreenId, UserRecord } from '../shell/types';
+import type { ClassSession, HomePayload, ScreenId, UserRecord } from '../shell/api';
 import { heroFor, kpiTiles, type HeroAction } from './homeRules';
 import { Sparkline } from './MiniCharts';
 

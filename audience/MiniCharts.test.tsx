@@ -3,7 +3,7 @@ import { StyleSheet } from 'react-native';
 import { Path, Rect, Stop } from 'react-native-svg';
 
 import { c } from '../design';
-import type { SeatMapSummary } from '../shell/types';
+import type { SeatMapSummary } from '../shell/api/testing';
 import { SeatBlock, SeatMapMini, Sparkline } from './MiniCharts';
 
 const map = (extra: Partial<SeatMapSummary> = {}): SeatMapSummary => ({

@@ -3,8 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import Svg, { Defs, Line, LinearGradient, Path, Rect, Stop } from 'react-native-svg';
 
 import { c, Card, Progress, SectionHeader, T } from '../design';
-import { dateTime } from '../shell/format';
-import type { SeatMapSummary } from '../shell/types';
+import { dateTime, type SeatMapSummary } from '../shell/api';
 import {
   hallShare,
   SEAT_CELL,

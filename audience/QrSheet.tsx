@@ -2,12 +2,10 @@ import { useState } from 'react';
 import { Image, Modal, Pressable, ScrollView, StatusBar, StyleSheet, View } from 'react-native';
 
 import { Btn, c, Gradient, Icon, radius, T, useReducedMotion } from '../design';
-import type { HeaderImageView } from '../shell/device/image.types';
-import { dayLong, time } from '../shell/format';
-import { useInnerBack } from '../shell/slots';
-import { statusLabel } from '../shell/status';
-import { TicketCode } from '../shell/TicketCode';
-import type { TicketRecord, UserRecord } from '../shell/types';
+import type { HeaderImageView } from '../shell';
+import { dayLong, statusLabel, type TicketRecord, time, type UserRecord } from '../shell/api';
+import { useInnerBack } from '../shell/app';
+import { TicketCode } from '../shell/profile';
 import type { StoredQr } from './TicketStub';
 import { sheetTip, text, ticketNumber } from './walletRules';
 

@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 
-import type { EventRecord, TicketRecord, UserRecord } from '../shell/types';
+import type { EventRecord, TicketRecord, UserRecord } from '../shell/api/testing';
 import { Repertoire, type RepertoireProps } from './Repertoire';
 
 // Monday 28 December 2026, 11:00 in Warsaw.

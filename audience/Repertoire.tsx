@@ -2,8 +2,7 @@ import { useMemo, useState } from 'react';
 import { FlatList, ScrollView, StyleSheet, useWindowDimensions, View, type ListRenderItem } from 'react-native';
 
 import { Chip, Empty, SearchField, Segmented, T } from '../design';
-import { dayKey } from '../shell/format';
-import type { EventRecord, TicketRecord, UserRecord } from '../shell/types';
+import { dayKey, type EventRecord, type TicketRecord, type UserRecord } from '../shell/api';
 import { categoryIcon } from './categoryIcon';
 import { EventCard } from './EventCard';
 import {

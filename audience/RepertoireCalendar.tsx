@@ -2,7 +2,7 @@ import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { c, f, Icon, T } from '../design';
 import { toggleState } from '../design/a11y';
-import type { EventRecord } from '../shell/types';
+import type { EventRecord } from '../shell/api';
 import { addMonths, dayCellLabel, dayNumber, monthCells, monthName, weekCellLabel, weekCellText, weekKeys } from './repertoireRules';
 
 const MAX_DOTS = 3;

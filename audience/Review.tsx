@@ -2,9 +2,8 @@ import { useCallback, useEffect, useEffectEvent, useRef, useState } from 'react'
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { Badge, Banner, Btn, Card, Field, Icon, Skeleton, Stars, T, c, radius } from '../design';
-import { GENERIC_MESSAGE, type ApiCall } from '../shell/api';
-import type { Dialog } from '../shell/device/dialog.types';
-import { dayLong } from '../shell/format';
+import { type ApiCall, dayLong, GENERIC_MESSAGE } from '../shell/api';
+import type { Dialog } from '../shell';
 import {
   LIMITS,
   appealBody,

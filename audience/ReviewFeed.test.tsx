@@ -1,7 +1,7 @@
 import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
-import { ApiFault, type ApiCall } from '../shell/api';
-import { memoryDialog } from '../shell/device/dialog.memory';
+import { type ApiCall, ApiFault } from '../shell/api/testing';
+import { memoryDialog } from '../shell/testing';
 import { ReviewFeed } from './ReviewFeed';
 import type { ReviewBlock } from './reviewRules';
 

@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { Banner, Btn, Card, Field, Stars, T, c } from '../design';
 import type { ApiCall } from '../shell/api';
-import type { Dialog } from '../shell/device/dialog.types';
+import type { Dialog } from '../shell';
 import {
   LIMITS,
   REPORT_CATEGORIES,

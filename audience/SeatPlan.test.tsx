@@ -2,7 +2,7 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import { useState } from 'react';
 
 import { T } from '../design';
-import type { SeatPlan } from '../shell/types';
+import type { SeatPlan } from '../shell/api/testing';
 import { SeatGrid } from './SeatPlan';
 import { readPlan, toggleSeat, type PlanView } from './seats';
 

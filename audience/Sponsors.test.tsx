@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Image } from 'react-native';
 
-import { ApiFault, type ApiCall } from '../shell/api';
+import { type ApiCall, ApiFault } from '../shell/api/testing';
 import { Sponsors, type SponsorsProps } from './Sponsors';
 import type { SponsorCampaign } from './sponsorRules';
 

@@ -2,7 +2,7 @@ import { useEffect, useEffectEvent, useRef, useState } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 
 import { Banner, Btn, Card, radius, T } from '../design';
-import { GENERIC_MESSAGE, isApiFault, type ApiCall } from '../shell/api';
+import { type ApiCall, GENERIC_MESSAGE, isApiFault } from '../shell/api';
 import {
   currentIndex,
   FEED_PATH,

@@ -1,9 +1,7 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { Badge, c, Gradient, gradients, Icon, radius, shadow, T } from '../design';
-import { dayLong, time, until } from '../shell/format';
-import { statusLabel } from '../shell/status';
-import type { TicketRecord, UserRecord } from '../shell/types';
+import { dayLong, statusLabel, type TicketRecord, time, until, type UserRecord } from '../shell/api';
 import { dayOfMonth, monthShort, statusTone, stubLabel, text } from './walletRules';
 import { summaryLabel } from '../design/a11y';
 

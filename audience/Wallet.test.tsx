@@ -1,9 +1,9 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 
 import { Motion } from '../design';
-import { memoryImage } from '../shell/device/image.memory';
-import { BackSlot, type InnerBack } from '../shell/slots';
-import type { TicketRecord, UserRecord } from '../shell/types';
+import { memoryImage } from '../shell/testing';
+import { BackSlot, type InnerBack } from '../shell/app/testing';
+import type { TicketRecord, UserRecord } from '../shell/api/testing';
 import { Wallet, type WalletProps } from './Wallet';
 
 const API = 'http://127.0.0.1:8787/api';

@@ -2,8 +2,8 @@ import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { Banner, Card, Empty, Segmented } from '../design';
-import type { HeaderImageView } from '../shell/device/image.types';
-import type { TicketRecord, UserRecord } from '../shell/types';
+import type { HeaderImageView } from '../shell';
+import type { TicketRecord, UserRecord } from '../shell/api';
 import { QrSheet } from './QrSheet';
 import { TicketStub, type StoredQr } from './TicketStub';
 import { offlineNote, openTicket, segmentLabel, walletLists, type WalletSegment } from './walletRules';

@@ -1,5 +1,5 @@
 // Geometry of the start screen's two small charts: the revenue line and the hall's seat grid.
-import type { SeatMapSummary } from '../shell/types';
+import type { SeatMapSummary } from '../shell/api';
 
 export const SPARK_WIDTH = 300;
 export const SEAT_CELL = 10;

@@ -1,4 +1,4 @@
-import type { FetchInit, FetchLike, ReplyLike, TimerLike } from '../shell/api';
+import type { FetchInit, FetchLike, ReplyLike, TimerLike } from '../shell/api/testing';
 import { DISCOVER_TIMEOUT_MS, fetchDiscoverPage } from './discover';
 
 const URL = 'https://quillora.example/api/v1/public/discover?q=&category=&free=0&page=1';

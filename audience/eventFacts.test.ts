@@ -1,4 +1,4 @@
-import type { EventRecord } from '../shell/types';
+import type { EventRecord } from '../shell/api/testing';
 import { durationText, holdText, methodTitle, priceText, selectionTotal, shareText, ticketRowLabel, whenText } from './eventFacts';
 
 const START = '2026-12-30T18:00:00Z';

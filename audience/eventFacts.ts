@@ -1,7 +1,15 @@
 // The texts of the event screen that depend on the record's values.
-import { dayLong, money, time, toDate } from '../shell/format';
-import { statusLabel } from '../shell/status';
-import type { EventRecord, PaymentMethod, ReservationHold, TicketRecord } from '../shell/types';
+import {
+  dayLong,
+  type EventRecord,
+  money,
+  type PaymentMethod,
+  type ReservationHold,
+  statusLabel,
+  type TicketRecord,
+  time,
+  toDate,
+} from '../shell/api';
 
 export const NO_VALUE = '—';
 

@@ -1,4 +1,4 @@
-import type { EventRecord } from '../shell/types';
+import type { EventRecord } from '../shell/api/testing';
 import {
   discoverEvents,
   discoverUrl,

@@ -1,7 +1,6 @@
 // Rules of the discovery screen that need no drawing: pages, the public addresses it opens,
 // the lines its cards show.
-import { dayLong, money, num, plural, time } from '../shell/format';
-import type { EventRecord } from '../shell/types';
+import { dayLong, type EventRecord, money, num, plural, time } from '../shell/api';
 import { filterDiscoverEvents } from './places';
 import type { PlaceCatalog, PlaceRecord } from './places';
 

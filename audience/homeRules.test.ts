@@ -1,4 +1,4 @@
-import type { ClassSession, HomePayload, UpcomingEvent } from '../shell/types';
+import type { ClassSession, HomePayload, UpcomingEvent } from '../shell/api/testing';
 import {
   alertLook,
   clientBadges,

@@ -1,36 +1,34 @@
 // What the start screen shows for each role, worked out from the summary without drawing anything.
 import type { Tone } from '../design/tones';
-import { webAddress } from '../shell/startup';
+import { webAddress } from '../shell/app';
 import {
+  type ActivityEntry,
+  type ClassSession,
   dateTime,
   dayKey,
   dayLong,
+  type EventRecord,
   firstName,
   greeting,
+  type HomeAlert,
+  type HomeKpis,
+  type HomePayload,
+  type Instant,
+  LOCALE,
   money,
   moneyShort,
   num,
   plural,
   relative,
+  type Role,
+  type ScreenId,
   time,
   toDate,
   until,
+  type UpcomingEvent,
+  type UserRecord,
   ZONE,
-  LOCALE,
-  type Instant,
-} from '../shell/format';
-import type {
-  ActivityEntry,
-  ClassSession,
-  EventRecord,
-  HomeAlert,
-  HomeKpis,
-  HomePayload,
-  Role,
-  ScreenId,
-  UpcomingEvent,
-  UserRecord,
-} from '../shell/types';
+} from '../shell/api';
 
 export interface Shortcut {
   screen: ScreenId;

@@ -1,4 +1,4 @@
-import type { EventRecord, TicketRecord } from '../shell/types';
+import type { EventRecord, TicketRecord } from '../shell/api/testing';
 import { categoryIcon } from './categoryIcon';
 import {
   addMonths,

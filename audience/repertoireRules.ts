@@ -1,6 +1,19 @@
 // Which events the repertoire shows, in which order, and the calendar maths of its week and month views.
-import { addDays, dayKey, dayLong, dayShort, keyDate, money, plural, time, toDate, weekdayShort, yearOf } from '../shell/format';
-import type { EventRecord, TicketRecord } from '../shell/types';
+import {
+  addDays,
+  dayKey,
+  dayLong,
+  dayShort,
+  type EventRecord,
+  keyDate,
+  money,
+  plural,
+  type TicketRecord,
+  time,
+  toDate,
+  weekdayShort,
+  yearOf,
+} from '../shell/api';
 
 export type RepertoireView = 'list' | 'week' | 'month';
 export const ALL = 'all';

@@ -1,4 +1,4 @@
-import { ApiFault } from '../shell/api';
+import { ApiFault } from '../shell/api/testing';
 import { REVIEW_TEXT_PROBLEM } from './reviewModeration';
 import {
   bodyHint,

@@ -1,4 +1,4 @@
-import type { SeatPlan } from '../shell/types';
+import type { SeatPlan } from '../shell/api/testing';
 import { canBook, MAX_SEATS, planCounts, readPlan, rowIndex, rowLabel, seatDisabled, seatId, seatState, toggleSeat } from './seats';
 
 const plan = (over: Partial<SeatPlan> = {}): SeatPlan => ({ rows: 10, columns: 12, seat_layout: { blocked: [] }, busy: [], ...over });

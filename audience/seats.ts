@@ -1,5 +1,5 @@
 // Seat ids, seat states and the selection rules of a hall plan.
-import type { Role, SeatPlan } from '../shell/types';
+import type { Role, SeatPlan } from '../shell/api';
 
 /** The most seats one purchase may hold. */
 export const MAX_SEATS = 12;

@@ -1,4 +1,4 @@
-import type { TicketRecord } from '../shell/types';
+import type { TicketRecord } from '../shell/api/testing';
 import {
   dayOfMonth,
   monthShort,

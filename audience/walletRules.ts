@@ -1,9 +1,7 @@
 // Rules of the ticket wallet: which tickets are upcoming, their order, and the texts of stubs and sheet.
 import type { Tone } from '../design';
-import { dayKey, dayLong, LOCALE, relative, time, toDate, ZONE } from '../shell/format';
-import { isUpcoming } from '../shell/load';
-import { statusLabel } from '../shell/status';
-import type { TicketRecord } from '../shell/types';
+import { dayKey, dayLong, LOCALE, relative, statusLabel, type TicketRecord, time, toDate, ZONE } from '../shell/api';
+import { isUpcoming } from '../shell/app';
 
 export type WalletSegment = 'upcoming' | 'past';
 

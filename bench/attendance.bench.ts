@@ -1,7 +1,7 @@
 // Time to derive the attendance list as drawn: 300 participants, 12,000 marks over 40 meetings,
 // marks indexed once per answer; the aim is under 2 ms per drawing.
 import { choose, deriveList, everyonePresent, indexMarks, type Changes } from '../work/classes/attendanceRules';
-import type { AttendanceMark, CourseRecord, CourseSignup } from '../shell/types';
+import type { AttendanceMark, CourseRecord, CourseSignup } from '../shell/api';
 
 const PEOPLE = 300;
 const MEETINGS = 40;

@@ -1,6 +1,6 @@
 // One keystroke in the incident form's event search over 5,000 events (target: well under 1 ms),
 // and the facility list from the rooms. The first search lower-cases the names once.
-import type { EventRecord, RoomRecord } from '../shell/types';
+import type { EventRecord, RoomRecord } from '../shell/api';
 import { facilitiesOf, matchEvents } from '../work/incidents/incidentRules';
 import { row } from './timing';
 

@@ -1,7 +1,7 @@
 // One keystroke in the repertoire's search over 2,000 events: the rules the screen runs on every
 // drawing (upcoming events, categories, the filter, days for the calendars, the visible list).
 import { ALL, categoriesOf, eventsByDay, filterEvents, shownEvents, visibleEvents } from '../audience/repertoireRules';
-import type { EventRecord } from '../shell/types';
+import type { EventRecord } from '../shell/api';
 import { row } from './timing';
 
 const NOW = Date.parse('2026-12-28T10:00:00Z');

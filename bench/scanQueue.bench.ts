@@ -1,7 +1,7 @@
 // How many pending ticket scans the protected queue takes while the API is unreachable,
 // from an empty queue and beside two confirmed scans: as it is stored now, and as it was
 // stored while every pending entry kept its note and the two confirmed entries stayed.
-import { NOTE_SCAN_PENDING, packScanQueue, serializeScanQueue, trimScanQueue, type ScanQueueEntry } from '../shell/scanQueue';
+import { NOTE_SCAN_PENDING, packScanQueue, serializeScanQueue, trimScanQueue, type ScanQueueEntry } from '../shell/scan/scanQueue';
 
 const TENANT = '0b6f4a10-5c2e-4d8a-9f31-7a2c1e000001';
 const USER = '5a1d0c00-1111-4a00-8000-000000000004';

@@ -7,8 +7,7 @@ import { request as httpRequest } from 'node:http';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import { ApiFault, callApi, makeRequest, type CallOptions, type FetchLike, type TimerLike } from '../shell/api';
-import type { MeBody } from '../shell/types';
+import { ApiFault, callApi, type CallOptions, type FetchLike, makeRequest, type MeBody, type TimerLike } from '../shell/api/testing';
 import { versionConflict } from './checks';
 import { ok, type RouteModule } from './http';
 import { MUSEUM, THEATRE, USERS } from './seed';

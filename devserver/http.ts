@@ -1,7 +1,7 @@
 // Route types and the small router the route modules plug into; replies come from reply.ts.
 import type { IncomingHttpHeaders } from 'node:http';
 
-import type { Role } from '../shell/types';
+import type { Role } from '../shell/api';
 import type { Reply } from './reply';
 import type { SeedUser } from './seed';
 import type { DevState, Session } from './state';

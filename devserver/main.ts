@@ -4,7 +4,7 @@
 //   --origin=URL (repeatable)               another origin allowed to write, e.g. a dev web server
 //   --session-hours=N (or QUILLORA_DEVSERVER_SESSION_HOURS)  how long a session lasts, default 12
 //   QUILLORA_DEVSERVER_CODE_SECRET          the secret entry codes are signed with; random by default
-import type { Role } from '../shell/types';
+import type { Role } from '../shell/api';
 import { demoSeed } from './seed';
 import { DEFAULT_PORT, startDevServer } from './server';
 

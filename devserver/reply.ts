@@ -1,5 +1,5 @@
 // What a route answers. Kept apart from the router so that the state can hold replies without importing it.
-import type { ErrorEnvelope } from '../shell/types';
+import type { ErrorEnvelope } from '../shell/api';
 
 export interface Reply {
   status: number;

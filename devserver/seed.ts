@@ -1,6 +1,6 @@
 // The demo institution: two organizations, one user per role, rooms and events.
 // Demo passwords live here and in the README only; the app never carries them.
-import type { EventRecord, Role, RoomRecord } from '../shell/types';
+import type { EventRecord, Role, RoomRecord } from '../shell/api';
 
 export interface SeedOrganization {
   id: string;

@@ -1,7 +1,7 @@
 // The server's memory: the seed, the open sessions and the idempotency log. One per server.
 import { createHash, randomBytes, randomUUID, timingSafeEqual } from 'node:crypto';
 
-import type { MeBody, Role } from '../shell/types';
+import type { MeBody, Role } from '../shell/api';
 import type { Reply } from './reply';
 import type { Seed, SeedUser } from './seed';
 

@@ -2,7 +2,7 @@
 // global fetch for a stand-in without a network, so these go through node:http.
 import { request as httpRequest } from 'node:http';
 
-import { ApiFault, makeRequest, type FetchLike, type RequestFn, type TimerLike } from '../shell/api';
+import { ApiFault, type FetchLike, makeRequest, type RequestFn, type TimerLike } from '../shell/api';
 import { startDevServer, type DevServer, type DevServerOptions } from './server';
 
 export interface RawReply {

@@ -5,7 +5,7 @@ import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { CERAMICS, ceramicsMeeting, courseStore } from '../devserver/routes/courses';
-import { time } from '../shell/format';
+import { time } from '../shell/api';
 import { account, expectShell, signIn, skipOnboarding } from './app';
 import { ARTIFACTS, checkScreen, type Road, type Stage } from './harness';
 

@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { memorySecureStore, type MemorySecureStore } from '../shell/device/memory';
+import { memorySecureStore, type MemorySecureStore } from '../shell/testing';
 import { ChecklistView } from './ChecklistView';
 import { checklistTemplates } from './checklists';
 

@@ -2,8 +2,8 @@ import { useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { Btn, Chip, Icon, SectionHeader, T, c } from '../design';
-import type { SecureStore } from '../shell/device/types';
-import { roleName } from '../shell/format';
+import type { SecureStore } from '../shell';
+import { roleName } from '../shell/api';
 import { clearTicks, loadTicks, saveTicks, ticksKey, toggleTick } from './checklistTicks';
 import type { ChecklistItem, ChecklistTemplate } from './checklists';
 import { checklistSections, doneLine, mineChipLabel } from './checklistSections';

@@ -5,7 +5,7 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import { aiBook, aiSwitches } from '../devserver/routes/ai';
 import { THEATRE, USERS } from '../devserver/seed';
 import { loopbackServer, manualClock, nodeFetch, requestAs } from '../devserver/testing';
-import { TRANSPORT_MESSAGE, type ApiCall } from '../shell/api';
+import { type ApiCall, TRANSPORT_MESSAGE } from '../shell/api/testing';
 import { EventDraft } from './EventDraft';
 
 const live = loopbackServer();

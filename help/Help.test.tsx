@@ -1,9 +1,8 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
-import { memorySecureStore } from '../shell/device/memory';
-import { memoryShare } from '../shell/device/share.memory';
-import { BackSlot, type InnerBack } from '../shell/slots';
-import type { Role } from '../shell/types';
+import { memorySecureStore, memoryShare } from '../shell/testing';
+import { BackSlot, type InnerBack } from '../shell/app/testing';
+import type { Role } from '../shell/api/testing';
 import { Help } from './Help';
 
 const USER = '1a2b3c4d-0000-4000-8000-000000000001';

@@ -4,9 +4,9 @@ import { useMemo, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { Btn, Card, Empty, Icon, IconChip, ListRow, SearchField, SectionHeader, Segmented, T, c, radius } from '../design';
-import type { SecureStore } from '../shell/device/types';
-import { useInnerBack } from '../shell/slots';
-import type { UserRecord } from '../shell/types';
+import type { SecureStore } from '../shell';
+import { useInnerBack } from '../shell/app';
+import type { UserRecord } from '../shell/api';
 import { ArticleView } from './ArticleView';
 import { articlesFor } from './articles';
 import { ChecklistView } from './ChecklistView';

@@ -1,4 +1,4 @@
-import { roleName } from '../shell/format';
+import { roleName } from '../shell/api';
 import { checklistPhases, type ChecklistItem, type ChecklistPhase, type ChecklistTemplate } from './checklists';
 
 export const phaseTitles: Readonly<Record<ChecklistPhase, string>> = {

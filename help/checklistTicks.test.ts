@@ -1,4 +1,4 @@
-import { memorySecureStore } from '../shell/device/memory';
+import { memorySecureStore } from '../shell/testing';
 import { loadTicks, readTicks, serializeTicks, ticksKey, toggleTick } from './checklistTicks';
 
 describe('ticksKey', () => {

@@ -1,6 +1,6 @@
 // The ticks of one checklist for one user, kept in the device's secure store and never sent.
 // A tick is an item's position, so the stored list stays readable while the items keep their order.
-import type { SecureStore } from '../shell/device/types';
+import type { SecureStore } from '../shell';
 
 /** Bound to the checklist and the start of the user id only: it outlives sign-out and org switches. */
 export function ticksKey(checklistId: string, userId: unknown): string {

@@ -1,6 +1,6 @@
 // Ready-made event checklists of the help centre: what to do before, during and after an event,
 // each point assigned to the role that does it. Ticks stay on the device, never on the server.
-import type { Role } from '../shell/types';
+import type { Role } from '../shell/api';
 
 export type ChecklistKind =
   | 'spektakl'

@@ -1,4 +1,4 @@
-import { ApiFault } from '../shell/api';
+import { ApiFault } from '../shell/api/testing';
 import {
   DRAFT_FAILED,
   DRAFT_REFUSED,

@@ -1,5 +1,5 @@
 // What the help centre shows and how its back move unwinds, as plain functions of its state.
-import { plural, roleName } from '../shell/format';
+import { plural, roleName } from '../shell/api';
 import { knowledgeCategories } from './categories';
 import type { ChecklistTemplate } from './checklists';
 import type { MessageTemplate } from './templates';

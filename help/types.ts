@@ -1,5 +1,5 @@
 import type { IconName } from '../design/Icon';
-import type { Role } from '../shell/types';
+import type { Role } from '../shell/api';
 
 export type { Role };
 

@@ -1,4 +1,4 @@
-import type { EventRecord } from '../../shell/types';
+import type { EventRecord } from '../../shell/api/testing';
 import { foldQuill } from './foldQuill';
 import { catalog, filterDiscoverEvents, placeSearch, searchPlaces } from './search';
 import type { PlaceCatalog, PlaceRecord } from './types';

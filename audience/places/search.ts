@@ -1,4 +1,4 @@
-import type { EventRecord } from '../../shell/types';
+import type { EventRecord } from '../../shell/api';
 import { catalogData } from './catalogData';
 import { foldQuill, queryWords } from './foldQuill';
 import { placeTypes } from './placeTypes';

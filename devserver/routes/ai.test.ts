@@ -5,7 +5,7 @@
 // replayed draft of a repeated operation id, and the switches tests use.
 import { eventDraftProviders, eventDraftResult } from '../../help/eventDraftRules';
 import { qaAnswer, qaView } from '../../help/localQaRules';
-import type { RequestFn } from '../../shell/api';
+import type { RequestFn } from '../../shell/api/testing';
 import { THEATRE, USERS } from '../seed';
 import { faultOf, loopbackServer, requestAs } from '../testing';
 import { aiBook, aiRoutes, aiSwitches } from './ai';

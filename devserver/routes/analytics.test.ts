@@ -2,7 +2,7 @@
  * @jest-environment node
  */
 // The analytics report on the stand-in server.
-import type { RequestFn } from '../../shell/api';
+import type { RequestFn } from '../../shell/api/testing';
 import { THEATRE, USERS } from '../seed';
 import { faultOf, loopbackServer, requestAs } from '../testing';
 import { analyticsRoutes, type DemoReport } from './analytics';

@@ -5,8 +5,8 @@
 import { createHash } from 'node:crypto';
 import { request as httpRequest } from 'node:http';
 
-import type { FetchLike } from '../../shell/api';
-import { challengeFrom, makeVerifier, signInCall } from '../../shell/signIn';
+import type { FetchLike } from '../../shell/api/testing';
+import { challengeFrom, makeVerifier, signInCall } from '../../shell/session/testing';
 import { DEMO_MFA_CODE } from '../seed';
 import { startDevServer, type DevServer } from '../server';
 import { authSettings } from './auth';

@@ -2,7 +2,7 @@
  * @jest-environment node
  */
 // Till sessions on the stand-in server, through the app's own API client.
-import type { RequestFn } from '../../shell/api';
+import type { RequestFn } from '../../shell/api/testing';
 import { THEATRE, USERS } from '../seed';
 import { faultOf as fault, loopbackServer, requestAs } from '../testing';
 import { recordTillCash, SEEDED_TILL_CASH, SEEDED_TILL_ID, SEEDED_TILL_OPENING } from '../tills';

@@ -4,7 +4,7 @@
 // the item's history. Staff see only the items with a placement assigned to them.
 import { randomUUID } from 'node:crypto';
 
-import type { Role } from '../../shell/types';
+import type { Role } from '../../shell/api';
 import type { PlacementRecord } from '../../work/collections/collectionRules';
 import { versionConflict } from '../checks';
 import { fail, ok, type MemberContext, type RouteContext, type RouteModule } from '../http';

@@ -2,8 +2,14 @@
  * @jest-environment node
  */
 // Courses, the instructor's week and presence records on the stand-in server, through the app's own client.
-import { ApiFault, type RequestFn } from '../../shell/api';
-import type { ClassSession, CourseRecord, GroupVisitSummary, HomePayload } from '../../shell/types';
+import {
+  ApiFault,
+  type ClassSession,
+  type CourseRecord,
+  type GroupVisitSummary,
+  type HomePayload,
+  type RequestFn,
+} from '../../shell/api/testing';
 import { MUSEUM, THEATRE, USERS } from '../seed';
 import { startDevServer, type DevServer } from '../server';
 import { requestAs } from '../testing';

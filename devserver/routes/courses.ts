@@ -2,7 +2,7 @@
 // the instructor's week is read from the same store.
 import { randomUUID } from 'node:crypto';
 
-import type { AttendanceMark, ClassSession, CourseMeeting, CourseRecord, CourseSignup, GroupVisitSummary, Role } from '../../shell/types';
+import type { AttendanceMark, ClassSession, CourseMeeting, CourseRecord, CourseSignup, GroupVisitSummary, Role } from '../../shell/api';
 import * as checks from '../checks';
 import { fail, ok, type MemberContext, type RouteContext, type RouteModule } from '../http';
 import { THEATRE, USERS } from '../seed';

@@ -2,7 +2,7 @@
  * @jest-environment node
  */
 // Consents on the stand-in server, through the app's own API client.
-import type { RequestFn } from '../../shell/api';
+import type { RequestFn } from '../../shell/api/testing';
 import { THEATRE, USERS } from '../seed';
 import { faultOf as fault, loopbackServer, requestAs } from '../testing';
 import { crmRoutes, OLDER_EMAIL_TEXT, textId } from './crm';

@@ -1,6 +1,6 @@
 // The product's public discovery before sign-in: upcoming published events of every
 // organization, searched and paged; no session.
-import type { EventRecord } from '../../shell/types';
+import type { EventRecord } from '../../shell/api';
 import { ok, type RouteModule } from '../http';
 import type { SeedEvent } from '../seed';
 

@@ -2,7 +2,7 @@
  * @jest-environment node
  */
 // Group visits on the stand-in server, through the app's own API client.
-import type { RequestFn } from '../../shell/api';
+import type { RequestFn } from '../../shell/api/testing';
 import { MUSEUM, THEATRE, USERS } from '../seed';
 import { faultOf, loopbackServer, requestAs } from '../testing';
 import { educationRoutes, educationStore, materialId, visitId } from './education';

@@ -4,7 +4,7 @@
 // and is written into the visit's history. Also the team list and the teaching materials.
 import { randomUUID } from 'node:crypto';
 
-import type { GroupVisitSummary, Role } from '../../shell/types';
+import type { GroupVisitSummary, Role } from '../../shell/api';
 import { versionConflict } from '../checks';
 import { fail, ok, type MemberContext, type RouteContext, type RouteModule } from '../http';
 import { THEATRE, USERS } from '../seed';

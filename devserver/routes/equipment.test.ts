@@ -2,7 +2,7 @@
  * @jest-environment node
  */
 // Equipment bookings on the stand-in server, through the app's own API client.
-import type { RequestFn } from '../../shell/api';
+import type { RequestFn } from '../../shell/api/testing';
 import { MUSEUM, THEATRE, USERS } from '../seed';
 import { faultOf, loopbackServer, requestAs } from '../testing';
 import { assetId, bookingId, equipmentRoutes, equipmentStore } from './equipment';

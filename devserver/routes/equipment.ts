@@ -3,7 +3,7 @@
 // Every movement checks the version and the state and is written into the asset's history.
 import { randomUUID } from 'node:crypto';
 
-import type { Role } from '../../shell/types';
+import type { Role } from '../../shell/api';
 import type { EquipmentBooking } from '../../work/equipment/equipmentRules';
 import { versionConflict } from '../checks';
 import { fail, ok, type MemberContext, type RouteContext, type RouteModule } from '../http';

@@ -2,8 +2,7 @@
  * @jest-environment node
  */
 // Every call of the app's load answers for every role, with data for the start screens.
-import type { RequestFn } from '../../shell/api';
-import type { HomePayload } from '../../shell/types';
+import type { HomePayload, RequestFn } from '../../shell/api/testing';
 import { MUSEUM, THEATRE, USERS } from '../seed';
 import { startDevServer, type DevServer } from '../server';
 import { requestAs } from '../testing';

@@ -1,5 +1,5 @@
 // The start screen's summary by role, the dashboard trend of the team's leads and the rooms.
-import type { ClassSession, HomePayload, ShiftSummary, UpcomingEvent } from '../../shell/types';
+import type { ClassSession, HomePayload, ShiftSummary, UpcomingEvent } from '../../shell/api';
 import { ok, type MemberContext, type RouteContext, type RouteModule } from '../http';
 import { THEATRE } from '../seed';
 import { openTillOf } from '../tills';

@@ -2,7 +2,7 @@
  * @jest-environment node
  */
 // The team's figures follow what happens on the stand-in: a paid checkout, an admission.
-import type { HomePayload, ReservationHold } from '../../shell/types';
+import type { HomePayload, ReservationHold } from '../../shell/api/testing';
 import { THEATRE, USERS } from '../seed';
 import { loopbackServer, requestAs } from '../testing';
 import { warsawDayStart } from './homeFigures';

@@ -1,7 +1,16 @@
 // The parts of the start screen's summary beyond the repertoire: each role's key figures, alerts,
 // group visits, tasks, the hall of the nearest event and the recent activity, so every section of
 // every role's dashboard has something to show in the preview.
-import type { ActivityEntry, ClassSession, GroupVisitSummary, HomeAlert, HomeKpis, HomePayload, SeatMapSummary, TaskSummary } from '../../shell/types';
+import type {
+  ActivityEntry,
+  ClassSession,
+  GroupVisitSummary,
+  HomeAlert,
+  HomeKpis,
+  HomePayload,
+  SeatMapSummary,
+  TaskSummary,
+} from '../../shell/api';
 import type { MemberContext } from '../http';
 import { scheduleOf } from './courses';
 import { scheduledVisits } from './education';

@@ -4,7 +4,7 @@
 // they reported or are assigned to.
 import { randomUUID } from 'node:crypto';
 
-import type { Role } from '../../shell/types';
+import type { Role } from '../../shell/api';
 import { versionConflict } from '../checks';
 import { fail, ok, type MemberContext, type RouteContext, type RouteModule } from '../http';
 import { MUSEUM, THEATRE, USERS } from '../seed';

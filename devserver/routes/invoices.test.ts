@@ -2,7 +2,7 @@
  * @jest-environment node
  */
 // Invoices and order documents of the stand-in server, through the app's own client and raw GETs.
-import type { RequestFn } from '../../shell/api';
+import type { RequestFn } from '../../shell/api/testing';
 import { THEATRE, USERS } from '../seed';
 import { faultOf, getBytes, loopbackServer, requestAs } from '../testing';
 import { INVOICE_HOST, invoiceBook } from './invoices';

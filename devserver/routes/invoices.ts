@@ -4,7 +4,7 @@
 // The documents are a small real PDF and a small real XLSX, for the order's owner and sales staff.
 import { randomUUID } from 'node:crypto';
 
-import type { Role } from '../../shell/types';
+import type { Role } from '../../shell/api';
 import { fail, ok, type MemberContext, type RouteContext, type RouteModule } from '../http';
 import type { DevState } from '../state';
 import { crc32 } from './tickets-qr';

@@ -3,10 +3,9 @@
  */
 // The notification centre and the push registration on the stand-in server, through the app's
 // own API client and push service.
-import { ApiFault, type RequestFn } from '../../shell/api';
-import { memoryDevice } from '../../shell/device/memory';
-import { createPushService, type PushApi } from '../../shell/push';
-import type { NotificationItem } from '../../shell/types';
+import { ApiFault, type NotificationItem, type RequestFn } from '../../shell/api/testing';
+import { memoryDevice } from '../../shell/testing';
+import { createPushService, type PushApi } from '../../shell/notify/testing';
 import { MUSEUM, THEATRE, USERS } from '../seed';
 import { startDevServer, type DevServer } from '../server';
 import { requestAs } from '../testing';

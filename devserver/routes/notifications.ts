@@ -1,7 +1,7 @@
 // The notification centre: the institution's messages to a user in one organization, newest
 // first, each with the read time of that user. A message goes to one user or to everyone in its
 // organization; who read it is kept per user.
-import type { NotificationItem } from '../../shell/types';
+import type { NotificationItem } from '../../shell/api';
 import { fail, ok, type MemberContext, type RouteModule } from '../http';
 import { MUSEUM, THEATRE, USERS } from '../seed';
 import type { DevState } from '../state';

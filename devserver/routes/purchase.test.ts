@@ -2,8 +2,16 @@
  * @jest-environment node
  */
 // The purchase road of the stand-in server through the app's own API client.
-import { ApiFault, type RequestFn } from '../../shell/api';
-import type { PaymentRecord, ReservationHold, SeatPlan, TicketRecord, WorkshopEnrollment, WorkshopRecord } from '../../shell/types';
+import {
+  ApiFault,
+  type PaymentRecord,
+  type RequestFn,
+  type ReservationHold,
+  type SeatPlan,
+  type TicketRecord,
+  type WorkshopEnrollment,
+  type WorkshopRecord,
+} from '../../shell/api/testing';
 import { THEATRE, USERS } from '../seed';
 import { startDevServer, type DevServer } from '../server';
 import { requestAs } from '../testing';

@@ -16,7 +16,7 @@ import type {
   TicketRecord,
   WorkshopEnrollment,
   WorkshopRecord,
-} from '../../shell/types';
+} from '../../shell/api';
 import { fail, ok, type MemberContext, type Reply, type RouteContext, type RouteModule } from '../http';
 import { MUSEUM, THEATRE, USERS, type SeedEvent } from '../seed';
 import type { DevState } from '../state';

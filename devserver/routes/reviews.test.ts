@@ -2,7 +2,7 @@
  * @jest-environment node
  */
 // Reviews of the app on the stand-in server, through the app's own API client.
-import { ApiFault, type RequestFn } from '../../shell/api';
+import { ApiFault, type RequestFn } from '../../shell/api/testing';
 import { THEATRE, USERS } from '../seed';
 import { startDevServer, type DevServer } from '../server';
 import { requestAs } from '../testing';

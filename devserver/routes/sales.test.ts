@@ -2,8 +2,7 @@
  * @jest-environment node
  */
 // The sales area of the stand-in server through the app's own API client.
-import { ApiFault, type RequestFn } from '../../shell/api';
-import type { PaymentRecord } from '../../shell/types';
+import { ApiFault, type PaymentRecord, type RequestFn } from '../../shell/api/testing';
 import { MUSEUM, THEATRE, USERS } from '../seed';
 import { startDevServer, type DevServer } from '../server';
 import { requestAs } from '../testing';

@@ -5,7 +5,7 @@
 import { randomUUID } from 'node:crypto';
 
 import type { HistoryEntry, Membership, OrderRecord } from '../../sales/orders/records';
-import type { Role } from '../../shell/types';
+import type { Role } from '../../shell/api';
 import { versionConflict } from '../checks';
 import { fail, ok, type MemberContext, type Reply, type RouteContext, type RouteModule } from '../http';
 import { MUSEUM, THEATRE, USERS } from '../seed';

@@ -4,9 +4,9 @@
 // Entrance scanning on the stand-in server, through the app's own API client and scan flow.
 import { createHash } from 'node:crypto';
 
-import { ApiFault, type FetchLike, type RequestFn } from '../../shell/api';
-import { memorySecureStore } from '../../shell/device/memory';
-import { ScanFlow, SCAN_KEPT, type ScanUser } from '../../shell/scanFlow';
+import { ApiFault, type FetchLike, type RequestFn } from '../../shell/api/testing';
+import { memorySecureStore } from '../../shell/testing';
+import { SCAN_KEPT, ScanFlow, type ScanUser } from '../../shell/scan/testing';
 import { demoSeed, MUSEUM, THEATRE, USERS } from '../seed';
 import { startDevServer, type DevServer } from '../server';
 import { createState, serverSettings } from '../state';

@@ -3,7 +3,7 @@
 // first answer from the frame, so a resent scan never admits twice.
 import { createHmac, timingSafeEqual } from 'node:crypto';
 
-import type { Role } from '../../shell/types';
+import type { Role } from '../../shell/api';
 import { fail, ok, type RouteContext, type RouteModule } from '../http';
 import { THEATRE, USERS } from '../seed';
 import type { DevState } from '../state';

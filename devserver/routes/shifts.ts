@@ -3,7 +3,7 @@
 // the shift's history. Managers and admins see every shift of the organization, others their own.
 import { randomUUID } from 'node:crypto';
 
-import type { Role, ShiftSummary } from '../../shell/types';
+import type { Role, ShiftSummary } from '../../shell/api';
 import { versionConflict } from '../checks';
 import { fail, ok, type MemberContext, type RouteContext, type RouteModule } from '../http';
 import { MUSEUM, THEATRE, USERS } from '../seed';

@@ -3,7 +3,7 @@
  */
 // Work items on the stand-in server, through the app's own client: who sees which, who may move
 // them, and what a stale version or a wrong state gets.
-import { ApiFault, type RequestFn } from '../../shell/api';
+import { ApiFault, type RequestFn } from '../../shell/api/testing';
 import { MUSEUM, THEATRE, USERS } from '../seed';
 import { startDevServer, type DevServer } from '../server';
 import { requestAs } from '../testing';

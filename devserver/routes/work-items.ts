@@ -3,7 +3,7 @@
 // version and the state, and is kept in the item's history.
 import { randomUUID } from 'node:crypto';
 
-import type { Role } from '../../shell/types';
+import type { Role } from '../../shell/api';
 import { versionConflict } from '../checks';
 import { fail, ok, type MemberContext, type RouteContext, type RouteModule } from '../http';
 import { MUSEUM, THEATRE, USERS } from '../seed';

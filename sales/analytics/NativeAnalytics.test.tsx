@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { ApiFault, type ApiCall } from '../../shell/api';
+import { type ApiCall, ApiFault } from '../../shell/api/testing';
 import { NativeAnalytics } from './NativeAnalytics';
 
 // 30 March 2026, 10:00 in Warsaw.

@@ -1,7 +1,6 @@
 // The channel report: reading the answer, the requested span of Warsaw days, the daily bars and
 // the screen's own whole-złoty amounts.
-import { addDays, dayKey, LOCALE, plural } from '../../shell/format';
-import { isPlainObject } from '../../shell/stored';
+import { addDays, dayKey, isPlainObject, LOCALE, plural } from '../../shell/api';
 
 export interface ReportTotals {
   net: number | null;

@@ -1,7 +1,6 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
-import { ApiFault, UNCONFIRMED_MESSAGE, type ApiCall } from '../../shell/api';
-import type { UserRecord } from '../../shell/types';
+import { type ApiCall, ApiFault, UNCONFIRMED_MESSAGE, type UserRecord } from '../../shell/api/testing';
 import { Cash } from './Cash';
 import type { CashSession } from './sessions';
 

@@ -2,10 +2,7 @@ import { useCallback, useEffect, useEffectEvent, useRef, useState } from 'react'
 import { StyleSheet, View } from 'react-native';
 
 import { Badge, Banner, Btn, c, Card, Empty, Field, Hero, ListRow, SectionHeader, Skeleton, T } from '../../design';
-import { isApiFault, UNCONFIRMED_MESSAGE, type ApiCall } from '../../shell/api';
-import { dateTime, money } from '../../shell/format';
-import { runIdentity } from '../../shell/runIdentity';
-import type { UserRecord } from '../../shell/types';
+import { type ApiCall, dateTime, isApiFault, money, runIdentity, UNCONFIRMED_MESSAGE, type UserRecord } from '../../shell/api';
 import { EMPTY_RETRY_KEY, retryKeyFor, type RetryKey } from '../shared/retryKey';
 import { AMOUNT_ERROR, AMOUNT_MAX_LENGTH, readAmount } from './amount';
 import { closePath, historyRows, openSessionOf, readCashSessions, sessionsOf, type CashSession } from './sessions';

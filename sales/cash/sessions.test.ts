@@ -1,4 +1,4 @@
-import { dateTime } from '../../shell/format';
+import { dateTime } from '../../shell/api/testing';
 import { historyRows, openSessionOf, readCashSessions, sessionsOf, type CashSession } from './sessions';
 
 const ME = '5a1d0c00-1111-4a00-8000-000000000003';

@@ -1,6 +1,5 @@
 // Reading the till sessions the server lists and the rows of the user's history.
-import { dateTime, money } from '../../shell/format';
-import { isPlainObject, isUuid } from '../../shell/stored';
+import { dateTime, isPlainObject, isUuid, money } from '../../shell/api';
 
 export interface CashSession {
   id: string;

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import type { DownloadedReply } from '../../shell/device/files.types';
+import type { DownloadedReply } from '../../shell/testing';
 import { CONFIRMED, FIXTURE_TENANT, drawSales, openConfirmed, pressButton } from '../orders/screenFixture';
 import { DOCUMENT_INVALID, DOCUMENT_SAVED, SHARE_UNAVAILABLE } from './receipt';
 

@@ -1,8 +1,6 @@
 import { createHash } from 'crypto';
 
-import { fetchReplyWith, type ByteFetch, type ByteResponse } from '../../shell/device/download';
-import { memoryFiles, type MemoryFiles } from '../../shell/device/files.memory';
-import { memoryShare } from '../../shell/device/share.memory';
+import { type ByteFetch, type ByteResponse, fetchReplyWith, memoryFiles, type MemoryFiles, memoryShare } from '../../shell/testing';
 import {
   DOCUMENT_FAILED,
   DOCUMENT_INVALID,

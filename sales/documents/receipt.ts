@@ -1,10 +1,9 @@
 // An order's confirmation document: fetched straight from the server with the session, refused
 // unless its size and first bytes fit its format, written into the user's export folder and read
 // back byte for byte before the screen holds it.
-import { canonicalApi } from '../../shell/address';
-import type { FilePath, Files } from '../../shell/device/files.types';
-import { EXPORT_AREA, exportFolder } from '../../shell/offline/exports';
-import { isUuid } from '../../shell/stored';
+import { canonicalApi, isUuid } from '../../shell/api';
+import type { FilePath, Files } from '../../shell';
+import { EXPORT_AREA, exportFolder } from '../../shell/offline';
 
 export type DocumentFormat = 'pdf' | 'xlsx';
 

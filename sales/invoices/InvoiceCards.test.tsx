@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { ApiFault } from '../../shell/api';
+import { ApiFault } from '../../shell/api/testing';
 import { INVOICE_NOT_OPENED } from '../orders/NativeSales';
 import { CONFIRMED, drawSales, openConfirmed, pressButton, type ScreenSetup } from '../orders/screenFixture';
 import { CHECK_BUTTON, DRAFT_BUTTON, ISSUE_BUTTON, NO_INVOICING, PDF_BUTTON } from './InvoiceCards';

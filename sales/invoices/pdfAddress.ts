@@ -1,5 +1,5 @@
 // Which invoice PDFs the app opens: only https pages inside the invoicing service's domain.
-import { URL } from '../../shell/url';
+import { URL } from '../../shell/api';
 
 /**
  * The address to open in its parsed form, or null: not https, with a user name or password,

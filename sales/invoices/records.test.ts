@@ -1,4 +1,4 @@
-import { ApiFault } from '../../shell/api';
+import { ApiFault } from '../../shell/api/testing';
 import { invoiceCardKind, invoiceOf, invoicePlan, readInvoices, type InvoiceRecord } from './records';
 
 const ID = '1a2b0000-9999-4c00-8000-000000000001';

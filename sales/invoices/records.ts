@@ -1,7 +1,6 @@
 // Invoices as the sales screen reads them, which card the order detail draws, and the buttons
 // each invoice state offers. The server moves an invoice between states; the app only asks.
-import { ApiFault, UNCONFIRMED_MESSAGE } from '../../shell/api';
-import { isUuid } from '../../shell/stored';
+import { ApiFault, isUuid, UNCONFIRMED_MESSAGE } from '../../shell/api';
 
 export interface InvoiceRecord {
   id: string;

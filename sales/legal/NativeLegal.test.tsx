@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { ApiFault, UNCONFIRMED_MESSAGE, type ApiCall } from '../../shell/api';
+import { type ApiCall, ApiFault, UNCONFIRMED_MESSAGE } from '../../shell/api/testing';
 import { NativeLegal } from './NativeLegal';
 
 const TERMS = {

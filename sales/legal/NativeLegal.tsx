@@ -1,8 +1,7 @@
 import { useCallback, useEffect, useEffectEvent, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { isApiFault, UNCONFIRMED_MESSAGE, type ApiCall } from '../../shell/api';
-import { runIdentity } from '../../shell/runIdentity';
+import { type ApiCall, isApiFault, runIdentity, UNCONFIRMED_MESSAGE } from '../../shell/api';
 import { face, SalesButton, salesBox, salesText, tone } from '../shared';
 import { headerLine, readLegalBundle, TEMPLATE_NOTICE, toggleKind, type LegalBundle, type LegalDocument } from './bundle';
 

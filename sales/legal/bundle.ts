@@ -1,5 +1,5 @@
 // The institution's legal documents: reading the bundle, the accordion rule and the header line.
-import { isPlainObject } from '../../shell/stored';
+import { isPlainObject } from '../../shell/api';
 
 export interface LegalSection {
   heading: string;

@@ -1,9 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { ApiFault, UNCONFIRMED_MESSAGE, type ApiCall } from '../../shell/api';
-import { memoryImage } from '../../shell/device/image.memory';
-import type { ConfirmRequest } from '../../shell/device/dialog.types';
-import type { UserRecord } from '../../shell/types';
+import { type ApiCall, ApiFault, UNCONFIRMED_MESSAGE, type UserRecord } from '../../shell/api/testing';
+import { type ConfirmRequest, memoryImage } from '../../shell/testing';
 import { NativeLoyalty } from './NativeLoyalty';
 
 const PROGRAM = 'f0a00000-1111-4a00-8000-000000000002';

@@ -4,12 +4,9 @@
 import { useCallback, useState, type ReactElement } from 'react';
 import { ActivityIndicator, StyleSheet, Text, TextInput, View } from 'react-native';
 
-import { canonicalApi } from '../../shell/address';
-import type { ApiCall } from '../../shell/api';
-import type { ConfirmRequest } from '../../shell/device/dialog.types';
-import type { HeaderImageView } from '../../shell/device/image.types';
-import { TicketCode } from '../../shell/TicketCode';
-import type { UserRecord } from '../../shell/types';
+import { type ApiCall, canonicalApi, type UserRecord } from '../../shell/api';
+import type { ConfirmRequest, HeaderImageView } from '../../shell';
+import { TicketCode } from '../../shell/profile';
 import { buttonFor, CheckRow, ErrorBox, face, SalesButton, salesBox, salesText, tone, useRemoteState } from '../shared';
 import {
   cancelPath,

@@ -1,6 +1,6 @@
 // The loyalty club's rules: reading the club state, membership and reservation gating, the
 // search over whole records, the pagers, and the labels and dates the screen shows.
-import { isPlainObject, isUuid, type PlainRecord } from '../../shell/stored';
+import { isPlainObject, isUuid, type PlainRecord } from '../../shell/api';
 import { warsawDateTime } from '../shared/dates';
 
 export interface LoyaltyAccount {

@@ -1,12 +1,8 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
-import { ApiFault, UNCONFIRMED_MESSAGE, type ApiCall } from '../../shell/api';
-import { CHECKOUT_NOT_OPENED, CHECKOUT_REFUSED } from '../../shell/checkoutUrl';
-import type { ConfirmRequest } from '../../shell/device/dialog.types';
-import { memoryFiles } from '../../shell/device/files.memory';
-import { memoryImage } from '../../shell/device/image.memory';
-import { memoryShare } from '../../shell/device/share.memory';
-import type { UserRecord } from '../../shell/types';
+import { type ApiCall, ApiFault, UNCONFIRMED_MESSAGE, type UserRecord } from '../../shell/api/testing';
+import { CHECKOUT_NOT_OPENED, CHECKOUT_REFUSED } from '../../shell/purchase/testing';
+import { type ConfirmRequest, memoryFiles, memoryImage, memoryShare } from '../../shell/testing';
 import { HOLD_CREATED, NativeSales, SEARCH_LABEL } from './NativeSales';
 import { TERMS_MARK, UNITS_LABEL } from './OfferViews';
 import { FIXTURE_OWNER, orderFixture } from './orderFixture';

@@ -3,12 +3,9 @@
 import { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, StyleSheet, Text, TextInput, View } from 'react-native';
 
-import { canonicalApi } from '../../shell/address';
-import { UNCONFIRMED_MESSAGE, type ApiCall } from '../../shell/api';
-import { CHECKOUT_NOT_OPENED, CHECKOUT_REFUSED, checkoutAddress } from '../../shell/checkoutUrl';
-import type { ConfirmRequest } from '../../shell/device/dialog.types';
-import type { HeaderImageView } from '../../shell/device/image.types';
-import type { UserRecord } from '../../shell/types';
+import { type ApiCall, canonicalApi, UNCONFIRMED_MESSAGE, type UserRecord } from '../../shell/api';
+import { CHECKOUT_NOT_OPENED, CHECKOUT_REFUSED, checkoutAddress } from '../../shell/purchase';
+import type { ConfirmRequest, HeaderImageView } from '../../shell';
 import { DOCUMENT_SAVED, DocumentsBlock, receipt, shareDocument, type DocumentFormat, type HeldDocument, type ReceiptDevice, type ShareDevice } from '../documents';
 import { BuyerCard, emptyBuyer, invoiceCardKind, InvoiceCard, invoiceOf, invoicePdfAddress, readInvoices, type InvoiceBuyer } from '../invoices';
 import { button, SalesButton, salesBox, salesText, tone } from '../shared';

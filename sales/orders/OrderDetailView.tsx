@@ -2,8 +2,8 @@
 import { Fragment, type ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import type { HeaderImageView } from '../../shell/device/image.types';
-import { TicketCode } from '../../shell/TicketCode';
+import type { HeaderImageView } from '../../shell';
+import { TicketCode } from '../../shell/profile';
 import { button, salesBox, salesText, tone } from '../shared';
 import { planDetail, paymentLabel, providerName, type Viewer } from './detailActions';
 import { amount, longDate, taxRate } from './display';

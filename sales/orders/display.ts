@@ -1,5 +1,5 @@
 // The sales screen's own display forms: amounts always with two fraction digits, dates with the year.
-import { plural } from '../../shell/format';
+import { plural } from '../../shell/api';
 
 const LOCALE = 'pl-PL';
 

@@ -1,4 +1,4 @@
-import { isApiFault, UNCONFIRMED_MESSAGE } from '../../shell/api';
+import { isApiFault, UNCONFIRMED_MESSAGE } from '../../shell/api/testing';
 import { isUuid, isWholeGrosze, offerItems, readCatalog, readOrderDetail, readOrders, readPayments } from './records';
 
 const unconfirmed = (read: () => unknown) => {

@@ -1,7 +1,6 @@
 // The sales records as the screen keeps them, and the readers that check each answer's shape
 // where it enters: a wrong shape fails the whole read, odd fields are kept in a safe form.
-import { ApiFault, UNCONFIRMED_MESSAGE } from '../../shell/api';
-import type { PaymentMethod, PaymentRecord as ShellPayment } from '../../shell/types';
+import { ApiFault, type PaymentMethod, type PaymentRecord as ShellPayment, UNCONFIRMED_MESSAGE } from '../../shell/api';
 import type { InvoiceRecord } from '../invoices/records';
 
 export interface CatalogProduct {

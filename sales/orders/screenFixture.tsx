@@ -1,12 +1,9 @@
 // The sales screen drawn over an in-memory server and device, for the tests of its detail parts.
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
-import { ApiFault, type ApiCall } from '../../shell/api';
-import type { ConfirmRequest } from '../../shell/device/dialog.types';
-import { memoryFiles } from '../../shell/device/files.memory';
-import { memoryCrypto } from '../../shell/device/memory';
-import { memoryShare } from '../../shell/device/share.memory';
-import type { UserRecord } from '../../shell/types';
+import { type ApiCall, ApiFault, type UserRecord } from '../../shell/api';
+import type { ConfirmRequest } from '../../shell';
+import { memoryCrypto, memoryFiles, memoryShare } from '../../shell/testing';
 import { NativeSales } from './NativeSales';
 import { FIXTURE_OWNER, orderFixture } from './orderFixture';
 import type { OrderRecord } from './records';

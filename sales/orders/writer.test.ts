@@ -1,4 +1,4 @@
-import { ApiFault, type ApiCall } from '../../shell/api';
+import { type ApiCall, ApiFault } from '../../shell/api/testing';
 import { ACTION_UNCONFIRMED, createWriter, failureText, signatureOf, WRITE_UNCONFIRMED, WriteRefused } from './writer';
 
 type Reply = { answer: unknown } | { fault: ApiFault };

@@ -1,6 +1,6 @@
 // The sales screen's writer: one idempotency key per identical request until it succeeds, and the
 // messages its failures show.
-import { isApiFault, type ApiCall } from '../../shell/api';
+import { type ApiCall, isApiFault } from '../../shell/api';
 
 export const WRITE_UNCONFIRMED = 'Nie potwierdzono wyniku. Sprawdź historię przed ponowieniem.';
 export const ACTION_UNCONFIRMED = 'Nie potwierdzono operacji.';

@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { ApiFault, UNCONFIRMED_MESSAGE, type ApiCall } from '../../shell/api';
+import { type ApiCall, ApiFault, UNCONFIRMED_MESSAGE } from '../../shell/api/testing';
 import { NativePreferences } from './NativePreferences';
 
 const EMAIL = 'd0c00000-7777-4a00-8000-000000000001';

@@ -1,6 +1,6 @@
 // Consents and communication preferences: reading the state, the one rule that decides both a
 // purpose's tick and whether a text is confirmed, what may be decided, and the shown labels.
-import { isPlainObject, isUuid, type PlainRecord } from '../../shell/stored';
+import { isPlainObject, isUuid, type PlainRecord } from '../../shell/api';
 import { warsawDateTime } from '../shared/dates';
 
 export interface CrmProfile {

@@ -3,8 +3,7 @@
 // state read again after it. Only the latest started read applies; nothing lands after closing.
 import { useCallback, useEffect, useEffectEvent, useRef, useState } from 'react';
 
-import { isApiFault, UNCONFIRMED_MESSAGE, type ApiCall } from '../../shell/api';
-import { runIdentity } from '../../shell/runIdentity';
+import { type ApiCall, isApiFault, runIdentity, UNCONFIRMED_MESSAGE } from '../../shell/api';
 import { EMPTY_RETRY_KEY, retryKeyFor, type RetryKey } from './retryKey';
 
 export interface RemoteStateOptions<T> {

@@ -51,3 +51,21 @@ export interface Device {
 }
 
 export const device: Device = { secureStore, crypto, motion, fontScale, files, config, linking, notifications, push, appState, dialog, HeaderImage, camera, backButton, alerts, share };
+
+export { DialogHost } from './DialogHost';
+export type { AppState } from './appState.types';
+export type { Camera, CameraPermission, QrPreviewView } from './camera.types';
+export { config } from './config';
+export { dialog } from './dialog';
+export type { ConfirmRequest, Dialog } from './dialog.types';
+export type { FilePath, Files } from './files.types';
+export { useAppFonts } from './fonts';
+export { HeaderImage } from './image';
+export type { HeaderImageView } from './image.types';
+export type { Linking } from './linking.types';
+export { REMINDER_CHANNEL, REMINDER_COLOR } from './notifications.types';
+export type { Notifications, PermissionState } from './notifications.types';
+export type { Push } from './push.types';
+export { screenFocus } from './screenFocus';
+export { HEADER_TITLE_ID, SCREEN_CONTENT_ID } from './screenFocus.types';
+export { secureStore } from './secureStore';

@@ -1,6 +1,6 @@
 // The browser preview and the stand-in's reserved ".test" hosts (the test payment operator):
 // no browser can reach such a host, so the stand-in behind the preview answers for it.
-import { URL } from '../url';
+import { URL } from '../api';
 
 const LOOPBACK = new Set(['127.0.0.1', 'localhost', '[::1]']);
 

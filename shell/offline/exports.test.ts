@@ -1,5 +1,4 @@
-import { memoryFiles } from '../device/files.memory';
-import { memoryCrypto } from '../device/memory';
+import { memoryCrypto, memoryFiles } from '../device/testing';
 import { clearExports, exportFolder } from './exports';
 
 const TENANT = '0b6f4a10-5c2e-4d8a-9f31-7a2c1e000001';

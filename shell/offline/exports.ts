@@ -1,9 +1,8 @@
 // The folder of a user's downloaded order documents in the cache area. It is keyed by the digest
 // of the API address exactly as typed, then the organization and the user, so that one desk
 // phone never hands one user's documents to the next.
-import type { FilePath, Files } from '../device/files.types';
-import type { Crypto } from '../device/types';
-import { isUuid } from '../stored';
+import type { Crypto, FilePath, Files } from '../device';
+import { isUuid } from '../api';
 
 export const EXPORT_FOLDER = 'quillora-exports';
 export const EXPORT_AREA = 'cache';

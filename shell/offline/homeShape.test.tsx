@@ -1,8 +1,7 @@
 import { render } from '@testing-library/react-native';
 
 import { Home } from '../../audience/Home';
-import { ME } from '../fakeInstitution';
-import type { HomePayload, Role, UserRecord } from '../types';
+import { type HomePayload, ME, type Role, type UserRecord } from '../api/testing';
 import { isCacheValue, readCacheFile } from './readers';
 
 const NOW = Date.parse('2026-06-14T10:00:00Z');

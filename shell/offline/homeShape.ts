@@ -1,8 +1,7 @@
 // The shape of a home summary that the home screen can draw: every inner field it reads has
 // its type, dates name real moments, and grids stay within what a phone can draw. Fields the
 // screen does not read are left to the server.
-import { isDayKey, isInstant, isPlainObject } from '../stored';
-import type { HomePayload } from '../types';
+import { type HomePayload, isDayKey, isInstant, isPlainObject } from '../api';
 
 type Check = (value: unknown) => boolean;
 

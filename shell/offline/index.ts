@@ -11,3 +11,6 @@ export {
   type RememberedUser,
   type WalletTicket,
 } from './readers';
+
+export { clearExports, EXPORT_AREA, exportFolder } from './exports';
+export { isHomePayload } from './readers';

@@ -1,4 +1,4 @@
-import type { UserRecord } from '../types';
+import type { UserRecord } from '../api/testing';
 import { isPng, readCacheFile, readMeCache, trimUser } from './readers';
 
 const SCOPE = 'c'.repeat(64);

@@ -1,10 +1,21 @@
 // Readers of what the offline store keeps on the device. Each takes the raw stored value and
 // gives the validated record or null; the writers store only what these accept.
-import { canonicalApi } from '../address';
-import { isApiScope } from '../keys';
-import { hasExactly, isInstant, isPlainObject, isUuid, parseStored } from '../stored';
+import {
+  canonicalApi,
+  hasExactly,
+  type HomePayload,
+  isApiScope,
+  isInstant,
+  isPlainObject,
+  isUuid,
+  type OrganizationEntry,
+  parseStored,
+  type Role,
+  ROLES,
+  type TicketRecord,
+  type UserRecord,
+} from '../api';
 import { isHomePayload } from './homeShape';
-import { ROLES, type HomePayload, type OrganizationEntry, type Role, type TicketRecord, type UserRecord } from '../types';
 
 export const ME_CACHE_KEY = 'quill-me-cache';
 /** The remembered record is stored only while its text is shorter than this. */

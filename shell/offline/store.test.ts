@@ -1,8 +1,7 @@
 import { createHash } from 'crypto';
 
-import { memoryFiles, type MemoryFiles } from '../device/files.memory';
-import { memoryCrypto, memorySecureStore, type MemorySecureStore } from '../device/memory';
-import type { UserRecord } from '../types';
+import { memoryCrypto, memoryFiles, type MemoryFiles, memorySecureStore, type MemorySecureStore } from '../device/testing';
+import type { UserRecord } from '../api/testing';
 import { ME_CACHE_KEY, type WalletTicket } from './readers';
 import { OFFLINE_CONTEXT_UNCONFIRMED, createOfflineStore, offlineFolder } from './store';
 

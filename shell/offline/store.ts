@@ -1,11 +1,8 @@
 // What the shell keeps to run without the server: per-user cache files and ticket pictures in
 // the documents area, and the remembered user record in the secure store. Nothing here fails
 // to its caller: a cache that cannot be written or read is simply missing.
-import { canonicalApi } from '../address';
-import type { Files, FilePath } from '../device/files.types';
-import type { Crypto, SecureStore } from '../device/types';
-import type { UserRecord } from '../types';
-import { isApiScope } from '../keys';
+import { canonicalApi, isApiScope, type UserRecord } from '../api';
+import type { Crypto, FilePath, Files, SecureStore } from '../device';
 import {
   CACHE_FILE_MAX_BYTES,
   ME_CACHE_KEY,

@@ -2,9 +2,15 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react-n
 import { useState, type ReactNode } from 'react';
 import { View } from 'react-native';
 
-import { ApiFault, transportFault } from '../../shell/api';
-import { FooterSlot } from '../../shell/slots';
-import type { AttendanceMark, ClassSession, CourseRecord, UserRecord } from '../../shell/types';
+import {
+  ApiFault,
+  type AttendanceMark,
+  type ClassSession,
+  type CourseRecord,
+  transportFault,
+  type UserRecord,
+} from '../../shell/api/testing';
+import { FooterSlot } from '../../shell/app/testing';
 import { Attendance } from './Attendance';
 
 const STARTS = Date.parse('2026-12-15T16:00:00Z');

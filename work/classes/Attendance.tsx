@@ -4,11 +4,18 @@ import { useEffect, useEffectEvent, useMemo, useRef, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { Banner, Btn, c, Card, Empty, Field, Icon, Skeleton, T } from '../../design';
-import { isApiFault, UNCONFIRMED_MESSAGE, type ApiCall } from '../../shell/api';
-import { dayLong, time } from '../../shell/format';
-import { runIdentity } from '../../shell/runIdentity';
-import { useFooter } from '../../shell/slots';
-import type { ClassSession, CourseRecord, UserRecord } from '../../shell/types';
+import {
+  type ApiCall,
+  type ClassSession,
+  type CourseRecord,
+  dayLong,
+  isApiFault,
+  runIdentity,
+  time,
+  UNCONFIRMED_MESSAGE,
+  type UserRecord,
+} from '../../shell/api';
+import { useFooter } from '../../shell/app';
 import { readCourse } from './answers';
 import {
   barTitle,

@@ -1,9 +1,8 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 
-import { ApiFault } from '../../shell/api';
-import { BackSlot, type InnerBack } from '../../shell/slots';
-import type { ClassSession, CourseRecord, Role, UserRecord } from '../../shell/types';
+import { ApiFault, type ClassSession, type CourseRecord, type Role, type UserRecord } from '../../shell/api/testing';
+import { BackSlot, type InnerBack } from '../../shell/app/testing';
 import { Classes } from './Classes';
 import { schedulePath } from './classesRules';
 

@@ -4,11 +4,19 @@ import { useEffect, useEffectEvent, useRef, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { Badge, Banner, Btn, c, Card, Empty, Icon, ListRow, Progress, ScreenTitle, SectionHeader, Segmented, Skeleton, T } from '../../design';
-import { isApiFault, UNCONFIRMED_MESSAGE, type ApiCall } from '../../shell/api';
-import { addDays, time } from '../../shell/format';
-import { runIdentity } from '../../shell/runIdentity';
-import { useInnerBack } from '../../shell/slots';
-import type { ClassSession, CourseRecord, GroupVisitSummary, UserRecord } from '../../shell/types';
+import {
+  addDays,
+  type ApiCall,
+  type ClassSession,
+  type CourseRecord,
+  type GroupVisitSummary,
+  isApiFault,
+  runIdentity,
+  time,
+  UNCONFIRMED_MESSAGE,
+  type UserRecord,
+} from '../../shell/api';
+import { useInnerBack } from '../../shell/app';
 import { readCourse, readCourses, readSchedule } from './answers';
 import { Attendance } from './Attendance';
 import {

@@ -1,6 +1,6 @@
 // Readers of the server's answers for the classes screen and the attendance list. Each takes the
 // parsed JSON and gives the record, or null when its shape is not what the screens draw from.
-import type { AttendanceMark, ClassSession, CourseMeeting, CourseRecord, CourseSignup, GroupVisitSummary } from '../../shell/types';
+import type { AttendanceMark, ClassSession, CourseMeeting, CourseRecord, CourseSignup, GroupVisitSummary } from '../../shell/api';
 import type { Schedule } from './classesRules';
 
 type Obj = Record<string, unknown>;

@@ -1,5 +1,4 @@
-import { ApiFault, TRANSPORT_MESSAGE, transportFault } from '../../shell/api';
-import type { AttendanceMark, CourseRecord } from '../../shell/types';
+import { ApiFault, type AttendanceMark, type CourseRecord, TRANSPORT_MESSAGE, transportFault } from '../../shell/api/testing';
 import {
   barTitle,
   changesAfterSave,

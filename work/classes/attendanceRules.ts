@@ -1,8 +1,6 @@
 // The attendance list of one meeting: who is on it, what is stored and what was changed, when it
 // may be edited, and how the changes are saved one person at a time under keys kept until each succeeds.
-import { isApiFault } from '../../shell/api';
-import { plural } from '../../shell/format';
-import type { AttendanceMark, ClassSession, CourseRecord, CourseSignup } from '../../shell/types';
+import { type AttendanceMark, type ClassSession, type CourseRecord, type CourseSignup, isApiFault, plural } from '../../shell/api';
 
 export type Presence = 'present' | 'absent' | 'unmarked';
 /** Enrolment id to the chosen presence, in the order the persons were first changed. */

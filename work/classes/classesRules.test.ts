@@ -1,4 +1,4 @@
-import type { ClassSession, CourseRecord, GroupVisitSummary } from '../../shell/types';
+import type { ClassSession, CourseRecord, GroupVisitSummary } from '../../shell/api/testing';
 import {
   courseHeadline,
   daySections,

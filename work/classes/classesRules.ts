@@ -1,8 +1,20 @@
 // The week of classes: which Monday, what to ask the server for, what belongs to which day, and
 // the texts of the session and group cards and of the course view.
-import { addDays, dayKey, dayLong, dayShort, keyDate, plural, time, until } from '../../shell/format';
+import {
+  addDays,
+  type ClassSession,
+  type CourseMeeting,
+  type CourseRecord,
+  dayKey,
+  dayLong,
+  dayShort,
+  type GroupVisitSummary,
+  keyDate,
+  plural,
+  time,
+  until,
+} from '../../shell/api';
 import type { Tone } from '../../design';
-import type { ClassSession, CourseMeeting, CourseRecord, GroupVisitSummary } from '../../shell/types';
 import { meetingsCount, participantsCount } from '../stored/counts';
 
 const TWO_HOURS = 7200000;

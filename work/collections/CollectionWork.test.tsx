@@ -1,9 +1,7 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
-import { ApiFault, type RequestFn } from '../../shell/api';
-import { memoryDialog } from '../../shell/device/dialog.memory';
-import { memorySecureStore, type MemorySecureStore } from '../../shell/device/memory';
-import type { UserRecord } from '../../shell/types';
+import { ApiFault, type RequestFn, type UserRecord } from '../../shell/api/testing';
+import { memoryDialog, memorySecureStore, type MemorySecureStore } from '../../shell/testing';
 import { pendingKey } from '../stored';
 import { COLLECTION_CONFLICT, SHORT_DESCRIPTION } from './collectionRules';
 import { CollectionWork, MOVEMENT_CONFIRMED, STORED_UNREADABLE } from './CollectionWork';

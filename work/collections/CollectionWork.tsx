@@ -4,10 +4,8 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, Text, View } from 'react-native';
 
 import { c, maxScale } from '../../design/theme';
-import type { RequestFn } from '../../shell/api';
-import type { Dialog } from '../../shell/device/dialog.types';
-import type { SecureStore } from '../../shell/device/types';
-import type { UserRecord } from '../../shell/types';
+import type { RequestFn, UserRecord } from '../../shell/api';
+import type { Dialog, SecureStore } from '../../shell';
 import { failureMessage, useScreenRuns, useStoredAction, workTime, type Outcome, type SlotView } from '../stored';
 import { work, WorkButton } from '../stored/WorkButton';
 import { ScopeNote, WorkField, WorkIntro, WorkLine } from '../stored/WorkParts';

@@ -1,9 +1,7 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
-import { ApiFault, type RequestFn } from '../../shell/api';
-import { memorySecureStore, type MemorySecureStore } from '../../shell/device/memory';
-import type { UserRecord } from '../../shell/types';
-import type { SecureStore } from '../../shell/device/types';
+import { ApiFault, type RequestFn, type UserRecord } from '../../shell/api/testing';
+import { memorySecureStore, type MemorySecureStore, type SecureStore } from '../../shell/testing';
 import { pendingKey, viewKey } from '../stored';
 import { EQUIPMENT_PENDING, EQUIPMENT_UNREADABLE, RETURN_CHECK } from './equipmentRules';
 import { EQUIPMENT_CONFIRMED, EquipmentWork, OFFLINE_TEXT } from './EquipmentWork';

@@ -4,9 +4,8 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Text, View } from 'react-native';
 
 import { c, maxScale } from '../../design/theme';
-import { isApiFault, type RequestFn } from '../../shell/api';
-import type { SecureStore } from '../../shell/device/types';
-import type { UserRecord } from '../../shell/types';
+import { isApiFault, type RequestFn, type UserRecord } from '../../shell/api';
+import type { SecureStore } from '../../shell';
 import { DISCARD_FAILED, failureMessage, useScreenRuns, useStoredAction, viewKey, workTime, type Outcome, type SlotView } from '../stored';
 import { work, WorkButton } from '../stored/WorkButton';
 import { ScopeNote, WorkField, WorkIntro, WorkLine } from '../stored/WorkParts';

@@ -1,9 +1,7 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
-import { ApiFault, type RequestFn } from '../../shell/api';
-import { memorySecureStore, type MemorySecureStore } from '../../shell/device/memory';
-import { offlineKey } from '../../shell/keys';
-import type { UserRecord } from '../../shell/types';
+import { ApiFault, offlineKey, type RequestFn, type UserRecord } from '../../shell/api/testing';
+import { memorySecureStore, type MemorySecureStore } from '../../shell/testing';
 import { WARSAW_AMBIGUOUS } from '../stored';
 import { EducationWork, EMPTY_TEXT, OFFLINE_TEXT } from './EducationWork';
 import { GUIDE_DONE, MANAGE_DONE, PENDING_MESSAGE, SIZE_MESSAGE, UNREADABLE_MESSAGE } from './educationRules';

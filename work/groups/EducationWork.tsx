@@ -5,10 +5,8 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { c, maxScale } from '../../design/theme';
-import { isApiFault, type RequestFn } from '../../shell/api';
-import type { SecureStore } from '../../shell/device/types';
-import { runIdentity } from '../../shell/runIdentity';
-import type { UserRecord } from '../../shell/types';
+import { isApiFault, type RequestFn, runIdentity, type UserRecord } from '../../shell/api';
+import type { SecureStore } from '../../shell';
 import { DISCARD_FAILED, failureMessage, useStoredAction, workTime, type Outcome, type SlotView } from '../stored';
 import { viewKey } from '../stored/offlineView';
 import { ProposalCard } from '../stored/ProposalCard';

@@ -1,7 +1,7 @@
 // Rules of the group-visit screen: the guide's stored action and the offline view with their
 // readers, how server answers are read, who may do what, and how typed numbers, notes, quotes
 // and requests are checked before anything is stored or sent.
-import { isInstant, parseStored } from '../../shell/stored';
+import { isInstant, parseStored } from '../../shell/api';
 import {
   cutUnits,
   isPlainObject,

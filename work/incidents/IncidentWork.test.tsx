@@ -1,9 +1,7 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
-import { ApiFault, type RequestFn } from '../../shell/api';
-import { memoryDialog } from '../../shell/device/dialog.memory';
-import { memorySecureStore, type MemorySecureStore } from '../../shell/device/memory';
-import type { EventRecord, RoomRecord, UserRecord } from '../../shell/types';
+import { ApiFault, type EventRecord, type RequestFn, type RoomRecord, type UserRecord } from '../../shell/api/testing';
+import { memoryDialog, memorySecureStore, type MemorySecureStore } from '../../shell/testing';
 import { pendingKey } from '../stored';
 import { INCIDENT_CONFLICT, NO_FACILITY, SHORT_NOTE, SHORT_REPORT } from './incidentRules';
 import { INCIDENT_CONFIRMED, IncidentWork } from './IncidentWork';

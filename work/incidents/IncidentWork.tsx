@@ -4,10 +4,8 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Text, View } from 'react-native';
 
 import { c, maxScale } from '../../design/theme';
-import type { RequestFn } from '../../shell/api';
-import type { Dialog } from '../../shell/device/dialog.types';
-import type { SecureStore } from '../../shell/device/types';
-import type { EventRecord, RoomRecord, UserRecord } from '../../shell/types';
+import type { EventRecord, RequestFn, RoomRecord, UserRecord } from '../../shell/api';
+import type { Dialog, SecureStore } from '../../shell';
 import { failureMessage, useScreenRuns, useStoredAction, workTimeSeconds, type Outcome } from '../stored';
 import { work, WorkButton } from '../stored/WorkButton';
 import { ScopeNote, WorkField, WorkIntro, WorkLine } from '../stored/WorkParts';

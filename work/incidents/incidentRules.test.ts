@@ -1,4 +1,4 @@
-import type { EventRecord, RoomRecord } from '../../shell/types';
+import type { EventRecord, RoomRecord } from '../../shell/api/testing';
 import { checkBeforeWrite } from '../stored/proposal';
 import {
   answeredIncidentId,

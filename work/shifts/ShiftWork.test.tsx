@@ -1,10 +1,7 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
-import { ApiFault, type RequestFn } from '../../shell/api';
-import { memoryDialog } from '../../shell/device/dialog.memory';
-import { memorySecureStore, type MemorySecureStore } from '../../shell/device/memory';
-import { OFFLINE_CONTEXT_MISSING } from '../../shell/keys';
-import type { UserRecord } from '../../shell/types';
+import { ApiFault, OFFLINE_CONTEXT_MISSING, type RequestFn, type UserRecord } from '../../shell/api/testing';
+import { memoryDialog, memorySecureStore, type MemorySecureStore } from '../../shell/testing';
 import { pendingKey } from '../stored';
 import { SHORT_NOTE } from './shiftRules';
 import { CONFLICT_LINE, PENDING_LINE, SHIFT_CONFIRMED, ShiftWork } from './ShiftWork';

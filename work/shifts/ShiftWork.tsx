@@ -4,11 +4,8 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { c, maxScale } from '../../design/theme';
-import { UNCONFIRMED_MESSAGE, type RequestFn } from '../../shell/api';
-import type { Dialog } from '../../shell/device/dialog.types';
-import type { SecureStore } from '../../shell/device/types';
-import { runIdentity } from '../../shell/runIdentity';
-import type { UserRecord } from '../../shell/types';
+import { type RequestFn, runIdentity, UNCONFIRMED_MESSAGE, type UserRecord } from '../../shell/api';
+import type { Dialog, SecureStore } from '../../shell';
 import { failureMessage, useStoredAction, type Outcome } from '../stored';
 import { work, WorkButton as ShiftButton } from '../stored/WorkButton';
 import {

@@ -1,5 +1,5 @@
 // Counts the staff screens show, each with its Polish noun form.
-import { plural } from '../../shell/format';
+import { plural } from '../../shell/api';
 
 /** A server count that is not a whole number from 0 reads as 0. */
 const whole = (n: number | null | undefined): number => (typeof n === 'number' && Number.isInteger(n) && n >= 0 ? n : 0);

@@ -1,7 +1,7 @@
 // The offline view of a variant B screen: the last list read, kept under its own key beside
 // the stored action and written only within the same byte cap.
-import { offlineKey, type ScopeUser } from '../../shell/keys';
-import { utf8Length } from '../../shell/scanQueue';
+import { offlineKey, type ScopeUser } from '../../shell/api';
+import { utf8Length } from '../../shell/scan';
 import { PROPOSAL_MAX } from './proposal';
 
 /** offlineKey(kind, user) + ".view"; fails with the offlineKey message. */

@@ -1,11 +1,10 @@
 // What every stored staff action shares: the outer checks of its reader, the check before a
 // write, and which failures of a send are final. No React, no device: plain rules.
-import { isApiFault } from '../../shell/api';
-import { utf8Length } from '../../shell/scanQueue';
-import { isPlainObject, parseStored, type PlainRecord } from '../../shell/stored';
+import { isApiFault, isPlainObject, parseStored, type PlainRecord } from '../../shell/api';
+import { utf8Length } from '../../shell/scan';
 
-export { isUuid, hasExactly, isPlainObject } from '../../shell/stored';
-export { utf8Length } from '../../shell/scanQueue';
+export { hasExactly, isPlainObject, isUuid } from '../../shell/api';
+export { utf8Length } from '../../shell/scan';
 
 /** A stored record is written only within this many UTF-8 bytes and read within this many units. */
 export const PROPOSAL_MAX = 1800;

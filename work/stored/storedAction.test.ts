@@ -1,6 +1,5 @@
-import { ApiFault, type RequestFn } from '../../shell/api';
-import { memorySecureStore, type MemorySecureStore } from '../../shell/device/memory';
-import { OFFLINE_CONTEXT_MISSING, type ScopeUser } from '../../shell/keys';
+import { ApiFault, OFFLINE_CONTEXT_MISSING, type RequestFn, type ScopeUser } from '../../shell/api/testing';
+import { memorySecureStore, type MemorySecureStore } from '../../shell/testing';
 import { readShiftProposal, SHIFT_FALLBACK, SHIFT_SIZE_MESSAGE, SHIFT_SPEC, type ShiftProposal } from '../shifts/shiftRules';
 import {
   CONFIRMED_NOT_CLEARED,

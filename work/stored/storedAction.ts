@@ -2,9 +2,8 @@
 // record is written before it is sent, every resend carries the stored key and the same bytes,
 // and nothing is sent by itself. One action runs at a time; a record is sent only under the
 // scope it was stored for, and its outcome is written under that same key.
-import type { RequestFn } from '../../shell/api';
-import type { SecureStore } from '../../shell/device/types';
-import { offlineKey, type ScopeUser } from '../../shell/keys';
+import { offlineKey, type RequestFn, type ScopeUser } from '../../shell/api';
+import type { SecureStore } from '../../shell';
 import {
   checkBeforeWrite,
   failureMessage,

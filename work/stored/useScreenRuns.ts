@@ -2,8 +2,7 @@
 // does), whether the screen is still shown, and whether an outcome still belongs to the shown scope.
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import type { ScopeUser } from '../../shell/keys';
-import { runIdentity, type RunIdentity } from '../../shell/runIdentity';
+import { runIdentity, type RunIdentity, type ScopeUser } from '../../shell/api';
 
 export interface ScreenRuns {
   /** Some request of the screen is still running. */

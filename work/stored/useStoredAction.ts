@@ -2,9 +2,8 @@
 // the user's scope changes (after the running action has ended) and closes with the screen.
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 
-import type { RequestFn } from '../../shell/api';
-import type { SecureStore } from '../../shell/device/types';
-import type { ScopeUser } from '../../shell/keys';
+import type { RequestFn, ScopeUser } from '../../shell/api';
+import type { SecureStore } from '../../shell';
 import type { Proposal, ProposalSpec } from './proposal';
 import { isLocked, StoredAction, type Outcome, type SlotView } from './storedAction';
 

@@ -1,10 +1,7 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
-import { ApiFault, TRANSPORT_MESSAGE, type ApiCall } from '../../shell/api';
-import { memoryDialog, type MemoryDialog } from '../../shell/device/dialog.memory';
-import { memorySecureStore, type MemorySecureStore } from '../../shell/device/memory';
-import { offlineKey } from '../../shell/keys';
-import type { CourseRecord, UserRecord } from '../../shell/types';
+import { type ApiCall, ApiFault, type CourseRecord, offlineKey, TRANSPORT_MESSAGE, type UserRecord } from '../../shell/api/testing';
+import { memoryDialog, type MemoryDialog, memorySecureStore, type MemorySecureStore } from '../../shell/testing';
 import { EMPTY_TEXT, ENROLLED, OFFLINE_TEXT, WITHDRAW_QUESTION, WITHDRAWN, WORK_SAVED, Workflows } from './Workflows';
 import { ASSIGNEE, TASK_ID, workItem } from './testItems';
 import { ENROL_REFUSED, SIGNUP_MISSING, type WorkflowMode, type WorkItemRecord } from './workflowRules';

@@ -5,12 +5,18 @@ import { useEffect, useEffectEvent, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, Text, TextInput, View } from 'react-native';
 
 import { labelScale, maxScale } from '../../design/theme';
-import { ApiFault, UNCONFIRMED_MESSAGE, type ApiCall } from '../../shell/api';
-import type { Dialog } from '../../shell/device/dialog.types';
-import type { SecureStore } from '../../shell/device/types';
-import { offlineKey } from '../../shell/keys';
-import { runIdentity } from '../../shell/runIdentity';
-import type { CourseMeeting, CourseRecord, CourseSignup, UserRecord } from '../../shell/types';
+import {
+  type ApiCall,
+  ApiFault,
+  type CourseMeeting,
+  type CourseRecord,
+  type CourseSignup,
+  offlineKey,
+  runIdentity,
+  UNCONFIRMED_MESSAGE,
+  type UserRecord,
+} from '../../shell/api';
+import type { Dialog, SecureStore } from '../../shell';
 import { readCourse, readCourses } from '../classes';
 import {
   attendancePath,

@@ -1,4 +1,4 @@
-import type { AttendanceMark, CourseRecord, CourseSignup } from '../../shell/types';
+import type { AttendanceMark, CourseRecord, CourseSignup } from '../../shell/api/testing';
 import {
   buildWorkItemsView,
   clientOffer,

@@ -1,7 +1,14 @@
 // Rules of the team's work items and of courses with passes: status labels, the transitions a
 // user may press, the offline copy of the list, presence and enrolment bodies, and fee texts.
-import { isApiFault, UNCONFIRMED_MESSAGE } from '../../shell/api';
-import type { AttendanceMark, CourseMeeting, CourseRecord, CourseSignup, Role } from '../../shell/types';
+import {
+  type AttendanceMark,
+  type CourseMeeting,
+  type CourseRecord,
+  type CourseSignup,
+  isApiFault,
+  type Role,
+  UNCONFIRMED_MESSAGE,
+} from '../../shell/api';
 import { workTime } from '../stored';
 import { meetingsCount } from '../stored/counts';
 

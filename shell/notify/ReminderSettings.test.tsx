@@ -1,0 +1,120 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+
+import { memoryDevice, type PermissionState } from '../device/testing';
+import { REMINDER_PREFS_KEY } from './reminderPrefs';
+import { kindsFor } from './reminderKinds';
+import { ReminderSettings } from './ReminderSettings';
+import type { Role } from '../api/testing';
+
+const EVENTS = 'Wydarzenia z moimi biletami';
+const CLASSES = 'Prowadzone zajęcia';
+const SHIFTS = 'Moje dyżury';
+
+const reminder = (identifier: string) => ({ identifier, title: '', body: '', data: {}, color: '', at: 0, channelId: '' });
+
+async function draw({ role = 'manager' as Role, state = 'granted' as PermissionState, prefs = null as string | null, planned = 3 } = {}) {
+  const device = memoryDevice();
+  device.notifications.state = state;
+  device.notifications.pending = [reminder('ql-event-a'), reminder('ql-class-b'), reminder('obca')];
+  if (prefs !== null) device.secureStore.values.set(REMINDER_PREFS_KEY, prefs);
+  const onChanged = jest.fn(async () => planned);
+  render(<ReminderSettings me={{ role }} onChanged={onChanged} device={device} />);
+  await act(async () => {});
+  return { device, onChanged };
+}
+
+const toggle = (name: string) => screen.getByRole('switch', { name });
+
+describe('kindsFor', () => {
+  it.each([
+    ['client', [EVENTS]],
+    ['cashier', [EVENTS]],
+    ['instructor', [EVENTS, CLASSES]],
+    ['staff', [EVENTS, SHIFTS]],
+    ['manager', [EVENTS, CLASSES, SHIFTS]],
+    ['admin', [EVENTS, CLASSES, SHIFTS]],
+  ])('%s sees %j', (role, labels) => {
+    expect(kindsFor(role).map((kind) => kind.label)).toEqual(labels);
+  });
+});
+
+describe('ReminderSettings', () => {
+  it('with the permission shows the reminders of the app scheduled and the stored preferences', async () => {
+    await draw({ prefs: JSON.stringify({ classes: false }) });
+    expect(screen.getByText('Przypomnienia są włączone')).toBeOnTheScreen();
+    expect(screen.getByText('Zaplanowane na tym urządzeniu: 2')).toBeOnTheScreen();
+    expect(toggle(EVENTS)).toHaveProp('value', true);
+    expect(toggle(CLASSES)).toHaveProp('value', false);
+    expect(toggle(SHIFTS)).toBeEnabled();
+  });
+
+  it('without the permission shows every switch off and disabled, whatever is stored', async () => {
+    await draw({ state: 'undetermined' });
+    expect(screen.getByText('Przypomnienia są wyłączone')).toBeOnTheScreen();
+    for (const name of [EVENTS, CLASSES, SHIFTS]) {
+      expect(toggle(name)).toHaveProp('value', false);
+      expect(toggle(name)).toBeDisabled();
+    }
+  });
+
+  it.each([
+    ['granted', 'Przypomnienia są włączone', 'Zaplanowane na tym urządzeniu: 3', true],
+    ['undetermined', 'Przypomnienia są wyłączone', 'Włącz je, aby nie przegapić wydarzeń, zajęć i dyżurów.', false],
+  ] as const)('asking for the permission that the system answers %s', async (answer, heading, text, planned) => {
+    const { device, onChanged } = await draw({ state: 'undetermined' });
+    device.notifications.answer = answer;
+    await act(async () => {
+      fireEvent.press(screen.getByRole('button', { name: 'Włącz przypomnienia' }));
+    });
+    expect(device.notifications.calls).toContain('ask');
+    expect(screen.getByText(heading)).toBeOnTheScreen();
+    expect(screen.getByText(text)).toBeOnTheScreen();
+    expect(onChanged).toHaveBeenCalledTimes(planned ? 1 : 0);
+  });
+
+  it('shows a failed permission request and lets the user try again', async () => {
+    const { device } = await draw({ state: 'undetermined' });
+    device.notifications.failing = true;
+    await act(async () => {
+      fireEvent.press(screen.getByRole('button', { name: 'Włącz przypomnienia' }));
+    });
+    expect(screen.getByRole('alert')).toHaveTextContent('Nie udało się zapytać o zgodę na powiadomienia. Spróbuj ponownie.');
+    expect(screen.getByRole('button', { name: 'Włącz przypomnienia' })).toBeEnabled();
+  });
+
+  it('refused: opens the system settings, and shows the new state on the return to the app', async () => {
+    const { device } = await draw({ state: 'denied' });
+    expect(screen.getByText('Powiadomienia są zablokowane')).toBeOnTheScreen();
+    await act(async () => {
+      fireEvent.press(screen.getByRole('button', { name: 'Otwórz ustawienia systemu' }));
+    });
+    expect(device.linking.settingsOpened).toBe(1);
+    device.notifications.state = 'granted';
+    await act(async () => device.appState.foreground());
+    expect(screen.getByText('Przypomnienia są włączone')).toBeOnTheScreen();
+    expect(screen.getByText('Zaplanowane na tym urządzeniu: 2')).toBeOnTheScreen();
+    expect(device.notifications.scheduledIds).toEqual([]);
+  });
+
+  it('a switch stores the preferences and plans again', async () => {
+    const { device, onChanged } = await draw({ planned: 5 });
+    await act(async () => {
+      fireEvent(toggle(SHIFTS), 'valueChange', false);
+    });
+    expect(JSON.parse(device.secureStore.values.get(REMINDER_PREFS_KEY) ?? '')).toEqual({ events: true, classes: true, shifts: false });
+    expect(onChanged).toHaveBeenCalledTimes(1);
+    expect(screen.getByText('Zaplanowane na tym urządzeniu: 5')).toBeOnTheScreen();
+    expect(toggle(SHIFTS)).toHaveProp('value', false);
+  });
+
+  it('a switch whose storing fails says so and keeps showing the new value', async () => {
+    const { device, onChanged } = await draw();
+    device.secureStore.failing.set = true;
+    await act(async () => {
+      fireEvent(toggle(EVENTS), 'valueChange', false);
+    });
+    expect(screen.getByRole('alert')).toHaveTextContent('Nie udało się zaplanować przypomnień.');
+    expect(toggle(EVENTS)).toHaveProp('value', false);
+    expect(onChanged).not.toHaveBeenCalled();
+  });
+});

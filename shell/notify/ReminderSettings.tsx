@@ -1,0 +1,167 @@
+import { Fragment, useCallback, useEffect, useRef, useState } from 'react';
+import { StyleSheet, Switch, View } from 'react-native';
+
+import { Banner, Btn, c, Card, Divider, IconChip, SectionHeader, T } from '../../design';
+import type { AppState, Linking, Notifications, PermissionState, SecureStore } from '../device';
+import { readPrefs, savePrefs, type ReminderPrefs } from './reminderPrefs';
+import { kindsFor, permissionCard, type ReminderKind } from './reminderKinds';
+import { scheduledCount } from './reminderSync';
+import type { UserRecord } from '../api';
+
+export interface ReminderDevice {
+  secureStore: SecureStore;
+  notifications: Notifications;
+  linking: Pick<Linking, 'openSettings'>;
+  appState: AppState;
+}
+
+export interface ReminderSettingsProps {
+  me: Pick<UserRecord, 'role'>;
+  /** Plans and schedules the reminders again; answers how many are scheduled, never fails. */
+  onChanged: () => Promise<number>;
+  /** The shell's device. */
+  device: ReminderDevice;
+}
+
+// Messages of the platform's store and permission calls are not Polish: the screen says its own.
+const NOT_SAVED = 'Nie udało się zaplanować przypomnień.';
+const NOT_ASKED = 'Nie udało się zapytać o zgodę na powiadomienia. Spróbuj ponownie.';
+const NO_SETTINGS = 'Nie udało się otworzyć ustawień systemu. Zezwól na powiadomienia Quillora w ustawieniach telefonu.';
+const INFO =
+  'Przypomnienia planuje to urządzenie na podstawie biletów, zajęć i dyżurów pobranych przy ostatnim odświeżeniu. Komunikaty push mają osobne ustawienie. W trybie oszczędzania energii system może opóźnić przypomnienie.';
+
+/** The system's notification permission and the device's reminder kinds for the user's role. */
+export function ReminderSettings({ me, onChanged, device }: ReminderSettingsProps) {
+  const [permission, setPermission] = useState<PermissionState>('undetermined');
+  const [prefs, setPrefs] = useState<ReminderPrefs | null>(null);
+  const [count, setCount] = useState<number | null>(null);
+  const [asking, setAsking] = useState(false);
+  const [error, setError] = useState('');
+  const shown = useRef(true);
+  // Only the newest refresh shows its answers.
+  const refreshes = useRef(0);
+
+  const refresh = useCallback(async () => {
+    const run = ++refreshes.current;
+    const state = await device.notifications.permission();
+    if (!shown.current || run !== refreshes.current) return;
+    setPermission(state);
+    const scheduled = await scheduledCount(device.notifications);
+    if (shown.current && run === refreshes.current) setCount(scheduled);
+  }, [device.notifications]);
+
+  useEffect(() => {
+    shown.current = true;
+    void readPrefs(device.secureStore).then((read) => {
+      if (shown.current) setPrefs((current) => current ?? read);
+    });
+    void refresh();
+    // The user may have changed the permission in the system settings meanwhile.
+    const stop = device.appState.onForeground(() => void refresh());
+    return () => {
+      shown.current = false;
+      stop();
+    };
+  }, [device.secureStore, device.appState, refresh]);
+
+  const toggle = async (kind: ReminderKind, value: boolean) => {
+    if (!prefs) return;
+    const next: ReminderPrefs = { ...prefs, [kind.pref]: value };
+    setPrefs(next);
+    setError('');
+    try {
+      await savePrefs(device.secureStore, next);
+    } catch {
+      if (shown.current) setError(NOT_SAVED);
+      return;
+    }
+    const planned = await onChanged();
+    if (shown.current) setCount(planned);
+  };
+
+  const ask = async () => {
+    setAsking(true);
+    setError('');
+    try {
+      const state = await device.notifications.askPermission();
+      refreshes.current += 1;
+      if (!shown.current) return;
+      setPermission(state);
+      if (state === 'granted') {
+        const planned = await onChanged();
+        if (shown.current) setCount(planned);
+      }
+    } catch {
+      if (shown.current) setError(NOT_ASKED);
+    } finally {
+      if (shown.current) setAsking(false);
+    }
+  };
+
+  const openSettings = async () => {
+    try {
+      await device.linking.openSettings();
+    } catch {
+      if (shown.current) setError(NO_SETTINGS);
+    }
+  };
+
+  const card = permissionCard(permission, count);
+  const granted = permission === 'granted';
+  const kinds = kindsFor(me.role);
+
+  return (
+    <View>
+      <Card>
+        <View style={styles.line}>
+          <IconChip name={card.icon} tone={card.tone} />
+          <View style={styles.grow}>
+            <T v="label" accessibilityRole="header">
+              {card.heading}
+            </T>
+            <T v="small">{card.text}</T>
+          </View>
+        </View>
+        {card.button === 'ask' ? (
+          <Btn title="Włącz przypomnienia" icon="bell-ring" busy={asking} onPress={() => void ask()} />
+        ) : null}
+        {card.button === 'settings' ? (
+          <Btn title="Otwórz ustawienia systemu" icon="settings" kind="secondary" onPress={() => void openSettings()} />
+        ) : null}
+      </Card>
+      {error ? <Banner tone="danger" text={error} /> : null}
+      <SectionHeader title="Rodzaje przypomnień" />
+      <Card>
+        {prefs
+          ? kinds.map((kind, index) => (
+              <Fragment key={kind.pref}>
+                <View style={styles.line}>
+                  <IconChip name={kind.icon} size={40} />
+                  <View style={styles.grow}>
+                    <T v="label">{kind.label}</T>
+                    <T v="small">{kind.description}</T>
+                  </View>
+                  <Switch
+                    accessibilityLabel={kind.label}
+                    value={granted && prefs[kind.pref]}
+                    disabled={!granted}
+                    accessibilityState={{ disabled: !granted, checked: granted && prefs[kind.pref] }}
+                    onValueChange={(value) => void toggle(kind, value)}
+                    trackColor={{ true: c.violet3, false: c.line }}
+                    thumbColor={granted && prefs[kind.pref] ? c.violet : c.card}
+                  />
+                </View>
+                {index < kinds.length - 1 ? <Divider /> : null}
+              </Fragment>
+            ))
+          : null}
+      </Card>
+      <Banner tone="info" icon="info" text={INFO} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  line: { flexDirection: 'row', alignItems: 'center', gap: 12 },
+  grow: { flex: 1 },
+});

@@ -1,0 +1,236 @@
+// The purchase in progress and the steps that move it: open an event, hold seats, pay or
+// confirm, re-check a payment, enrol in a workshop. The shell hands in its state and setters;
+// screens reach these steps only through the shell's callbacks.
+import {
+  type ApiCall,
+  type EventRecord,
+  type HomePayload,
+  pathId,
+  type PaymentRecord,
+  type ReservationHold,
+  type ScreenId,
+  type SeatPlan,
+  type WorkshopRecord,
+} from '../api';
+import { CHECKOUT_NOT_OPENED, CHECKOUT_REFUSED, checkoutAddress } from './checkoutUrl';
+import type { NavState, Tab } from '../app';
+
+export interface PurchaseState {
+  event: EventRecord | null;
+  seats: SeatPlan | null;
+  /** Seat ids in the order they were chosen. */
+  selected: string[];
+  hold: ReservationHold | null;
+}
+
+export const emptyPurchase: PurchaseState = { event: null, seats: null, selected: [], hold: null };
+
+/** The workshops screen's one sign-up form, shared by every workshop of the list. */
+export interface EnrollForm {
+  name: string;
+  consent: boolean;
+}
+
+export const emptyEnrollForm: EnrollForm = { name: '', consent: false };
+
+export type PayChannel = 'sandbox' | 'free';
+
+export const OFFLINE_EVENT = 'Szczegóły wydarzenia i plan sali wymagają połączenia z instytucją.';
+export const EVENT_GONE = 'Wydarzenie nie jest już dostępne w repertuarze.';
+export const CHECK_PAYMENT = 'Sprawdź status płatności.';
+export const ENROLL_INCOMPLETE = 'Podaj imię uczestnika i potwierdź zgodę opiekuna.';
+export const TICKETS_READY = 'Bilety są gotowe';
+export const FREE_READY = 'Bezpłatne bilety są w portfelu.';
+export const SANDBOX_READY = 'Płatność QA została zapisana. Nie pobrano pieniędzy.';
+export const ENROLLED_TITLE = 'Zapisano';
+export const ENROLLED = 'Uczestnik został zapisany na warsztaty.';
+const FAILED = 'Operacja nie powiodła się. Sprawdź dane i spróbuj ponownie.';
+
+/** Where a step ends: the shell's own navigation steps. */
+export interface PurchaseNavigation {
+  /** The usual move to a screen (banner and footer cleared, back stack by the tab rule). */
+  go(id: ScreenId): void;
+  /** Shows the wallet after a confirmation (see `walletNav`). */
+  openWallet(): void;
+}
+
+/** What the steps need from the shell. Getters are read when a step reaches them. */
+export interface PurchaseShell extends PurchaseNavigation {
+  request: ApiCall;
+  /** A new random UUID for each press. */
+  newKey(): string;
+  purchase(): PurchaseState;
+  /** Merges the given fields into the purchase in progress. */
+  setPurchase(change: Partial<PurchaseState>): void;
+  setBusy(busy: boolean): void;
+  setBanner(text: string): void;
+  events(): readonly EventRecord[];
+  home(): HomePayload | null;
+  offline(): boolean;
+  /** The shell's full load; never fails to its caller. */
+  reload(): Promise<void>;
+  /** Opens a page in the system's handler; fails when it cannot. */
+  openPage(url: string): Promise<void>;
+  /** A native alert with one acknowledging button; not waited for. */
+  alert(title: string, message: string): void;
+  checkoutHosts: readonly string[];
+  enrollForm(): EnrollForm;
+  setEnrollForm(form: EnrollForm): void;
+}
+
+export interface PurchaseSteps {
+  openEventById(id: string): Promise<void>;
+  openEvent(event: EventRecord): Promise<void>;
+  reserve(): Promise<void>;
+  checkout(provider: string): Promise<void>;
+  pay(channel?: PayChannel): Promise<void>;
+  reconcile(paymentId: string): Promise<void>;
+  enroll(workshop: WorkshopRecord): Promise<void>;
+  /** "Dokończ płatność": opens a pending payment's page without waiting and without the busy flag. */
+  finishPayment(payment: PaymentRecord): void;
+}
+
+/** The wallet as the landing after a confirmation: with "tickets" among the tabs it is a tab root, else "home" leads back. */
+export function walletNav(tabs: readonly Tab[]): NavState {
+  return { current: 'tickets', stack: tabs.some((tab) => tab.id === 'tickets') ? [] : ['home'] };
+}
+
+/** Finds an event by id in the loaded repertoire, then in the home summary. */
+export function findEvent(id: string, events: readonly EventRecord[], home: HomePayload | null): EventRecord | null {
+  return events.find((event) => event.id === id) ?? home?.upcoming?.find((event) => event.id === id) ?? null;
+}
+
+/** Whether the workshop form may be sent: a ticked consent and a name of at least 2 characters once trimmed. */
+export function enrollReady(form: EnrollForm): boolean {
+  return form.consent && form.name.trim().length >= 2;
+}
+
+const messageOf = (error: unknown): string => (error instanceof Error && error.message !== '' ? error.message : FAILED);
+
+// Ids from the server go into paths as one segment each, and never as a path step.
+const segment = (id: string): string => pathId(id, 'token');
+
+const field = (answer: unknown, name: string): unknown =>
+  typeof answer === 'object' && answer !== null ? (answer as Record<string, unknown>)[name] : undefined;
+
+export function purchaseSteps(shell: PurchaseShell): PurchaseSteps {
+  // Sets the busy flag for the length of a step and puts any failure into the banner.
+  const step = async (work: () => Promise<void>): Promise<void> => {
+    shell.setBusy(true);
+    try {
+      await work();
+    } catch (error) {
+      shell.setBanner(messageOf(error));
+    } finally {
+      shell.setBusy(false);
+    }
+  };
+
+  const openEvent = (event: EventRecord): Promise<void> =>
+    step(async () => {
+      shell.setBanner('');
+      shell.setPurchase({ selected: [], hold: null });
+      const seats = await shell.request<SeatPlan>(`/v1/events/${segment(event.id)}/seats`);
+      shell.setPurchase({ seats, event });
+      shell.go('event');
+    });
+
+  const openEventById = async (id: string): Promise<void> => {
+    const found = findEvent(id, shell.events(), shell.home());
+    if (shell.offline()) shell.setBanner(OFFLINE_EVENT);
+    else if (found) await openEvent(found);
+    else shell.setBanner(EVENT_GONE);
+  };
+
+  const reserve = (): Promise<void> =>
+    step(async () => {
+      const { event, selected } = shell.purchase();
+      if (!event) return;
+      const hold = await shell.request<ReservationHold>(
+        '/v1/reservations/hold',
+        'POST',
+        { event_id: event.id, seats: [...selected] },
+        shell.newKey(),
+      );
+      shell.setPurchase({ hold });
+    });
+
+  const checkout = (provider: string): Promise<void> =>
+    step(async () => {
+      shell.setBanner('');
+      const { hold } = shell.purchase();
+      if (!hold) return;
+      const answer = await shell.request(`/v1/reservations/${segment(hold.id)}/checkout`, 'POST', { provider }, shell.newKey());
+      const url = field(answer, 'checkout_url');
+      if (url === undefined || url === null || url === '') {
+        const message = field(answer, 'message');
+        shell.setBanner(typeof message === 'string' && message !== '' ? message : CHECK_PAYMENT);
+        return;
+      }
+      const page = checkoutAddress(url, shell.checkoutHosts);
+      if (page === null) {
+        shell.setBanner(CHECKOUT_REFUSED);
+        return;
+      }
+      try {
+        await shell.openPage(page);
+      } catch {
+        shell.setBanner(CHECKOUT_NOT_OPENED);
+        return;
+      }
+      shell.go('payments');
+      await shell.reload();
+    });
+
+  const pay = (channel: PayChannel = 'sandbox'): Promise<void> =>
+    step(async () => {
+      const { hold } = shell.purchase();
+      if (!hold) return;
+      await shell.request(`/v1/reservations/${segment(hold.id)}/confirm`, 'POST', { channel }, shell.newKey());
+      shell.alert(TICKETS_READY, channel === 'free' ? FREE_READY : SANDBOX_READY);
+      shell.setPurchase(emptyPurchase);
+      shell.openWallet();
+      await shell.reload();
+    });
+
+  const reconcile = (paymentId: string): Promise<void> =>
+    step(async () => {
+      shell.setBanner('');
+      // A re-check changes nothing on its own, so it carries no idempotency key.
+      await shell.request(`/v1/payments/${segment(paymentId)}/reconcile`, 'POST', {});
+      await shell.reload();
+    });
+
+  const enroll = async (workshop: WorkshopRecord): Promise<void> => {
+    const form = shell.enrollForm();
+    if (!enrollReady(form)) {
+      shell.setBanner(ENROLL_INCOMPLETE);
+      return;
+    }
+    shell.setBusy(true);
+    try {
+      // The name goes as typed; the trimmed length only gates the press.
+      await shell.request(`/v1/workshops/${segment(workshop.id)}/enroll`, 'POST', { child_name: form.name, consent: true }, shell.newKey());
+    } catch (error) {
+      shell.setBanner(messageOf(error));
+      shell.setBusy(false);
+      return;
+    }
+    shell.alert(ENROLLED_TITLE, ENROLLED);
+    shell.setEnrollForm(emptyEnrollForm);
+    // Cleared before the load starts, so the load's own busy flag is not cut short.
+    shell.setBusy(false);
+    void shell.reload();
+  };
+
+  const finishPayment = (payment: PaymentRecord): void => {
+    const page = checkoutAddress(payment.checkout_url, shell.checkoutHosts);
+    if (page === null) {
+      shell.setBanner(CHECKOUT_REFUSED);
+      return;
+    }
+    shell.openPage(page).catch(() => shell.setBanner(CHECKOUT_NOT_OPENED));
+  };
+
+  return { openEventById, openEvent, reserve, checkout, pay, reconcile, enroll, finishPayment };
+}

@@ -1,0 +1,3 @@
+// What tests outside this folder take of it (its test doubles among them), each name from its
+// own module so that a test loads no more than it needs.
+export { CHECKOUT_NOT_OPENED, CHECKOUT_REFUSED } from './checkoutUrl';

@@ -1,0 +1,4 @@
+// What tests outside this folder take of it (its test doubles among them), each name from its
+// own module so that a test loads no more than it needs.
+export { SESSION_NOT_FORGOTTEN } from './session';
+export { challengeFrom, makeVerifier, signInCall } from './signIn';
