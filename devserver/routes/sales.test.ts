@@ -144,6 +144,9 @@ describe('paying and confirming', () => {
     expect(new URL(answer.checkout_url).protocol).toBe('https:');
     const pending = (await client<PaymentRecord[]>('/v1/payments')).find((p) => p.order_id === SEEDED_ORDERS.held);
     expect(pending?.status).toBe('pending');
+    // Its card on the payments screen names the order's item and when it started.
+    expect(pending?.title).toEqual(expect.stringMatching(/\S/));
+    expect(Number.isFinite(Date.parse(String(pending?.created_at)))).toBe(true);
     expect((await as(USERS.cashier)<PaymentRecord[]>('/v1/payments')).map((p) => p.id)).toContain(answer.payment_id);
     expect((await post<PaymentRecord>(client, `/v1/payments/${answer.payment_id}/reconcile`)).status).toBe('paid');
     expect((await client<Detail>(`/v1/orders/${SEEDED_ORDERS.held}`)).order.status).toBe('confirmed');

@@ -434,6 +434,9 @@ export function makeSalesRoutes(clock: () => number = Date.now): RouteModule {
             mode: method.mode,
             status: 'pending',
             checkout_url: `https://${TEST_OPERATOR_HOST}/${method.provider}/${id}`,
+            // The payments screen names what a checkout pays for and when it started.
+            title: order.snapshot.name,
+            created_at: new Date(clock()).toISOString(),
             tenant: ctx.tenant,
             user: order.user_id,
             order: order.id,
