@@ -1,208 +1,123 @@
 import { createElement } from 'react';
 import { StyleSheet, View } from 'react-native';
-
-// One import per glyph: the whole set would ship thousands of unused glyphs in the bundle.
-import Activity from 'lucide-react-native/icons/activity';
-import ArrowLeft from 'lucide-react-native/icons/arrow-left';
-import Armchair from 'lucide-react-native/icons/armchair';
-import BadgeCheck from 'lucide-react-native/icons/badge-check';
-import Banknote from 'lucide-react-native/icons/banknote';
-import Bell from 'lucide-react-native/icons/bell';
-import BellOff from 'lucide-react-native/icons/bell-off';
-import BellRing from 'lucide-react-native/icons/bell-ring';
-import BookOpen from 'lucide-react-native/icons/book-open';
-import Briefcase from 'lucide-react-native/icons/briefcase';
-import Building from 'lucide-react-native/icons/building';
-import Calendar from 'lucide-react-native/icons/calendar';
-import CalendarCheck from 'lucide-react-native/icons/calendar-check';
-import CalendarClock from 'lucide-react-native/icons/calendar-clock';
-import CalendarDays from 'lucide-react-native/icons/calendar-days';
-import CalendarRange from 'lucide-react-native/icons/calendar-range';
-import ChartColumn from 'lucide-react-native/icons/chart-column';
-import ChartLine from 'lucide-react-native/icons/chart-line';
-import Check from 'lucide-react-native/icons/check';
-import CheckCheck from 'lucide-react-native/icons/check-check';
-import ChevronDown from 'lucide-react-native/icons/chevron-down';
-import ChevronLeft from 'lucide-react-native/icons/chevron-left';
-import ChevronRight from 'lucide-react-native/icons/chevron-right';
-import ChevronUp from 'lucide-react-native/icons/chevron-up';
-import CircleAlert from 'lucide-react-native/icons/circle-alert';
-import CircleCheck from 'lucide-react-native/icons/circle-check';
-import CircleQuestionMark from 'lucide-react-native/icons/circle-question-mark';
-import CircleX from 'lucide-react-native/icons/circle-x';
-import ClipboardList from 'lucide-react-native/icons/clipboard-list';
-import Clock from 'lucide-react-native/icons/clock';
-import Coins from 'lucide-react-native/icons/coins';
-import Copy from 'lucide-react-native/icons/copy';
-import CreditCard from 'lucide-react-native/icons/credit-card';
-import DoorOpen from 'lucide-react-native/icons/door-open';
-import ExternalLink from 'lucide-react-native/icons/external-link';
-import FileText from 'lucide-react-native/icons/file-text';
-import Frame from 'lucide-react-native/icons/frame';
-import Gift from 'lucide-react-native/icons/gift';
-import GraduationCap from 'lucide-react-native/icons/graduation-cap';
-import Heart from 'lucide-react-native/icons/heart';
-import HeartHandshake from 'lucide-react-native/icons/heart-handshake';
-import Hourglass from 'lucide-react-native/icons/hourglass';
-import House from 'lucide-react-native/icons/house';
-import Inbox from 'lucide-react-native/icons/inbox';
-import Info from 'lucide-react-native/icons/info';
-import Landmark from 'lucide-react-native/icons/landmark';
-import LayoutGrid from 'lucide-react-native/icons/layout-grid';
-import LifeBuoy from 'lucide-react-native/icons/life-buoy';
-import List from 'lucide-react-native/icons/list';
-import ListChecks from 'lucide-react-native/icons/list-checks';
-import LogIn from 'lucide-react-native/icons/log-in';
-import LogOut from 'lucide-react-native/icons/log-out';
-import Mail from 'lucide-react-native/icons/mail';
-import MapPin from 'lucide-react-native/icons/map-pin';
-import Megaphone from 'lucide-react-native/icons/megaphone';
-import MessageSquareText from 'lucide-react-native/icons/message-square-text';
-import Package from 'lucide-react-native/icons/package';
-import Presentation from 'lucide-react-native/icons/presentation';
-import QrCode from 'lucide-react-native/icons/qr-code';
-import Receipt from 'lucide-react-native/icons/receipt';
-import RefreshCw from 'lucide-react-native/icons/refresh-cw';
-import Rocket from 'lucide-react-native/icons/rocket';
-import ScanLine from 'lucide-react-native/icons/scan-line';
-import School from 'lucide-react-native/icons/school';
-import Search from 'lucide-react-native/icons/search';
-import Send from 'lucide-react-native/icons/send';
-import Settings from 'lucide-react-native/icons/settings';
-import Share2 from 'lucide-react-native/icons/share-2';
-import ShieldCheck from 'lucide-react-native/icons/shield-check';
-import ShoppingBag from 'lucide-react-native/icons/shopping-bag';
-import Siren from 'lucide-react-native/icons/siren';
-import Smartphone from 'lucide-react-native/icons/smartphone';
-import Sparkles from 'lucide-react-native/icons/sparkles';
-import SquarePen from 'lucide-react-native/icons/square-pen';
-import Star from 'lucide-react-native/icons/star';
-import Ticket from 'lucide-react-native/icons/ticket';
-import TicketCheck from 'lucide-react-native/icons/ticket-check';
-import Trash from 'lucide-react-native/icons/trash';
-import TrendingUp from 'lucide-react-native/icons/trending-up';
-import TriangleAlert from 'lucide-react-native/icons/triangle-alert';
-import UserCheck from 'lucide-react-native/icons/user-check';
-import UserRound from 'lucide-react-native/icons/user-round';
-import UserX from 'lucide-react-native/icons/user-x';
-import Users from 'lucide-react-native/icons/users';
-import Wallet from 'lucide-react-native/icons/wallet';
-import WifiOff from 'lucide-react-native/icons/wifi-off';
-import Wrench from 'lucide-react-native/icons/wrench';
-import X from 'lucide-react-native/icons/x';
-import Music from 'lucide-react-native/icons/music';
-import Drama from 'lucide-react-native/icons/drama';
-import Clapperboard from 'lucide-react-native/icons/clapperboard';
-import Trees from 'lucide-react-native/icons/trees';
-import Palette from 'lucide-react-native/icons/palette';
+import type Sparkles from 'lucide-react-native/icons/sparkles';
 
 import { c } from './theme';
 
 type LucideIcon = typeof Sparkles;
 
+// One module per glyph (the whole set would ship thousands of unused glyphs), each required when an
+// icon of that name first draws, so that start-up does not run the modules of glyphs not yet shown.
+// A glyph module gives its component as its default export or, for a renamed glyph's CommonJS
+// alias, as the module itself.
+type LoadGlyph = () => { default?: LucideIcon } | LucideIcon;
+
 // Every name draws the glyph of the same name except "bar-chart-3" (an older name of the column
 // chart) and "help".
+/* eslint-disable @typescript-eslint/no-require-imports -- a require in a thunk runs when first called */
 const table = [
-  ['activity', Activity],
-  ['arrow-left', ArrowLeft],
-  ['armchair', Armchair],
-  ['badge-check', BadgeCheck],
-  ['banknote', Banknote],
-  ['bell', Bell],
-  ['bell-off', BellOff],
-  ['bell-ring', BellRing],
-  ['book-open', BookOpen],
-  ['briefcase', Briefcase],
-  ['building', Building],
-  ['calendar', Calendar],
-  ['calendar-check', CalendarCheck],
-  ['calendar-clock', CalendarClock],
-  ['calendar-days', CalendarDays],
-  ['calendar-range', CalendarRange],
-  ['chart-column', ChartColumn],
-  ['bar-chart-3', ChartColumn],
-  ['chart-line', ChartLine],
-  ['check', Check],
-  ['check-check', CheckCheck],
-  ['chevron-down', ChevronDown],
-  ['chevron-left', ChevronLeft],
-  ['chevron-right', ChevronRight],
-  ['chevron-up', ChevronUp],
-  ['circle-alert', CircleAlert],
-  ['circle-check', CircleCheck],
-  ['help', CircleQuestionMark],
-  ['circle-x', CircleX],
-  ['clipboard-list', ClipboardList],
-  ['clock', Clock],
-  ['coins', Coins],
-  ['copy', Copy],
-  ['credit-card', CreditCard],
-  ['door-open', DoorOpen],
-  ['external-link', ExternalLink],
-  ['file-text', FileText],
-  ['frame', Frame],
-  ['gift', Gift],
-  ['graduation-cap', GraduationCap],
-  ['heart', Heart],
-  ['heart-handshake', HeartHandshake],
-  ['hourglass', Hourglass],
-  ['house', House],
-  ['inbox', Inbox],
-  ['info', Info],
-  ['landmark', Landmark],
-  ['layout-grid', LayoutGrid],
-  ['life-buoy', LifeBuoy],
-  ['list', List],
-  ['list-checks', ListChecks],
-  ['log-in', LogIn],
-  ['log-out', LogOut],
-  ['mail', Mail],
-  ['map-pin', MapPin],
-  ['megaphone', Megaphone],
-  ['message-square-text', MessageSquareText],
-  ['package', Package],
-  ['presentation', Presentation],
-  ['qr-code', QrCode],
-  ['receipt', Receipt],
-  ['refresh-cw', RefreshCw],
-  ['rocket', Rocket],
-  ['scan-line', ScanLine],
-  ['school', School],
-  ['search', Search],
-  ['send', Send],
-  ['settings', Settings],
-  ['share-2', Share2],
-  ['shield-check', ShieldCheck],
-  ['shopping-bag', ShoppingBag],
-  ['siren', Siren],
-  ['smartphone', Smartphone],
-  ['sparkles', Sparkles],
-  ['square-pen', SquarePen],
-  ['star', Star],
-  ['ticket', Ticket],
-  ['ticket-check', TicketCheck],
-  ['trash', Trash],
-  ['trending-up', TrendingUp],
-  ['triangle-alert', TriangleAlert],
-  ['user-check', UserCheck],
-  ['user-round', UserRound],
-  ['user-x', UserX],
-  ['users', Users],
-  ['wallet', Wallet],
-  ['wifi-off', WifiOff],
-  ['wrench', Wrench],
-  ['x', X],
-  ['music', Music],
-  ['drama', Drama],
-  ['clapperboard', Clapperboard],
-  ['trees', Trees],
-  ['palette', Palette],
-] as const satisfies readonly (readonly [string, LucideIcon])[];
+  ['activity', () => require('lucide-react-native/icons/activity')],
+  ['arrow-left', () => require('lucide-react-native/icons/arrow-left')],
+  ['armchair', () => require('lucide-react-native/icons/armchair')],
+  ['badge-check', () => require('lucide-react-native/icons/badge-check')],
+  ['banknote', () => require('lucide-react-native/icons/banknote')],
+  ['bell', () => require('lucide-react-native/icons/bell')],
+  ['bell-off', () => require('lucide-react-native/icons/bell-off')],
+  ['bell-ring', () => require('lucide-react-native/icons/bell-ring')],
+  ['book-open', () => require('lucide-react-native/icons/book-open')],
+  ['briefcase', () => require('lucide-react-native/icons/briefcase')],
+  ['building', () => require('lucide-react-native/icons/building')],
+  ['calendar', () => require('lucide-react-native/icons/calendar')],
+  ['calendar-check', () => require('lucide-react-native/icons/calendar-check')],
+  ['calendar-clock', () => require('lucide-react-native/icons/calendar-clock')],
+  ['calendar-days', () => require('lucide-react-native/icons/calendar-days')],
+  ['calendar-range', () => require('lucide-react-native/icons/calendar-range')],
+  ['chart-column', () => require('lucide-react-native/icons/chart-column')],
+  ['bar-chart-3', () => require('lucide-react-native/icons/chart-column')],
+  ['chart-line', () => require('lucide-react-native/icons/chart-line')],
+  ['check', () => require('lucide-react-native/icons/check')],
+  ['check-check', () => require('lucide-react-native/icons/check-check')],
+  ['chevron-down', () => require('lucide-react-native/icons/chevron-down')],
+  ['chevron-left', () => require('lucide-react-native/icons/chevron-left')],
+  ['chevron-right', () => require('lucide-react-native/icons/chevron-right')],
+  ['chevron-up', () => require('lucide-react-native/icons/chevron-up')],
+  ['circle-alert', () => require('lucide-react-native/icons/circle-alert')],
+  ['circle-check', () => require('lucide-react-native/icons/circle-check')],
+  ['help', () => require('lucide-react-native/icons/circle-question-mark')],
+  ['circle-x', () => require('lucide-react-native/icons/circle-x')],
+  ['clipboard-list', () => require('lucide-react-native/icons/clipboard-list')],
+  ['clock', () => require('lucide-react-native/icons/clock')],
+  ['coins', () => require('lucide-react-native/icons/coins')],
+  ['copy', () => require('lucide-react-native/icons/copy')],
+  ['credit-card', () => require('lucide-react-native/icons/credit-card')],
+  ['door-open', () => require('lucide-react-native/icons/door-open')],
+  ['external-link', () => require('lucide-react-native/icons/external-link')],
+  ['file-text', () => require('lucide-react-native/icons/file-text')],
+  ['frame', () => require('lucide-react-native/icons/frame')],
+  ['gift', () => require('lucide-react-native/icons/gift')],
+  ['graduation-cap', () => require('lucide-react-native/icons/graduation-cap')],
+  ['heart', () => require('lucide-react-native/icons/heart')],
+  ['heart-handshake', () => require('lucide-react-native/icons/heart-handshake')],
+  ['hourglass', () => require('lucide-react-native/icons/hourglass')],
+  ['house', () => require('lucide-react-native/icons/house')],
+  ['inbox', () => require('lucide-react-native/icons/inbox')],
+  ['info', () => require('lucide-react-native/icons/info')],
+  ['landmark', () => require('lucide-react-native/icons/landmark')],
+  ['layout-grid', () => require('lucide-react-native/icons/layout-grid')],
+  ['life-buoy', () => require('lucide-react-native/icons/life-buoy')],
+  ['list', () => require('lucide-react-native/icons/list')],
+  ['list-checks', () => require('lucide-react-native/icons/list-checks')],
+  ['log-in', () => require('lucide-react-native/icons/log-in')],
+  ['log-out', () => require('lucide-react-native/icons/log-out')],
+  ['mail', () => require('lucide-react-native/icons/mail')],
+  ['map-pin', () => require('lucide-react-native/icons/map-pin')],
+  ['megaphone', () => require('lucide-react-native/icons/megaphone')],
+  ['message-square-text', () => require('lucide-react-native/icons/message-square-text')],
+  ['package', () => require('lucide-react-native/icons/package')],
+  ['presentation', () => require('lucide-react-native/icons/presentation')],
+  ['qr-code', () => require('lucide-react-native/icons/qr-code')],
+  ['receipt', () => require('lucide-react-native/icons/receipt')],
+  ['refresh-cw', () => require('lucide-react-native/icons/refresh-cw')],
+  ['rocket', () => require('lucide-react-native/icons/rocket')],
+  ['scan-line', () => require('lucide-react-native/icons/scan-line')],
+  ['school', () => require('lucide-react-native/icons/school')],
+  ['search', () => require('lucide-react-native/icons/search')],
+  ['send', () => require('lucide-react-native/icons/send')],
+  ['settings', () => require('lucide-react-native/icons/settings')],
+  ['share-2', () => require('lucide-react-native/icons/share-2')],
+  ['shield-check', () => require('lucide-react-native/icons/shield-check')],
+  ['shopping-bag', () => require('lucide-react-native/icons/shopping-bag')],
+  ['siren', () => require('lucide-react-native/icons/siren')],
+  ['smartphone', () => require('lucide-react-native/icons/smartphone')],
+  ['sparkles', () => require('lucide-react-native/icons/sparkles')],
+  ['square-pen', () => require('lucide-react-native/icons/square-pen')],
+  ['star', () => require('lucide-react-native/icons/star')],
+  ['ticket', () => require('lucide-react-native/icons/ticket')],
+  ['ticket-check', () => require('lucide-react-native/icons/ticket-check')],
+  ['trash', () => require('lucide-react-native/icons/trash')],
+  ['trending-up', () => require('lucide-react-native/icons/trending-up')],
+  ['triangle-alert', () => require('lucide-react-native/icons/triangle-alert')],
+  ['user-check', () => require('lucide-react-native/icons/user-check')],
+  ['user-round', () => require('lucide-react-native/icons/user-round')],
+  ['user-x', () => require('lucide-react-native/icons/user-x')],
+  ['users', () => require('lucide-react-native/icons/users')],
+  ['wallet', () => require('lucide-react-native/icons/wallet')],
+  ['wifi-off', () => require('lucide-react-native/icons/wifi-off')],
+  ['wrench', () => require('lucide-react-native/icons/wrench')],
+  ['x', () => require('lucide-react-native/icons/x')],
+  ['music', () => require('lucide-react-native/icons/music')],
+  ['drama', () => require('lucide-react-native/icons/drama')],
+  ['clapperboard', () => require('lucide-react-native/icons/clapperboard')],
+  ['trees', () => require('lucide-react-native/icons/trees')],
+  ['palette', () => require('lucide-react-native/icons/palette')],
+] as const satisfies readonly (readonly [string, LoadGlyph])[];
+/* eslint-enable @typescript-eslint/no-require-imports */
 
 export type IconName = (typeof table)[number][0];
 
 // A Map rather than an object, so that names such as "constructor" stay unknown.
-const glyphs: ReadonlyMap<string, LucideIcon> = new Map<string, LucideIcon>(table);
+const glyphs: ReadonlyMap<string, LoadGlyph> = new Map<string, LoadGlyph>(table);
+const loaded = new Map<string, LucideIcon>();
 
 /** The app's 94 icon names, in table order. */
 export const iconNames: readonly IconName[] = table.map(([name]) => name);
@@ -232,7 +147,14 @@ export function Icon({ name, size = 20, color = c.ink, strokeWidth = 2, fill }: 
 }
 
 function glyphFor(name: unknown): LucideIcon {
-  return (typeof name === 'string' && glyphs.get(name)) || Sparkles;
+  const known = typeof name === 'string' && glyphs.has(name) ? name : 'sparkles';
+  let glyph = loaded.get(known);
+  if (!glyph) {
+    const glyphModule = glyphs.get(known)!();
+    glyph = 'default' in glyphModule && glyphModule.default ? glyphModule.default : (glyphModule as LucideIcon);
+    loaded.set(known, glyph);
+  }
+  return glyph;
 }
 
 const styles = StyleSheet.create({ box: { pointerEvents: 'none' } });
