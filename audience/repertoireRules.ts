@@ -27,19 +27,23 @@ export interface Filters {
 
 export const WEEK_DAYS = 14;
 
-const times = new WeakMap<EventRecord, { start: number; end: number }>();
+/** `compute` worked out once per event record and remembered while the record lives. */
+function perEvent<T>(compute: (event: EventRecord) => T): (event: EventRecord) => T {
+  const known = new WeakMap<EventRecord, T>();
+  return (event) => {
+    if (known.has(event)) return known.get(event) as T;
+    const value = compute(event);
+    known.set(event, value);
+    return value;
+  };
+}
 
 /** An event's start (endless when unreadable) and end (its start when missing; NaN when neither reads). */
-function timesOf(event: EventRecord): { start: number; end: number } {
-  let known = times.get(event);
-  if (!known) {
-    const start = toDate(event.starts_at)?.getTime();
-    const end = (toDate(event.ends_at) ?? toDate(event.starts_at))?.getTime();
-    known = { start: start ?? Number.POSITIVE_INFINITY, end: end ?? NaN };
-    times.set(event, known);
-  }
-  return known;
-}
+const timesOf = perEvent((event): { start: number; end: number } => {
+  const start = toDate(event.starts_at)?.getTime();
+  const end = (toDate(event.ends_at) ?? toDate(event.starts_at))?.getTime();
+  return { start: start ?? Number.POSITIVE_INFINITY, end: end ?? NaN };
+});
 
 /** Published events that have not ended (a missing or unreadable end falls back to the start), earliest first. */
 export function shownEvents(events: readonly EventRecord[], now: number): EventRecord[] {
@@ -76,27 +80,12 @@ export function foldSearch(text: string): string {
 
 // Every keystroke filters the whole repertoire again; the folded text of an event and the day it
 // starts on are worked out once per event record.
-const folded = new WeakMap<EventRecord, string>();
-const startDays = new WeakMap<EventRecord, string>();
-
-function searchable(event: EventRecord): string {
-  let text = folded.get(event);
-  if (text === undefined) {
-    text = foldSearch([event.name, event.room_name, event.category, event.description].map((part) => part ?? '').join(' '));
-    folded.set(event, text);
-  }
-  return text;
-}
+const searchable = perEvent((event) =>
+  foldSearch([event.name, event.room_name, event.category, event.description].map((part) => part ?? '').join(' ')),
+);
 
 /** The Warsaw day on which an event starts; empty when its start cannot be read. */
-export function startDay(event: EventRecord): string {
-  let day = startDays.get(event);
-  if (day === undefined) {
-    day = dayKey(event.starts_at);
-    startDays.set(event, day);
-  }
-  return day;
-}
+export const startDay = perEvent((event) => dayKey(event.starts_at));
 
 export function filterEvents(shown: readonly EventRecord[], filters: Filters, favoriteIds: readonly string[]): EventRecord[] {
   const query = foldSearch(filters.search.trim());

@@ -116,3 +116,9 @@ export class Router {
     return pathMatched ? { methodNotAllowed: true } : { notFound: true };
   }
 }
+
+/** The JSON body's fields; any other body (none, a list, a scalar) reads as no fields. */
+export function bodyFields(ctx: { body: unknown }): Record<string, unknown> {
+  const { body } = ctx;
+  return typeof body === 'object' && body !== null && !Array.isArray(body) ? (body as Record<string, unknown>) : {};
+}

@@ -66,7 +66,8 @@ const ROOM = {
 const DAY = 86400000;
 
 /** Noon-ish UTC instants some days ahead of `now`, at a Warsaw evening hour (winter offset). */
-function at(now: number, days: number, hourUtc: number): string {
+/** The instant `days` after `now` at a whole UTC hour: how the demo records are dated. */
+export function dayAt(now: number, days: number, hourUtc: number): string {
   const base = new Date(now + days * DAY);
   base.setUTCHours(hourUtc, 0, 0, 0);
   return base.toISOString();
@@ -81,8 +82,8 @@ export function demoSeed(now: number = Date.now()): Seed {
   ): SeedEvent => ({
     id: `e7e70000-3333-4c00-a000-00000000000${n}`,
     status: 'published',
-    starts_at: at(now, days, 18),
-    ends_at: at(now, days, 18 + hours),
+    starts_at: dayAt(now, days, 18),
+    ends_at: dayAt(now, days, 18 + hours),
     ...fields,
   });
   return {

@@ -247,4 +247,21 @@ describe('answers that come in their own time', () => {
     // No offer is read for a closed panel.
     expect(held.calls).toHaveLength(2);
   });
+
+  it.each([
+    ['a list', ['Opis.']],
+    ['a description that is no text', { description: 7, provider: 'openai' }],
+    ['no provider', { description: 'Opis.' }],
+  ])('a draft answer of the wrong shape (%s) gives the refusal text and keeps the inputs', async (_, reply) => {
+    const held = heldApi();
+    render(<EventDraft request={held.request} randomUuid={newId} />);
+    await act(async () => held.calls[0].settle(held.offer(['openai'])));
+    await fill('Wesele', 'Premiera w grudniu.');
+    fireEvent(consentSwitch('Zgadzam się przekazać wpisane treści do OpenAI. Nie wpisuję danych uczestników.'), 'valueChange', true);
+    fireEvent.press(prepareButton());
+    await act(async () => held.calls[1].settle(reply));
+    expect(screen.getByText(REFUSED)).toBeTruthy();
+    expect(screen.queryByText(/^Szkic · /)).toBeNull();
+    expect(screen.getByLabelText('Nazwa wydarzenia').props.value).toBe('Wesele');
+  });
 });

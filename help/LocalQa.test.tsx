@@ -6,6 +6,7 @@ import { Text } from 'react-native';
 import { aiBook, aiSwitches, READY_STATUS } from '../devserver/routes/ai';
 import { THEATRE, USERS } from '../devserver/seed';
 import { loopbackServer, manualClock, nodeFetch, requestAs } from '../devserver/testing';
+import type { ApiCall } from '../shell/api';
 import { LocalQa } from './LocalQa';
 
 const live = loopbackServer();
@@ -169,5 +170,24 @@ describe('a question', () => {
     act(() => clock.expire(125000));
     expect(await screen.findByText(FAILED)).toBeTruthy();
     expect(['Sprawdź gotowość', ASK_CONSENT].map(disabled)).toEqual([false, false]);
+  });
+
+  it.each([
+    ['no answer member', { reply: 'Tak.' }],
+    ['an answer that is no text', { answer: 7 }],
+    ['a list', ['Tak.']],
+  ])('a reply of the wrong shape (%s) shows no answer line and keeps the panel', async (_, reply) => {
+    const request = ((path: string) => Promise.resolve(path === '/v1/ai/status' ? READY_STATUS : reply)) as ApiCall;
+    render(<LocalQa request={request} randomUuid={newId} />);
+    await screen.findByText('Stan: READY');
+    fireEvent.changeText(screen.getByLabelText(FIELD), 'Jak działa kolejka?');
+    fireEvent.press(button(ASK_CONSENT));
+    await act(async () => {
+      fireEvent.press(button('Wyślij pytanie'));
+    });
+    expect(button(ASK_CONSENT)).toBeTruthy();
+    expect(screen.UNSAFE_getAllByType(Text).map((node) => node.props.children)).not.toContain(FAILED);
+    expect(screen.getByLabelText(FIELD).props.value).toBe('Jak działa kolejka?');
+    expect(disabled('Wyślij pytanie')).toBe(true);
   });
 });

@@ -22,7 +22,7 @@ export interface EventDraftAnswer {
 
 const isProvider = (value: unknown): value is EventDraftProvider => value === 'openai' || value === 'anthropic';
 
-const isObject = (value: unknown): value is Record<string, unknown> =>
+export const isObject = (value: unknown): value is Record<string, unknown> =>
   typeof value === 'object' && value !== null && !Array.isArray(value);
 
 // Control characters other than tab and line breaks, and the bidirectional embeddings, overrides

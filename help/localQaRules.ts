@@ -1,7 +1,7 @@
 // Rules of the test environment's assistant panel: which status shows the panel, the line for
 // each reason, when a question may be sent and which replies are shown.
 import { CHAT_PATH } from '../shell/api';
-import { isPlainText } from './eventDraftRules';
+import { isObject, isPlainText } from './eventDraftRules';
 
 export const qaStatusPath = '/v1/ai/status';
 // The one path the API client waits 125 s for.
@@ -28,9 +28,6 @@ export interface QaView {
   state: string;
   reason: string;
 }
-
-const isObject = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
 
 /**
  * What a status answer shows. The panel is offered only for a local assistant (`cloud` exactly

@@ -1,7 +1,7 @@
 // The AI services behind the institution server, answered without any model: the offer and the
 // drafts of event descriptions (one generation per operation id, replayed after), and the test
 // environment's local assistant (its status and fixed answers). Tests flip `aiSwitches`.
-import { fail, ok, type MemberContext, type Reply, type RouteModule } from '../http';
+import { bodyFields, fail, ok, type MemberContext, type Reply, type RouteModule } from '../http';
 import type { DevState } from '../state';
 
 export const DRAFT_PROVIDERS = ['openai', 'anthropic'] as const;
@@ -68,7 +68,7 @@ export const aiBook = (state: DevState): AiBook =>
 export const aiSwitches = (state: DevState): AiSwitches => aiBook(state).switches;
 
 const fields = (ctx: MemberContext): Record<string, unknown> =>
-  typeof ctx.body === 'object' && ctx.body !== null && !Array.isArray(ctx.body) ? (ctx.body as Record<string, unknown>) : {};
+  bodyFields(ctx);
 
 const trimmed = (value: unknown): string | null => (typeof value === 'string' ? value.trim() : null);
 

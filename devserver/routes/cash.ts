@@ -1,6 +1,6 @@
 // Cash till sessions: the organization's sessions (every seller's), opening one per seller and
 // closing it with the counted cash; the server works out the expected cash and the difference.
-import { fail, ok, type MemberContext, type Reply, type RouteContext, type RouteModule } from '../http';
+import { bodyFields, fail, ok, type MemberContext, type Reply, type RouteContext, type RouteModule } from '../http';
 import { cashSessionBody, closeTill, openTill, tillsOf } from '../tills';
 
 const SELLERS = ['admin', 'manager', 'cashier'] as const;
@@ -30,7 +30,7 @@ const isGrosze = (value: unknown): value is number => Number.isSafeInteger(value
 /** The amount under `field` and the note of a write, or the refusal of either. */
 function readWrite(ctx: RouteContext, field: 'opening' | 'counted'): TillWrite | Reply {
   const member = ctx as MemberContext;
-  const body = typeof ctx.body === 'object' && ctx.body !== null && !Array.isArray(ctx.body) ? (ctx.body as Record<string, unknown>) : {};
+  const body = bodyFields(ctx);
   const grosze = body[field];
   const note = body.note === undefined ? '' : body.note;
   if (!isGrosze(grosze)) return fail(400, 'VALIDATION', MESSAGES.amount);

@@ -7,7 +7,7 @@ import { randomUUID } from 'node:crypto';
 import type { Role } from '../../shell/api';
 import type { PlacementRecord } from '../../work/collections/collectionRules';
 import { versionConflict } from '../checks';
-import { fail, ok, type MemberContext, type RouteContext, type RouteModule } from '../http';
+import { bodyFields, fail, ok, type MemberContext, type RouteContext, type RouteModule } from '../http';
 import { MUSEUM, THEATRE, USERS } from '../seed';
 import type { DevState } from '../state';
 
@@ -136,7 +136,7 @@ function move(ctx: MemberContext) {
   if (!lead(ctx) && placement.assignee_id !== ctx.user.id) {
     return fail(403, 'NOT_ASSIGNEE', 'Ruch eksponatu potwierdza osoba przypisana albo zarządzający.');
   }
-  const body = (typeof ctx.body === 'object' && ctx.body !== null ? ctx.body : {}) as Record<string, unknown>;
+  const body = bodyFields(ctx);
   const note = typeof body.note === 'string' ? body.note.trim() : '';
   const action = body.action;
   if (

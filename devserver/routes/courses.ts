@@ -4,8 +4,8 @@ import { randomUUID } from 'node:crypto';
 
 import type { AttendanceMark, ClassSession, CourseMeeting, CourseRecord, CourseSignup, GroupVisitSummary, Role } from '../../shell/api';
 import * as checks from '../checks';
-import { fail, ok, type MemberContext, type RouteContext, type RouteModule } from '../http';
-import { THEATRE, USERS } from '../seed';
+import { bodyFields, fail, ok, type MemberContext, type RouteContext, type RouteModule } from '../http';
+import { dayAt, THEATRE, USERS } from '../seed';
 import type { DevState } from '../state';
 import { scheduledVisits } from './education';
 
@@ -79,11 +79,6 @@ const signupId = (n: number): string => `e4a0e000-7777-4a00-8000-00000000000${n}
 const passId = (n: number): string => `9a550000-7777-4a00-8000-00000000000${n}`;
 
 /** An hour on a day `days` away from `now`, in UTC. */
-function instant(now: number, days: number, hourUtc: number): string {
-  const at = new Date(now + days * DAY);
-  at.setUTCHours(hourUtc, 0, 0, 0);
-  return at.toISOString();
-}
 
 /**
  * The demo courses relative to `now`: the ceramics course of the instructor has one meeting under
@@ -92,18 +87,18 @@ function instant(now: number, days: number, hourUtc: number): string {
 export function seedCourses(now: number): CourseStore {
   const startOfHour = Math.floor(now / HOUR) * HOUR;
   const iso = (ms: number) => new Date(ms).toISOString();
-  const validFrom = instant(now, -30, 8);
-  const validUntil = instant(now, 60, 20);
+  const validFrom = dayAt(now, -30, 8);
+  const validUntil = dayAt(now, 60, 20);
   const ceramics = (ordinal: number, days: number): StoredMeeting => {
-    const starts = ordinal === 3 ? iso(startOfHour) : instant(now, days, 16);
+    const starts = ordinal === 3 ? iso(startOfHour) : dayAt(now, days, 16);
     return { id: ceramicsMeeting(ordinal), course_id: CERAMICS, ordinal, starts_at: starts, ends_at: iso(Date.parse(starts) + 2 * HOUR), status: 'published' };
   };
   const youth = (ordinal: number, days: number, status = 'published'): StoredMeeting => ({
     id: youthMeeting(ordinal),
     course_id: YOUTH_THEATRE,
     ordinal,
-    starts_at: instant(now, days, 15),
-    ends_at: instant(now, days, 17),
+    starts_at: dayAt(now, days, 15),
+    ends_at: dayAt(now, days, 17),
     status,
   });
   const pass = (n: number, used: number, credits: number, status = 'active'): StoredPass => ({ id: passId(n), status, used, credits, valid_from: validFrom, valid_until: validUntil });
@@ -381,7 +376,7 @@ function enrol(raw: RouteContext) {
   const course = visibleCourses(store, ctx.tenant, ctx.role).find((c) => c.id === ctx.params.id);
   if (!course) return fail(404, 'NOT_FOUND', checks.MESSAGES.notFound);
   if (course.status !== 'published' || course.fee > 0) return fail(422, 'ENROLMENT_CLOSED', ENROL_MESSAGES.closed);
-  const body = (typeof ctx.body === 'object' && ctx.body !== null ? ctx.body : {}) as Record<string, unknown>;
+  const body = bodyFields(ctx);
   if (body.consent !== true || body.consent_version !== course.consent_version) return fail(422, 'CONSENT_REQUIRED', ENROL_MESSAGES.consent);
   const participant = typeof body.participant === 'string' ? body.participant.trim() : '';
   if (participant.length < 2 || participant.length > PARTICIPANT_MAX) return fail(422, 'VALIDATION_FAILED', ENROL_MESSAGES.name);
@@ -408,7 +403,7 @@ function cancel(raw: RouteContext) {
   const signup = store.signups.find((s) => s.id === ctx.params.id);
   const course = signup && store.courses.find((c) => c.id === signup.course_id && c.tenant === ctx.tenant);
   if (!signup || !course || (ctx.role === 'client' && signup.user_id !== ctx.user.id)) return fail(404, 'NOT_FOUND', checks.MESSAGES.notFound);
-  const body = (typeof ctx.body === 'object' && ctx.body !== null ? ctx.body : {}) as Record<string, unknown>;
+  const body = bodyFields(ctx);
   const stale = checks.versionConflict(signup.version, body.version);
   if (stale) return stale;
   if (signup.status !== 'enrolled') return fail(409, 'ENROLMENT_STATE', ENROL_MESSAGES.state);

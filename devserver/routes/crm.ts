@@ -4,7 +4,7 @@
 import { randomUUID } from 'node:crypto';
 
 import { versionConflict } from '../checks';
-import { fail, ok, type MemberContext, type RouteContext, type RouteModule } from '../http';
+import { bodyFields, fail, ok, type MemberContext, type RouteContext, type RouteModule } from '../http';
 import { THEATRE, USERS } from '../seed';
 import type { DevState } from '../state';
 
@@ -100,8 +100,6 @@ export function crmBook(state: DevState): CrmBook {
 }
 
 const memberOf = (ctx: RouteContext) => ctx as MemberContext;
-const bodyOf = (ctx: RouteContext): Record<string, unknown> =>
-  typeof ctx.body === 'object' && ctx.body !== null && !Array.isArray(ctx.body) ? (ctx.body as Record<string, unknown>) : {};
 
 function profileOf(ctx: MemberContext): DevCrmProfile | undefined {
   return crmBook(ctx.state).profiles.get(profileKey(ctx.tenant, ctx.user.id));
@@ -138,7 +136,7 @@ export const crmRoutes: RouteModule = {
       pattern: '/v1/crm/me/consents',
       handler: (ctx) => {
         const member = memberOf(ctx);
-        const body = bodyOf(ctx);
+        const body = bodyFields(ctx);
         const profile = profileOf(member);
         if (!profile) return fail(409, 'PROFILE_MISSING', MESSAGES.noProfile);
         const conflict = versionConflict(profile.version, body.version);

@@ -6,8 +6,8 @@ import { randomUUID } from 'node:crypto';
 
 import type { GroupVisitSummary, Role } from '../../shell/api';
 import { versionConflict } from '../checks';
-import { fail, ok, type MemberContext, type RouteContext, type RouteModule } from '../http';
-import { THEATRE, USERS } from '../seed';
+import { bodyFields, fail, ok, type MemberContext, type RouteContext, type RouteModule } from '../http';
+import { dayAt, THEATRE, USERS } from '../seed';
 import type { DevState } from '../state';
 
 export interface DevVisitHistory {
@@ -67,7 +67,6 @@ interface EducationStore {
   materials: DevMaterial[];
 }
 
-const DAY = 86400000;
 const MANAGERS: readonly Role[] = ['admin', 'manager'];
 const REQUESTERS: readonly Role[] = ['admin', 'manager', 'client'];
 const GUIDE_ROLES: readonly Role[] = ['staff', 'instructor'];
@@ -77,11 +76,6 @@ const MATERIALS_MAX = 6;
 export const visitId = (n: number) => `6e0a0000-9999-4c00-8000-${String(n).padStart(12, '0')}`;
 export const materialId = (n: number) => `3a7e0000-9999-4c00-8000-${String(n).padStart(12, '0')}`;
 
-function instant(now: number, days: number, hourUtc: number): string {
-  const at = new Date(now + days * DAY);
-  at.setUTCHours(hourUtc, 0, 0, 0);
-  return at.toISOString();
-}
 
 const entry = (created_at: string, actor_name: string, action: string, note = ''): DevVisitHistory => ({
   id: randomUUID(),
@@ -97,8 +91,8 @@ export function demoEducation(now: number = Date.now()): EducationStore {
     id: visitId(n),
     tenant: THEATRE,
     institution: '',
-    starts_at: instant(now, days, 8),
-    ends_at: instant(now, days, 10),
+    starts_at: dayAt(now, days, 8),
+    ends_at: dayAt(now, days, 10),
     participants: 24,
     status: 'requested',
     guide_id: null,
@@ -115,7 +109,7 @@ export function demoEducation(now: number = Date.now()): EducationStore {
     report: '',
     decision_note: '',
     materials: [],
-    history: [entry(instant(now, -10, 9), 'Marek Menedżer', 'requested')],
+    history: [entry(dayAt(now, -10, 9), 'Marek Menedżer', 'requested')],
     ...over,
   });
   const iga = { guide_id: USERS.instructor, guide_name: 'Iga Instruktorka' };
@@ -162,7 +156,7 @@ export function demoEducation(now: number = Date.now()): EducationStore {
         participants: 20,
         purpose: 'Zwiedzanie kulis i rozmowa z aktorami.',
         access_note: 'Jedna osoba porusza się na wózku.',
-        history: [entry(instant(now, -1, 9), 'Wiktor Widz', 'requested')],
+        history: [entry(dayAt(now, -1, 9), 'Wiktor Widz', 'requested')],
       }),
     ],
     materials: [
@@ -217,8 +211,6 @@ const detailOf = ({ tenant: _tenant, room_id: _room, ...visit }: DevVisit) => ({
   history: visit.history.map((h) => ({ ...h, detail: { ...h.detail } })),
 });
 
-const bodyOf = (ctx: RouteContext): Record<string, unknown> =>
-  typeof ctx.body === 'object' && ctx.body !== null && !Array.isArray(ctx.body) ? (ctx.body as Record<string, unknown>) : {};
 
 const isWhole = (value: unknown, min: number, max: number): value is number =>
   typeof value === 'number' && Number.isInteger(value) && value >= min && value <= max;
@@ -228,7 +220,7 @@ const textUpTo = (value: unknown, max: number): value is string => typeof value 
 const invalid = (message: string) => fail(422, 'VALIDATION_FAILED', message);
 
 function create(ctx: MemberContext) {
-  const body = bodyOf(ctx);
+  const body = bodyFields(ctx);
   const room = ctx.state.seed.rooms.find((r) => r.tenant === ctx.tenant && r.id === body.room_id && !r.archived);
   if (!room) return invalid('Wybierz salę instytucji.');
   if (!isWhole(body.participants, 1, 500)) return invalid('Liczba uczestników musi wynosić od 1 do 500.');
@@ -317,7 +309,7 @@ function checkBody(action: string, body: Record<string, unknown>, visit: DevVisi
 function act(ctx: MemberContext) {
   const visit = educationStore(ctx.state).visits.find((v) => v.id === ctx.params.id && visibleTo(v, ctx));
   if (!visit) return fail(404, 'NOT_FOUND', 'Nie znaleziono wizyty grupy.');
-  const body = bodyOf(ctx);
+  const body = bodyFields(ctx);
   const action = typeof body.action === 'string' && Object.prototype.hasOwnProperty.call(RULES, body.action) ? body.action : null;
   if (!action) return invalid('Nieznana operacja wizyty.');
   const rule = RULES[action];

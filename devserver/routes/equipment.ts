@@ -6,7 +6,7 @@ import { randomUUID } from 'node:crypto';
 import type { Role } from '../../shell/api';
 import type { EquipmentBooking } from '../../work/equipment/equipmentRules';
 import { versionConflict } from '../checks';
-import { fail, ok, type MemberContext, type RouteContext, type RouteModule } from '../http';
+import { bodyFields, fail, ok, type MemberContext, type RouteContext, type RouteModule } from '../http';
 import { MUSEUM, THEATRE, USERS } from '../seed';
 import type { DevState } from '../state';
 
@@ -107,7 +107,7 @@ function move(ctx: MemberContext) {
   const booking = data.bookings.find((entry) => entry.id === ctx.params.id && entry.tenant === ctx.tenant);
   if (!booking) return fail(404, 'NOT_FOUND', 'Nie znaleziono rezerwacji sprzętu.');
   if (!visibleTo(booking, ctx)) return fail(403, 'NOT_ASSIGNEE', 'Sprzęt wydaje i przyjmuje osoba przypisana albo zarządzający.');
-  const body = (typeof ctx.body === 'object' && ctx.body !== null ? ctx.body : {}) as Record<string, unknown>;
+  const body = bodyFields(ctx);
   const { action } = body;
   let damaged = 0;
   let note = '';

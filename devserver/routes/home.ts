@@ -4,7 +4,7 @@ import { ok, type MemberContext, type RouteContext, type RouteModule } from '../
 import { THEATRE } from '../seed';
 import { openTillOf } from '../tills';
 import { courseStore, instructorSessions } from './courses';
-import { takingsTrend } from './homeFigures';
+import { takingsTrend, warsawDay } from './homeFigures';
 import { withSections } from './homeSections';
 import { openIncidentCount } from './incidents';
 import { loyaltyBalance } from './loyalty';
@@ -15,11 +15,6 @@ import { shiftSummaries } from './shifts';
 const DAY = 86400000;
 
 const member = (ctx: RouteContext) => ctx as MemberContext;
-
-/** A Warsaw day key; the demo runs in winter time, one hour ahead of UTC. */
-function warsawDay(now: number): string {
-  return new Date(now + 3600000).toISOString().slice(0, 10);
-}
 
 function upcomingOf(ctx: MemberContext, now: number): UpcomingEvent[] {
   const tickets = ticketStore(ctx.state);

@@ -24,12 +24,15 @@ export function paidBetween(state: DevState, tenant: string, from: number, to: n
     .reduce((sum, p) => sum + p.amount, 0);
 }
 
+/** The Warsaw day key ("YYYY-MM-DD") of an instant. */
+export const warsawDay = (now: number): string => new Date(now + HOUR).toISOString().slice(0, 10);
+
 /** Seven Warsaw days of takings, oldest first, each with its day key. */
 export function takingsTrend(state: DevState, tenant: string, now: number): { day: string; value: number }[] {
   const today = warsawDayStart(now);
   return Array.from({ length: 7 }, (_, at) => {
     const from = today - (6 - at) * DAY;
-    return { day: new Date(from + HOUR).toISOString().slice(0, 10), value: paidBetween(state, tenant, from, from + DAY) };
+    return { day: warsawDay(from), value: paidBetween(state, tenant, from, from + DAY) };
   });
 }
 

@@ -6,7 +6,7 @@ import { randomUUID } from 'node:crypto';
 
 import type { Role } from '../../shell/api';
 import { versionConflict } from '../checks';
-import { fail, ok, type MemberContext, type RouteContext, type RouteModule } from '../http';
+import { bodyFields, fail, ok, type MemberContext, type RouteContext, type RouteModule } from '../http';
 import { MUSEUM, THEATRE, USERS } from '../seed';
 import type { DevState } from '../state';
 
@@ -97,12 +97,11 @@ const listed = (incident: DevIncident) => ({ id: incident.id, title: incident.ti
 const detailOf = ({ tenant: _t, reporter_id: _r, ...incident }: DevIncident) => ({ ...incident, history: incident.history.map((e) => ({ ...e })) });
 
 const member = (ctx: RouteContext) => ctx as MemberContext;
-const bodyOf = (ctx: RouteContext) => (typeof ctx.body === 'object' && ctx.body !== null ? ctx.body : {}) as Record<string, unknown>;
 const trimmed = (value: unknown, min: number, max: number): value is string =>
   typeof value === 'string' && value.length <= max && value.trim().length >= min;
 
 function report(ctx: MemberContext) {
-  const body = bodyOf(ctx);
+  const body = bodyFields(ctx);
   const eventId = body.event_id;
   if (
     !trimmed(body.title, 3, 100) ||
@@ -146,7 +145,7 @@ function step(ctx: MemberContext) {
   const incident = incidentStore(ctx.state).find((entry) => entry.id === ctx.params.id && visibleTo(entry, ctx));
   if (!incident) return fail(404, 'NOT_FOUND', 'Nie znaleziono zgłoszenia.');
   if (incident.assignee_id !== ctx.user.id) return fail(403, 'NOT_ASSIGNEE', 'Tę czynność wykonuje osoba przypisana do zgłoszenia.');
-  const body = bodyOf(ctx);
+  const body = bodyFields(ctx);
   const rule = typeof body.action === 'string' && Object.prototype.hasOwnProperty.call(STEPS, body.action) ? STEPS[body.action] : null;
   if (!rule || !trimmed(body.note, 5, 400)) return fail(422, 'VALIDATION_FAILED', 'Sprawdź czynność i jej opis.');
   const stale = versionConflict(incident.version, body.version);

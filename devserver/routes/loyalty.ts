@@ -5,7 +5,7 @@ import { randomUUID } from 'node:crypto';
 
 import type { LoyaltyReward } from '../../sales/loyalty/club';
 import { versionConflict } from '../checks';
-import { fail, ok, type MemberContext, type RouteContext, type RouteModule } from '../http';
+import { bodyFields, fail, ok, type MemberContext, type RouteContext, type RouteModule } from '../http';
 import { THEATRE, USERS } from '../seed';
 import type { DevState } from '../state';
 import { ticketStore } from './purchase';
@@ -151,8 +151,6 @@ export function loyaltyBook(state: DevState): LoyaltyBook {
 }
 
 const memberOf = (ctx: RouteContext) => ctx as MemberContext;
-const bodyOf = (ctx: RouteContext): Record<string, unknown> =>
-  typeof ctx.body === 'object' && ctx.body !== null && !Array.isArray(ctx.body) ? (ctx.body as Record<string, unknown>) : {};
 
 function accountOf(ctx: MemberContext): DevAccount | undefined {
   return loyaltyBook(ctx.state).accounts.get(accountKey(ctx.tenant, ctx.user.id));
@@ -216,7 +214,7 @@ export const loyaltyRoutes: RouteModule = {
       pattern: '/v1/loyalty/enroll',
       handler: (ctx) => {
         const member = memberOf(ctx);
-        const body = bodyOf(ctx);
+        const body = bodyFields(ctx);
         const book = loyaltyBook(ctx.state);
         const program = book.programs.get(member.tenant);
         if (!program) return fail(409, 'NO_PROGRAM', MESSAGES.noProgram);
@@ -260,7 +258,7 @@ export const loyaltyRoutes: RouteModule = {
         const member = memberOf(ctx);
         const account = accountOf(member);
         if (!account) return fail(404, 'NOT_FOUND', MESSAGES.noAccount);
-        const conflict = versionConflict(account.version, bodyOf(ctx).version);
+        const conflict = versionConflict(account.version, bodyFields(ctx).version);
         if (conflict) return conflict;
         if (!account.active) return fail(409, 'ALREADY_WITHDRAWN', MESSAGES.withdrawn);
         account.active = false;
@@ -273,7 +271,7 @@ export const loyaltyRoutes: RouteModule = {
       pattern: '/v1/loyalty/claims',
       handler: (ctx) => {
         const member = memberOf(ctx);
-        const body = bodyOf(ctx);
+        const body = bodyFields(ctx);
         const book = loyaltyBook(ctx.state);
         const account = accountOf(member);
         if (!isMember(book, member.tenant, account)) return fail(409, 'NOT_MEMBER', MESSAGES.notMember);
@@ -308,7 +306,7 @@ export const loyaltyRoutes: RouteModule = {
       pattern: '/v1/loyalty/claims/:id/cancel',
       handler: (ctx) => {
         const member = memberOf(ctx);
-        const body = bodyOf(ctx);
+        const body = bodyFields(ctx);
         const book = loyaltyBook(ctx.state);
         const id = ctx.params.id.toLowerCase();
         const claim = UUID.test(id) ? book.claims.get(id) : undefined;

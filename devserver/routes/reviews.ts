@@ -4,7 +4,7 @@
 // user gets the first case's answer again instead of a second case.
 import { randomUUID } from 'node:crypto';
 
-import { fail, ok, type MemberContext, type Reply, type RouteModule } from '../http';
+import { bodyFields, fail, ok, type MemberContext, type Reply, type RouteModule } from '../http';
 import { USERS } from '../seed';
 import type { DevState } from '../state';
 
@@ -119,9 +119,6 @@ export const reviewBook = (state: DevState): ReviewBook => state.bag('reviews', 
 
 const text = (value: unknown): string | null => (typeof value === 'string' ? value.trim() : null);
 
-function body(ctx: MemberContext): Record<string, unknown> {
-  return typeof ctx.body === 'object' && ctx.body !== null && !Array.isArray(ctx.body) ? (ctx.body as Record<string, unknown>) : {};
-}
 
 /** "Wiktor Widz" proposes "Wiktor W.". */
 export function proposedName(name: string): string {
@@ -142,7 +139,7 @@ const feedView = (review: DevReview) => ({
 const caseView = (entry: DevCase) => ({ id: entry.id, kind: entry.kind, decision: entry.decision, reason: entry.reason, review_id: entry.review_id });
 
 function saveReview(ctx: MemberContext): Reply {
-  const sent = body(ctx);
+  const sent = bodyFields(ctx);
   const rating = sent.rating;
   if (typeof rating !== 'number' || !Number.isInteger(rating) || rating < 1 || rating > 5) return fail(400, 'VALIDATION', MESSAGES.rating);
   const title = sent.title === undefined || sent.title === null ? '' : text(sent.title);
@@ -168,7 +165,7 @@ function saveReview(ctx: MemberContext): Reply {
 }
 
 function openCase(ctx: MemberContext): Reply {
-  const sent = body(ctx);
+  const sent = bodyFields(ctx);
   const book = reviewBook(ctx.state);
   const requestId = text(sent.request_id);
   if (!requestId || !UUID.test(requestId)) return fail(400, 'VALIDATION', MESSAGES.requestId);
@@ -270,7 +267,7 @@ export const reviewsRoutes: RouteModule = {
       handler: (raw) => {
         const ctx = raw as MemberContext;
         const book = reviewBook(ctx.state);
-        const review = book.reviews.find((r) => r.id === body(ctx).review_id && r.status === 'published');
+        const review = book.reviews.find((r) => r.id === bodyFields(ctx).review_id && r.status === 'published');
         if (!review) return fail(404, 'NOT_FOUND', MESSAGES.notFound);
         if (review.author === ctx.user.id) return fail(409, 'OWN_REVIEW', MESSAGES.ownBlock);
         // Hiding the same author twice keeps the first entry.

@@ -2,10 +2,9 @@
  * @jest-environment node
  */
 // The sales area of the stand-in server through the app's own API client.
-import { ApiFault, type PaymentRecord, type RequestFn } from '../../shell/api/testing';
+import { type PaymentRecord, type RequestFn } from '../../shell/api/testing';
 import { MUSEUM, THEATRE, USERS } from '../seed';
-import { startDevServer, type DevServer } from '../server';
-import { requestAs } from '../testing';
+import { faultOf, loopbackServer, requestAs } from '../testing';
 import { openTillOf } from '../tills';
 import { meRoutes } from './me';
 import { makePurchaseRoutes } from './purchase';
@@ -29,35 +28,18 @@ interface Detail {
   history: { action: string }[];
 }
 
-let server: DevServer;
-let api = '';
 let now = Date.now();
-
-beforeAll(async () => {
-  const clock = () => now;
-  server = startDevServer({ port: 0, distDir: null, modules: [meRoutes, makePurchaseRoutes(clock), scanRoutes, makeSalesRoutes(clock)] });
-  ({ api } = await server.listen());
-});
-
-afterAll(() => server.close());
+const clock = () => now;
+const stand = loopbackServer({ modules: [meRoutes, makePurchaseRoutes(clock), scanRoutes, makeSalesRoutes(clock)] });
 
 beforeEach(() => {
-  server.reset();
   now = Date.now();
 });
 
 let keys = 0;
 const key = () => `k-${++keys}`;
-const as = (user: string, tenant = THEATRE): RequestFn => requestAs(server, api, user, tenant);
-
-async function refusal(call: Promise<unknown>): Promise<[number, string]> {
-  const error = await call.then(
-    () => null,
-    (e: unknown) => e,
-  );
-  if (!(error instanceof ApiFault)) throw new Error(`expected a refusal, got ${String(error)}`);
-  return [error.status, error.code];
-}
+const as = (user: string, tenant = THEATRE): RequestFn => requestAs(stand.server, stand.api, user, tenant);
+const refusal = faultOf;
 
 const service = (quantity: unknown) => ({ kind: 'service', resource_id: SALES_IDS.guided, quantity, terms_acknowledged: true });
 const course = (extra: Record<string, unknown>) => ({
@@ -73,7 +55,7 @@ const course = (extra: Record<string, unknown>) => ({
 
 const create = (request: RequestFn, body: unknown) => request<Order>('/v1/orders', 'POST', body, key());
 const post = <T = unknown>(request: RequestFn, path: string, body: unknown = {}) => request<T>(path, 'POST', body, key());
-const tillCash = (user: string) => openTillOf(server.state, THEATRE, user)?.cash;
+const tillCash = (user: string) => openTillOf(stand.server.state, THEATRE, user)?.cash;
 
 describe('offer and order lists', () => {
   it('offers the products, then the course, with a sold-out item; another organization has none', async () => {
@@ -116,8 +98,7 @@ describe('creating a hold', () => {
     ['no consent', course({ consent: false })],
     ['an old consent version', course({ consent_version: '2025-01' })],
   ])('refuses %s with 422', async (_case, body) => {
-    const [status] = await refusal(create(as(USERS.client), body));
-    expect(status).toBe(422);
+    expect((await refusal(create(as(USERS.client), body)))?.[0]).toBe(422);
   });
 
   it('holds two units at twice the price and takes them from the stock', async () => {
@@ -216,7 +197,7 @@ describe('cancelling and refunds', () => {
 describe('the door', () => {
   it('shows a unit redeemed by the scanner as used', async () => {
     await as(USERS.client)('/v1/orders');
-    const token = entryCodeOf(server.state, 'order', SEEDED_ORDERS.confirmedService, THEATRE);
+    const token = entryCodeOf(stand.server.state, 'order', SEEDED_ORDERS.confirmedService, THEATRE);
     await post(as(USERS.staff), '/v1/orders/scan', { token });
     expect((await as(USERS.client)<Detail>(`/v1/orders/${SEEDED_ORDERS.confirmedService}`)).order.used_quantity).toBe(2);
   });

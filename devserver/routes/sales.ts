@@ -7,7 +7,7 @@ import { randomUUID } from 'node:crypto';
 import type { HistoryEntry, Membership, OrderRecord } from '../../sales/orders/records';
 import type { Role } from '../../shell/api';
 import { versionConflict } from '../checks';
-import { fail, ok, type MemberContext, type Reply, type RouteContext, type RouteModule } from '../http';
+import { bodyFields, fail, ok, type MemberContext, type Reply, type RouteContext, type RouteModule } from '../http';
 import { MUSEUM, THEATRE, USERS } from '../seed';
 import type { DevState } from '../state';
 import { openTillOf, recordTillCash } from '../tills';
@@ -274,7 +274,6 @@ function close(order: DevOrder, status: 'refunded' | 'refund_pending', action: s
 
 const member = (ctx: RouteContext) => ctx as MemberContext;
 const isStaff = (ctx: MemberContext) => SALES_STAFF.includes(ctx.role);
-const bodyOf = (ctx: RouteContext) => (typeof ctx.body === 'object' && ctx.body !== null ? (ctx.body as Record<string, unknown>) : {});
 
 const MESSAGES = {
   orderMissing: 'Nie znaleziono zamówienia.',
@@ -315,7 +314,7 @@ function heldOrder(ctx: MemberContext, now: number): Found {
 }
 
 function createOrder(ctx: MemberContext, now: number): Reply {
-  const body = bodyOf(ctx);
+  const body = bodyFields(ctx);
   const catalog = catalogOf(ctx.state, ctx.tenant, now);
   const id = typeof body.resource_id === 'string' ? body.resource_id : '';
   const product = catalog.products.find((p) => p.id === id && p.kind === body.kind);
@@ -417,7 +416,7 @@ export function makeSalesRoutes(clock: () => number = Date.now): RouteModule {
           const found = heldOrder(ctx, clock());
           if ('refused' in found) return found.refused;
           const { order } = found;
-          const provider = bodyOf(ctx).provider;
+          const provider = bodyFields(ctx).provider;
           const method = methodsOf(ctx.tenant).find((m) => m.provider === provider);
           if (!method) return fail(422, 'PROVIDER_UNAVAILABLE', MESSAGES.provider);
           // A new checkout replaces the order's earlier unpaid one, so the order shows one payment.
@@ -455,7 +454,7 @@ export function makeSalesRoutes(clock: () => number = Date.now): RouteModule {
           const found = heldOrder(ctx, now);
           if ('refused' in found) return found.refused;
           const { order } = found;
-          const channel = bodyOf(ctx).channel;
+          const channel = bodyFields(ctx).channel;
           if (channel === 'cash') {
             if (!isStaff(ctx)) return fail(403, 'FORBIDDEN', 'Przyjęcie gotówki wymaga uprawnień kasjera.');
             if (!openTillOf(ctx.state, ctx.tenant, ctx.user.id)) return fail(409, 'TILL_CLOSED', MESSAGES.tillClosed);
@@ -479,7 +478,7 @@ export function makeSalesRoutes(clock: () => number = Date.now): RouteModule {
           const found = heldOrder(ctx, now);
           if ('refused' in found) return found.refused;
           const { order } = found;
-          const stale = versionConflict(order.version, bodyOf(ctx).version);
+          const stale = versionConflict(order.version, bodyFields(ctx).version);
           if (stale) return stale;
           order.status = 'cancelled';
           order.version += 1;

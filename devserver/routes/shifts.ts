@@ -5,8 +5,8 @@ import { randomUUID } from 'node:crypto';
 
 import type { Role, ShiftSummary } from '../../shell/api';
 import { versionConflict } from '../checks';
-import { fail, ok, type MemberContext, type RouteContext, type RouteModule } from '../http';
-import { MUSEUM, THEATRE, USERS } from '../seed';
+import { bodyFields, fail, ok, type MemberContext, type RouteContext, type RouteModule } from '../http';
+import { dayAt, MUSEUM, THEATRE, USERS } from '../seed';
 import type { DevState } from '../state';
 
 export interface DevHistoryEntry {
@@ -34,7 +34,6 @@ export interface DevShift {
   history: DevHistoryEntry[];
 }
 
-const DAY = 86400000;
 const NOTE_MAX = 400;
 const NOTE_MIN = 5;
 const TEAM: readonly Role[] = ['admin', 'manager', 'cashier', 'staff', 'instructor'];
@@ -42,11 +41,6 @@ const SEES_ALL: readonly Role[] = ['admin', 'manager'];
 
 export const shiftId = (n: number) => `5f1f0000-8888-4b00-9000-${String(n).padStart(12, '0')}`;
 
-function instant(now: number, days: number, hourUtc: number): string {
-  const at = new Date(now + days * DAY);
-  at.setUTCHours(hourUtc, 0, 0, 0);
-  return at.toISOString();
-}
 
 /** The demo shifts, around `now`: Olek and Dorota in the theatre, Dorota also in the museum. */
 export function demoShifts(now: number = Date.now()): DevShift[] {
@@ -67,8 +61,8 @@ export function demoShifts(now: number = Date.now()): DevShift[] {
     title,
     event_name: event,
     status,
-    starts_at: instant(now, days, hourUtc),
-    ends_at: instant(now, days, hourUtc + 4),
+    starts_at: dayAt(now, days, hourUtc),
+    ends_at: dayAt(now, days, hourUtc + 4),
     assignee_id: assignee[0],
     assignee_name: assignee[1],
     detail: 'Zbiórka 30 minut przed rozpoczęciem przy wejściu służbowym.',
@@ -76,7 +70,7 @@ export function demoShifts(now: number = Date.now()): DevShift[] {
     checked_out_at: '',
     completion_note: '',
     version: 1,
-    history: [{ id: randomUUID(), actor_name: planner, created_at: instant(now, -7, 9), note: 'Przydział dyżuru.' }],
+    history: [{ id: randomUUID(), actor_name: planner, created_at: dayAt(now, -7, 9), note: 'Przydział dyżuru.' }],
     ...extra,
   });
   const olek: [string, string] = [USERS.staff, 'Olek Obsługa'];
@@ -88,8 +82,8 @@ export function demoShifts(now: number = Date.now()): DevShift[] {
     shift(3, THEATRE, olek, 'Foyer — dzień otwarty', 'Dzień otwarty teatru', 7, 9, 'planned'),
     shift(4, THEATRE, olek, 'Kontrola biletów', 'Wesele', -3, 16, 'approved', {
       version: 5,
-      checked_in_at: instant(now, -3, 16),
-      checked_out_at: instant(now, -3, 20),
+      checked_in_at: dayAt(now, -3, 16),
+      checked_out_at: dayAt(now, -3, 20),
       completion_note: 'Spektakl bez zakłóceń, szatnia wydana do 22:40.',
     }),
     shift(5, THEATRE, dorota, 'Obsługa widowni', 'Wesele', 2, 17, 'planned'),
@@ -137,7 +131,7 @@ function act(ctx: MemberContext) {
   const shift = shiftStore(ctx.state).find((entry) => entry.id === ctx.params.id && visibleTo(entry, ctx));
   if (!shift) return fail(404, 'NOT_FOUND', 'Nie znaleziono dyżuru.');
   if (shift.assignee_id !== ctx.user.id) return fail(403, 'NOT_ASSIGNEE', 'Tę operację wykonuje tylko osoba przypisana do dyżuru.');
-  const body = (typeof ctx.body === 'object' && ctx.body !== null ? ctx.body : {}) as Record<string, unknown>;
+  const body = bodyFields(ctx);
   const rule = typeof body.action === 'string' && Object.prototype.hasOwnProperty.call(ACTIONS, body.action) ? ACTIONS[body.action] : null;
   const note = typeof body.note === 'string' ? body.note.trim() : '';
   if (!rule || typeof body.note !== 'string' || body.note.length > NOTE_MAX || (rule.noteNeeded && note.length < NOTE_MIN)) {

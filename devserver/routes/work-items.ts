@@ -5,8 +5,8 @@ import { randomUUID } from 'node:crypto';
 
 import type { Role } from '../../shell/api';
 import { versionConflict } from '../checks';
-import { fail, ok, type MemberContext, type RouteContext, type RouteModule } from '../http';
-import { MUSEUM, THEATRE, USERS } from '../seed';
+import { bodyFields, fail, ok, type MemberContext, type RouteContext, type RouteModule } from '../http';
+import { dayAt, MUSEUM, THEATRE, USERS } from '../seed';
 import type { DevState } from '../state';
 
 export interface DevWorkEntry {
@@ -34,7 +34,6 @@ export interface DevWorkItem {
   history: DevWorkEntry[];
 }
 
-const DAY = 86400000;
 export const WORK_NOTE_MAX = 500;
 const TEAM: readonly Role[] = ['admin', 'manager', 'cashier', 'staff', 'instructor'];
 const LEADS: readonly Role[] = ['admin', 'manager'];
@@ -50,11 +49,6 @@ export const WORK_MESSAGES = {
   input: 'Sprawdź operację i opis zadania.',
 } as const;
 
-function dueAt(now: number, days: number, hourUtc: number): string {
-  const at = new Date(now + days * DAY);
-  at.setUTCHours(hourUtc, 0, 0, 0);
-  return at.toISOString();
-}
 
 /**
  * The demo tasks around `now`: Olek's to start, under way, submitted and returned; Iga's for her
@@ -73,13 +67,13 @@ export function demoWorkItems(now: number = Date.now()): DevWorkItem[] {
     assignee_id: who[0],
     assignee_name: who[1],
     status,
-    due_at: dueAt(now, days, 15),
+    due_at: dayAt(now, days, 15),
     detail: 'Szczegóły w karcie wydarzenia.',
     decision_note: '',
     requires_approval: true,
     submitted_by: '',
     version: 1,
-    history: [{ id: randomUUID(), actor_name: 'Marek Menedżer', action: 'create', created_at: dueAt(now, -5, 9), note: 'Przydział zadania.' }],
+    history: [{ id: randomUUID(), actor_name: 'Marek Menedżer', action: 'create', created_at: dayAt(now, -5, 9), note: 'Przydział zadania.' }],
     ...extra,
   });
   return [
@@ -123,7 +117,7 @@ function refusalOf(action: string, item: DevWorkItem, ctx: MemberContext) {
 function transition(ctx: MemberContext) {
   const item = workItemStore(ctx.state).find((entry) => entry.id === ctx.params.id && visibleTo(entry, ctx));
   if (!item) return fail(404, 'NOT_FOUND', WORK_MESSAGES.notFound);
-  const body = (typeof ctx.body === 'object' && ctx.body !== null ? ctx.body : {}) as Record<string, unknown>;
+  const body = bodyFields(ctx);
   const action = typeof body.action === 'string' && Object.prototype.hasOwnProperty.call(MOVES, body.action) ? body.action : null;
   if (!action || typeof body.note !== 'string' || body.note.length > WORK_NOTE_MAX) return fail(422, 'VALIDATION_FAILED', WORK_MESSAGES.input);
   const refused = refusalOf(action, item, ctx);

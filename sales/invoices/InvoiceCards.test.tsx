@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { ApiFault } from '../../shell/api/testing';
+import { ApiFault, UNCONFIRMED_MESSAGE } from '../../shell/api/testing';
 import { INVOICE_NOT_OPENED } from '../orders/NativeSales';
 import { CONFIRMED, drawSales, openConfirmed, pressButton, type ScreenSetup } from '../orders/screenFixture';
 import { CHECK_BUTTON, DRAFT_BUTTON, ISSUE_BUTTON, NO_INVOICING, PDF_BUTTON } from './InvoiceCards';
@@ -124,5 +124,13 @@ describe('the invoice card', () => {
     pressButton(PDF_BUTTON);
     expect(await screen.findByText(INVOICE_NOT_OPENED)).toBeOnTheScreen();
     expect(screen.queryByText('No Activity found')).toBeNull();
+  });
+});
+
+describe('an invoice list of the wrong shape', () => {
+  it('says so in Polish and draws no invoice card', async () => {
+    drawSales({ overrides: { 'GET /v1/invoices': { invoices: [] } } });
+    expect(await screen.findByText(UNCONFIRMED_MESSAGE)).toBeOnTheScreen();
+    expect(screen.queryByRole('header', { name: /^Faktura:/ })).toBeNull();
   });
 });

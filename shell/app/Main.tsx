@@ -651,13 +651,13 @@ export function Main({ device, fontsReady, fetch, timers, now = Date.now, settin
                   ticketToOpen={ticketToOpen}
                   setTicketToOpen={setTicketToOpen}
                   classToOpen={classToOpen}
-                setClassToOpen={setClassToOpen}
+                  setClassToOpen={setClassToOpen}
                   toggleFavorite={toggleFavorite}
                   cachedQr={offlineStore.cachedQr}
                   webUrl={settings.webUrl}
                   webBase={webBase(apiBase, settings.webUrl, device.config.pageOrigin())}
-                checkoutHosts={settings.checkoutHosts}
-                invoiceHostSuffix={settings.invoiceHostSuffix}
+                  checkoutHosts={settings.checkoutHosts}
+                  invoiceHostSuffix={settings.invoiceHostSuffix}
                   fetch={fetch}
                   timers={timers}
                 />

@@ -145,8 +145,6 @@ export function trendOf(answer: unknown): number[] {
 
 export const hasTrend = (role: string): boolean => TREND_ROLES.includes(role);
 
-const messageOf = shownMessage;
-
 /** One list of the load, taken only in the form the screens walk. */
 async function list<N extends ListName>(port: LoadPort, name: N, path: string): Promise<Lists[N]> {
   return checkedList(name, await port.request<unknown>(path));
@@ -195,7 +193,7 @@ async function loadHome(port: LoadPort, user: UserRecord, run: Run): Promise<Hom
   } catch (error) {
     const cached = await port.offline.readCache(user, 'home');
     if (!run.holds()) return null;
-    port.apply({ ...(cached ? { home: cached.value, homeSavedAt: cached.saved_at } : {}), homeError: messageOf(error, LOAD_FAILED) });
+    port.apply({ ...(cached ? { home: cached.value, homeSavedAt: cached.saved_at } : {}), homeError: shownMessage(error, LOAD_FAILED) });
     return cached?.value ?? null;
   }
   if (!run.holds()) return null;
@@ -324,7 +322,7 @@ export async function reload(port: LoadPort, organizationId?: string): Promise<v
       if (!organizationId && !hadUser) await goOffline(port, run);
       else if (hadUser) port.apply({ offline: true });
     }
-    if (run.holds()) port.setBanner(messageOf(error, LOAD_FAILED));
+    if (run.holds()) port.setBanner(shownMessage(error, LOAD_FAILED));
   } finally {
     if (run.holds()) port.setBusy(false);
   }
@@ -346,6 +344,6 @@ export async function toggleFavorite(port: LoadPort, id: string): Promise<void> 
     const now = port.data().user;
     if (now && offlineKey('favorites', now) === key) port.apply({ favorites: next });
   } catch (error) {
-    port.setBanner(messageOf(error, FAVORITES_NOT_STORED));
+    port.setBanner(shownMessage(error, FAVORITES_NOT_STORED));
   }
 }

@@ -3,7 +3,7 @@
 import { Fragment, type ReactNode } from 'react';
 import { View } from 'react-native';
 
-import { upcomingLine } from '../../audience/repertoireRules';
+import { shownEvents, upcomingLine } from '../../audience/repertoireRules';
 import { Btn, Card, Empty, ScreenTitle } from '../../design';
 import {
   type ApiCall,
@@ -128,14 +128,11 @@ function occupancyOf(data: ShellData): Record<string, number> {
   return map;
 }
 
-const upcomingCount = (data: ShellData, now: number): number =>
-  data.events.filter((event) => event.status === 'published' && Date.parse(event.ends_at || event.starts_at) >= now).length;
-
 function Events({ inputs }: { inputs: ScreenInputs }) {
   const { data, go } = inputs;
   const subtitle = data.offline
     ? 'Brak połączenia — repertuar odświeży się po powrocie sieci'
-    : upcomingLine(upcomingCount(data, inputs.now()));
+    : upcomingLine(shownEvents(data.events, inputs.now()).length);
   return (
     <View>
       <ScreenTitle title="Repertuar" subtitle={subtitle} />
@@ -180,6 +177,7 @@ function SponsorCard({ inputs, cards, settings = false }: { inputs: ScreenInputs
 
 function draw(inputs: ScreenInputs, cards: string): ReactNode {
   const { id, root, me, data, api, device, purchase, go } = inputs;
+  const newUuid = (): string => device.crypto.randomUuid();
   const openTicket = (ticketId: string) => {
     inputs.setTicketToOpen(ticketId);
     go('tickets');
@@ -336,11 +334,11 @@ function draw(inputs: ScreenInputs, cards: string): ReactNode {
       return (
         <>
           {me.role === 'manager' || me.role === 'admin' ? (
-            <EventDraft key={`draft ${cards}`} request={api} randomUuid={() => device.crypto.randomUuid()} />
+            <EventDraft key={`draft ${cards}`} request={api} randomUuid={newUuid} />
           ) : null}
           {/* Only the test deployment has the local assistant. */}
           {me.role === 'manager' && inputs.webBase === `${inputs.webUrl}/qa` ? (
-            <LocalQa key={`qa ${cards}`} request={api} randomUuid={() => device.crypto.randomUuid()} />
+            <LocalQa key={`qa ${cards}`} request={api} randomUuid={newUuid} />
           ) : null}
           <Help
             key={cards}
@@ -362,9 +360,9 @@ function draw(inputs: ScreenInputs, cards: string): ReactNode {
             offline={data.offline}
             onTerms={() => inputs.openWeb('/prawne#legal-service_terms')}
             dialog={device.dialog}
-            newId={() => device.crypto.randomUuid()}
+            newId={newUuid}
           />
-          {data.offline ? null : <ReviewFeed api={api} dialog={device.dialog} newId={() => device.crypto.randomUuid()} />}
+          {data.offline ? null : <ReviewFeed api={api} dialog={device.dialog} newId={newUuid} />}
         </View>
       );
     case 'classes':
@@ -375,7 +373,7 @@ function draw(inputs: ScreenInputs, cards: string): ReactNode {
           initial={inputs.classToOpen}
           title={root}
           onGroups={isOffered('groups') ? () => go('groups') : undefined}
-          newId={() => device.crypto.randomUuid()}
+          newId={newUuid}
           now={inputs.now}
         />
       );
@@ -398,7 +396,7 @@ function draw(inputs: ScreenInputs, cards: string): ReactNode {
           session={inputs.session}
           onScan={() => go('scan')}
           confirm={(request) => device.dialog.confirm(request)}
-          randomUuid={() => device.crypto.randomUuid()}
+          randomUuid={newUuid}
           openPage={(url) => device.linking.openPage(url)}
           checkoutHosts={inputs.checkoutHosts}
           invoiceHostSuffix={inputs.invoiceHostSuffix}
@@ -407,7 +405,7 @@ function draw(inputs: ScreenInputs, cards: string): ReactNode {
         />
       );
     case 'cash':
-      return <Cash api={api} me={me} offline={data.offline} newKey={() => device.crypto.randomUuid()} />;
+      return <Cash api={api} me={me} offline={data.offline} newKey={newUuid} />;
     case 'analytics':
       return <NativeAnalytics api={api} />;
     case 'legal':
@@ -424,12 +422,12 @@ function draw(inputs: ScreenInputs, cards: string): ReactNode {
           webUrl={inputs.webUrl}
           openPage={(url) => device.linking.openPage(url)}
           confirm={(request) => device.dialog.confirm(request)}
-          newKey={() => device.crypto.randomUuid()}
+          newKey={newUuid}
           Picture={device.HeaderImage}
         />
       );
     case 'preferences':
-      return <NativePreferences api={api} newKey={() => device.crypto.randomUuid()} />;
+      return <NativePreferences api={api} newKey={newUuid} />;
     case 'groups':
       return (
         <EducationWork
@@ -437,7 +435,7 @@ function draw(inputs: ScreenInputs, cards: string): ReactNode {
           me={me}
           onOpen={inputs.onOpen}
           store={device.secureStore}
-          newKey={() => device.crypto.randomUuid()}
+          newKey={newUuid}
           webUrl={inputs.webUrl}
           openUrl={(url) => device.linking.openPage(url)}
         />
@@ -450,7 +448,7 @@ function draw(inputs: ScreenInputs, cards: string): ReactNode {
           onOpen={inputs.onOpen}
           store={device.secureStore}
           dialog={device.dialog}
-          newKey={() => device.crypto.randomUuid()}
+          newKey={newUuid}
           webUrl={inputs.webUrl}
           openUrl={(url) => device.linking.openPage(url)}
         />
@@ -465,7 +463,7 @@ function draw(inputs: ScreenInputs, cards: string): ReactNode {
           onShop={isOffered('sales') ? () => go('sales') : undefined}
           store={device.secureStore}
           dialog={device.dialog}
-          randomUuid={() => device.crypto.randomUuid()}
+          randomUuid={newUuid}
         />
       );
     case 'incidents':
@@ -477,13 +475,13 @@ function draw(inputs: ScreenInputs, cards: string): ReactNode {
           rooms={data.rooms}
           store={device.secureStore}
           dialog={device.dialog}
-          newKey={() => device.crypto.randomUuid()}
+          newKey={newUuid}
           webUrl={inputs.webUrl}
           openUrl={(url) => device.linking.openPage(url)}
         />
       );
     case 'equipment':
-      return <EquipmentWork api={inputs.request} me={me} store={device.secureStore} newKey={() => device.crypto.randomUuid()} />;
+      return <EquipmentWork api={inputs.request} me={me} store={device.secureStore} newKey={newUuid} />;
     case 'collections':
       return (
         <CollectionWork
@@ -491,7 +489,7 @@ function draw(inputs: ScreenInputs, cards: string): ReactNode {
           me={me}
           store={device.secureStore}
           dialog={device.dialog}
-          newKey={() => device.crypto.randomUuid()}
+          newKey={newUuid}
           webUrl={inputs.webUrl}
           openUrl={(url) => device.linking.openPage(url)}
         />

@@ -111,16 +111,15 @@ const task = record({ id: text, title: text, event: text, due_at: optional(orNul
 
 const activity = record({ label: text, actor_name: optional(orNull(text)), created_at: isInstant });
 
-const seatMap: Check = (value) =>
-  record({
-    event: record({ id: text, name: text, starts_at: isInstant, room_name: text }),
-    rows: side,
-    columns: side,
-    seats: either(list(text, SEAT_MAP_MAX_SIDE * SEAT_MAP_MAX_SIDE), longText),
-    sold: count,
-    held: count,
-    free: count,
-  })(value);
+const seatMap = record({
+  event: record({ id: text, name: text, starts_at: isInstant, room_name: text }),
+  rows: side,
+  columns: side,
+  seats: either(list(text, SEAT_MAP_MAX_SIDE * SEAT_MAP_MAX_SIDE), longText),
+  sold: count,
+  held: count,
+  free: count,
+});
 
 const home = record({
   name: optional(text),

@@ -1,6 +1,7 @@
 // The offline store and the readers of what it keeps; the shell binds the store to the device.
 export { createOfflineStore, offlineFolder, OFFLINE_FOLDER, type OfflineStore, type OfflineUser } from './store';
 export {
+  isHomePayload,
   ME_CACHE_KEY,
   readCacheFile,
   readMeCache,
@@ -11,6 +12,4 @@ export {
   type RememberedUser,
   type WalletTicket,
 } from './readers';
-
 export { clearExports, EXPORT_AREA, exportFolder } from './exports';
-export { isHomePayload } from './readers';

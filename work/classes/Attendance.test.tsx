@@ -138,6 +138,14 @@ describe('the attendance list', () => {
     expect(screen.getByText('Nie znaleziono zasobu.')).toBeOnTheScreen();
     expect(screen.getByLabelText('Wczytywanie listy obecności')).toBeOnTheScreen();
   });
+
+  it.each([
+    ['a text', 'lista'],
+    ['a list', [course([])]],
+  ])('takes an answer that is %s as unconfirmed, in Polish', async (_case, answer) => {
+    await open(server([answer]));
+    expect(screen.getByText('Odpowiedź instytucji nie została potwierdzona. Odśwież dane przed ponowieniem.')).toBeOnTheScreen();
+  });
 });
 
 describe('saving', () => {

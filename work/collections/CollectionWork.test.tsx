@@ -265,6 +265,17 @@ describe('the stored value at opening', () => {
     expect(screen.queryByText('socket hang up')).toBeNull();
   });
 
+  it.each([
+    ['an object', { items: [] }],
+    ['a text', 'ok'],
+  ])('takes a register answer that is %s as unreadable, in Polish', async (_case, answer) => {
+    const server = institution();
+    const odd = (async (...args: Parameters<RequestFn>) => (args[0] === '/v1/collections' ? answer : server.api(...args))) as RequestFn;
+    draw({ server: { ...server, api: odd } });
+    await ready();
+    expect(screen.getByText('Rejestr niedostępny. Odśwież po odzyskaniu połączenia.')).toBeTruthy();
+  });
+
   it('shows only what belongs to the new organization after a switch, and keeps the old record stored', async () => {
     const record = JSON.stringify({ placement: P_RESERVED, key: KEY, label: 'Wydanie: Suknia', body: { action: 'display', version: 4, note: 'Wydanie do foyer.', damaged: false }, state: 'pending' });
     const store = memorySecureStore({ [KEY_OF_OLEK]: record });

@@ -172,6 +172,15 @@ describe('opening', () => {
     expect(button('Odśwież sprzęt')).toBeEnabled();
   });
 
+  it.each([
+    ['an object', { bookings: [] }],
+    ['a text', 'ok'],
+  ])('takes a list answer that is %s as unread, in Polish', async (_case, answer) => {
+    draw(institution(undefined, () => answer));
+    await waitFor(() => expect(screen.getByText('Nie udało się pobrać przydzielonego sprzętu.')).toBeTruthy());
+    expect(button('Odśwież sprzęt')).toBeEnabled();
+  });
+
   it.each([401, 403])('deletes the stored view on %i and lists nothing', async (status) => {
     const store = memorySecureStore({ [VIEW_AT]: JSON.stringify(BOOKINGS) });
     draw(

@@ -135,6 +135,15 @@ describe('a load', () => {
     expect(button('Rozpocznij i wpisz obecność')).toBeDisabled();
   });
 
+  it.each([
+    ['an object', { bookings: [] }],
+    ['a text', 'ok'],
+  ])('takes a list answer that is %s as unread, in Polish', async (_case, answer) => {
+    draw({ api: institution([], { 'GET /v1/education/bookings': () => answer }).api });
+    await ready();
+    expect(screen.getByText('Nie udało się pobrać rezerwacji grup.')).toBeTruthy();
+  });
+
   it('with no view and no list shows an empty list', async () => {
     const server = institution([], { 'GET /v1/education/bookings': failing(new Error('Network request failed')) });
     draw({ api: server.api });

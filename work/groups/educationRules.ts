@@ -17,6 +17,7 @@ import {
   type ProposalSpec,
   type ProposalState,
 } from '../stored';
+import { answerList, textOf as text, WorkAnswerError } from '../stored/answers';
 import { peopleCount } from '../stored/counts';
 import { viewText } from '../stored/offlineView';
 
@@ -259,15 +260,6 @@ export const visitOfEntry = (entry: EducationViewEntry): GroupVisit => ({ ...ent
 
 // ---- server answers ----
 
-export class EducationAnswerError extends Error {
-  constructor() {
-    super(LOAD_FAILED);
-    this.name = 'EducationAnswerError';
-    Object.setPrototypeOf(this, EducationAnswerError.prototype);
-  }
-}
-
-const text = (value: unknown): string => (typeof value === 'string' ? value : '');
 const whole = (value: unknown): number | null => (typeof value === 'number' && Number.isInteger(value) ? value : null);
 
 function readVisit(value: unknown): GroupVisit | null {
@@ -286,10 +278,7 @@ function readVisit(value: unknown): GroupVisit | null {
 }
 
 /** The list answer: a bare array; entries without a UUID id are left out. */
-export function readVisitList(answer: unknown): GroupVisit[] {
-  if (!Array.isArray(answer)) throw new EducationAnswerError();
-  return answer.map(readVisit).filter((visit): visit is GroupVisit => visit !== null);
-}
+export const readVisitList = (answer: unknown): GroupVisit[] => answerList(answer, readVisit);
 
 const list = (value: unknown): Record<string, unknown>[] => (Array.isArray(value) ? value.filter(isPlainObject) : []);
 const versionText = (value: unknown): string => (typeof value === 'number' && Number.isFinite(value) ? String(value) : text(value));
@@ -297,7 +286,7 @@ const versionText = (value: unknown): string => (typeof value === 'number' && Nu
 /** The detail answer of one visit. */
 export function readVisitDetail(answer: unknown): GroupVisit {
   const base = readVisit(answer);
-  if (!base || !isPlainObject(answer)) throw new EducationAnswerError();
+  if (!base || !isPlainObject(answer)) throw new WorkAnswerError();
   const attended = answer.attended === null ? null : whole(answer.attended);
   const event = answer.event_id;
   return {
@@ -331,7 +320,7 @@ export function readVisitDetail(answer: unknown): GroupVisit {
 }
 
 const bareList = (answer: unknown): Record<string, unknown>[] => {
-  if (!Array.isArray(answer)) throw new EducationAnswerError();
+  if (!Array.isArray(answer)) throw new WorkAnswerError();
   return answer.filter(isPlainObject);
 };
 

@@ -221,6 +221,15 @@ describe('the register', () => {
   });
 
   it.each([
+    ['an object', { incidents: [] }],
+    ['nothing', null],
+  ])('takes a register answer that is %s as unread, in Polish', async (_case, listed) => {
+    draw({ server: institution(undefined, listed) });
+    await ready();
+    expect(screen.getByText('Rejestr zgłoszeń niedostępny. Odśwież po odzyskaniu połączenia.')).toBeTruthy();
+  });
+
+  it.each([
     ['lists incidents', institution()],
     ['failed to load', institution(undefined, null)],
   ])('draws no empty line when it %s', async (_case, server) => {

@@ -1,7 +1,7 @@
 // Rules of the shifts screen: the stored record and its reader, which actions the assignee is
 // offered, the notes sent, the list filter, and how answers and instants are read.
-import { UNCONFIRMED_MESSAGE } from '../../shell/api';
 import { cutUnits, hasExactly, isPlainObject, isProposalState, isTextWithin, isUuid, parseProposal, type ProposalSpec, type ProposalState } from '../stored';
+import { answerList, isWhole, textOf as text, WorkAnswerError } from '../stored/answers';
 import { isStepBody } from '../stored/stepBody';
 import { workTime } from '../stored/workTime';
 
@@ -150,8 +150,6 @@ const HIDDEN_OUTSIDE_HISTORY: ReadonlySet<string> = new Set(['approved', 'cancel
 export const visibleShifts = (list: readonly ShiftRecord[], history: boolean): ShiftRecord[] =>
   history ? [...list] : list.filter((shift) => !HIDDEN_OUTSIDE_HISTORY.has(shift.status));
 
-const text = (value: unknown): string => (typeof value === 'string' ? value : '');
-
 function readHistory(value: unknown): HistoryEntry[] {
   if (!Array.isArray(value)) return [];
   return value.filter(isPlainObject).map((entry) => ({
@@ -174,24 +172,13 @@ function readShift(value: unknown): ShiftRecord | null {
   };
 }
 
-export class ShiftAnswerError extends Error {
-  constructor() {
-    super(UNCONFIRMED_MESSAGE);
-    this.name = 'ShiftAnswerError';
-    Object.setPrototypeOf(this, ShiftAnswerError.prototype);
-  }
-}
-
 /** The list answer: a bare array; entries without a UUID id are left out. */
-export function readShiftList(answer: unknown): ShiftRecord[] {
-  if (!Array.isArray(answer)) throw new ShiftAnswerError();
-  return answer.map(readShift).filter((shift): shift is ShiftRecord => shift !== null);
-}
+export const readShiftList = (answer: unknown): ShiftRecord[] => answerList(answer, readShift);
 
 /** The detail answer; its `version` is kept only when it is a whole number. */
 export function readShiftDetail(answer: unknown): ShiftRecord {
   const base = readShift(answer);
-  if (!base || !isPlainObject(answer)) throw new ShiftAnswerError();
+  if (!base || !isPlainObject(answer)) throw new WorkAnswerError();
   const version = answer.version;
   return {
     ...base,
@@ -201,7 +188,7 @@ export function readShiftDetail(answer: unknown): ShiftRecord {
     checked_in_at: text(answer.checked_in_at),
     checked_out_at: text(answer.checked_out_at),
     completion_note: text(answer.completion_note),
-    version: typeof version === 'number' && Number.isInteger(version) ? version : undefined,
+    version: isWhole(version) ? version : undefined,
     history: readHistory(answer.history),
   };
 }
