@@ -111,7 +111,8 @@ const median = (values: number[]): number => {
 const bytes = (count: number) => `${count.toLocaleString('en-US')} B`.padStart(13);
 const verdict = (met: boolean) => (met ? 'met' : 'NOT met');
 
-function printWeights(title: string, bare: JsWeight, app: JsWeight): void {
+/** `judged`: the weight the target is for, what the first screen loads; the other is shown beside it. */
+function printWeights(title: string, bare: JsWeight, app: JsWeight, judged: boolean): void {
   console.log(`\n${title.padEnd(34)} raw          gzip  raw without data  gzip without data`);
   for (const [name, weight] of [['bare app', bare], ['Quillora', app]] as const) {
     const files = `${weight.files} file${weight.files === 1 ? '' : 's'}`;
@@ -120,7 +121,8 @@ function printWeights(title: string, bare: JsWeight, app: JsWeight): void {
   const data = DATA_GROUPS.map(([name]) => `${name} ${(app.groups[name] ?? 0).toLocaleString('en-US')} B`).join(', ');
   console.log(`built-in data in it: ${data}`);
   const ratio = app.rawLean / bare.raw;
-  console.log(`${title} without data: ${ratio.toFixed(2)}× the bare app's raw (target ≤ ${TARGET_LEAN_JS}×): ${verdict(ratio <= TARGET_LEAN_JS)}`);
+  const outcome = judged ? `(target ≤ ${TARGET_LEAN_JS}×): ${verdict(ratio <= TARGET_LEAN_JS)}` : '(every screen, each loaded when first opened; not the start-up target)';
+  console.log(`${title} without data: ${ratio.toFixed(2)}× the bare app's raw ${outcome}`);
 }
 
 async function main(): Promise<void> {
@@ -134,7 +136,7 @@ async function main(): Promise<void> {
     ];
     for (const app of apps) exportWeb(app.project, app.dist);
     const [bareAll, appAll] = apps.map((app) => jsWeight(app.dist, dataGroup));
-    printWeights('JS, all chunks', bareAll, appAll);
+    printWeights('JS, all chunks', bareAll, appAll, false);
 
     const origins: string[] = [];
     for (const app of apps) {
@@ -155,7 +157,7 @@ async function main(): Promise<void> {
       const asked = new Set(loads[index][0].scripts.map((path) => basename(path)));
       return jsWeight(app.dist, dataGroup, (file) => asked.has(basename(file)));
     });
-    printWeights('JS before the first text', bareStart, appStart);
+    printWeights('JS before the first text', bareStart, appStart, true);
 
     console.log(`\nCold loads, ${LOADS} each, alternating   first text (median)   first contentful paint (median)`);
     const medians = loads.map((runs) => ({ text: median(runs.map((run) => run.firstText)), fcp: median(runs.map((run) => run.fcp)) }));

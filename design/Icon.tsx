@@ -1,19 +1,16 @@
-import { createElement } from 'react';
 import { StyleSheet, View } from 'react-native';
-import type Sparkles from 'lucide-react-native/icons/sparkles';
 
+import { drawGlyph } from './glyph';
+import type { GlyphModule } from './glyphModule';
 import { c } from './theme';
-
-type LucideIcon = typeof Sparkles;
 
 // One module per glyph (the whole set would ship thousands of unused glyphs), each required when an
 // icon of that name first draws, so that start-up does not run the modules of glyphs not yet shown.
-// A glyph module gives its component as its default export or, for a renamed glyph's CommonJS
-// alias, as the module itself.
-type LoadGlyph = () => { default?: LucideIcon } | LucideIcon;
+type LoadGlyph = () => GlyphModule;
 
 // Every name draws the glyph of the same name except "bar-chart-3" (an older name of the column
-// chart) and "help".
+// chart) and "help"; "circle-alert", "triangle-alert" and "music" are required by the glyphs'
+// current names, whose modules carry the vector tree that the aliases only point to.
 /* eslint-disable @typescript-eslint/no-require-imports -- a require in a thunk runs when first called */
 const table = [
   ['activity', () => require('lucide-react-native/icons/activity')],
@@ -41,7 +38,7 @@ const table = [
   ['chevron-left', () => require('lucide-react-native/icons/chevron-left')],
   ['chevron-right', () => require('lucide-react-native/icons/chevron-right')],
   ['chevron-up', () => require('lucide-react-native/icons/chevron-up')],
-  ['circle-alert', () => require('lucide-react-native/icons/circle-alert')],
+  ['circle-alert', () => require('lucide-react-native/icons/circle-exclamation-point')],
   ['circle-check', () => require('lucide-react-native/icons/circle-check')],
   ['help', () => require('lucide-react-native/icons/circle-question-mark')],
   ['circle-x', () => require('lucide-react-native/icons/circle-x')],
@@ -96,7 +93,7 @@ const table = [
   ['ticket-check', () => require('lucide-react-native/icons/ticket-check')],
   ['trash', () => require('lucide-react-native/icons/trash')],
   ['trending-up', () => require('lucide-react-native/icons/trending-up')],
-  ['triangle-alert', () => require('lucide-react-native/icons/triangle-alert')],
+  ['triangle-alert', () => require('lucide-react-native/icons/triangle-exclamation-point')],
   ['user-check', () => require('lucide-react-native/icons/user-check')],
   ['user-round', () => require('lucide-react-native/icons/user-round')],
   ['user-x', () => require('lucide-react-native/icons/user-x')],
@@ -105,7 +102,7 @@ const table = [
   ['wifi-off', () => require('lucide-react-native/icons/wifi-off')],
   ['wrench', () => require('lucide-react-native/icons/wrench')],
   ['x', () => require('lucide-react-native/icons/x')],
-  ['music', () => require('lucide-react-native/icons/music')],
+  ['music', () => require('lucide-react-native/icons/eighth-notes')],
   ['drama', () => require('lucide-react-native/icons/drama')],
   ['clapperboard', () => require('lucide-react-native/icons/clapperboard')],
   ['trees', () => require('lucide-react-native/icons/trees')],
@@ -117,7 +114,7 @@ export type IconName = (typeof table)[number][0];
 
 // A Map rather than an object, so that names such as "constructor" stay unknown.
 const glyphs: ReadonlyMap<string, LoadGlyph> = new Map<string, LoadGlyph>(table);
-const loaded = new Map<string, LucideIcon>();
+const loaded = new Map<string, GlyphModule>();
 
 /** The app's 94 icon names, in table order. */
 export const iconNames: readonly IconName[] = table.map(([name]) => name);
@@ -138,7 +135,7 @@ export interface IconProps {
 /** A decorative stroke icon: hidden from assistive technology, the surrounding control carries the meaning. */
 export function Icon({ name, size = 20, color = c.ink, strokeWidth = 2, fill }: IconProps) {
   // The glyphs are module constants, looked up rather than created here.
-  const glyph = createElement(glyphFor(name), { size, color, strokeWidth, fill: fill || 'none' });
+  const glyph = drawGlyph(glyphFor(name), { size, color, strokeWidth, fill: fill || 'none' });
   return (
     <View aria-hidden testID={`icon-${hasIcon(name) ? name : 'sparkles'}`} style={[styles.box, { width: size, height: size }]}>
       {glyph}
@@ -146,12 +143,11 @@ export function Icon({ name, size = 20, color = c.ink, strokeWidth = 2, fill }: 
   );
 }
 
-function glyphFor(name: unknown): LucideIcon {
+function glyphFor(name: unknown): GlyphModule {
   const known = typeof name === 'string' && glyphs.has(name) ? name : 'sparkles';
   let glyph = loaded.get(known);
   if (!glyph) {
-    const glyphModule = glyphs.get(known)!();
-    glyph = 'default' in glyphModule && glyphModule.default ? glyphModule.default : (glyphModule as LucideIcon);
+    glyph = glyphs.get(known)!();
     loaded.set(known, glyph);
   }
   return glyph;

@@ -78,8 +78,6 @@ const youthMeeting = (ordinal: number): string => `c1a55000-7777-4a00-8000-00000
 const signupId = (n: number): string => `e4a0e000-7777-4a00-8000-00000000000${n}`;
 const passId = (n: number): string => `9a550000-7777-4a00-8000-00000000000${n}`;
 
-/** An hour on a day `days` away from `now`, in UTC. */
-
 /**
  * The demo courses relative to `now`: the ceramics course of the instructor has one meeting under
  * way, two behind and three ahead; four participants (one pass used up) and one cancelled sign-up.
@@ -89,8 +87,11 @@ export function seedCourses(now: number): CourseStore {
   const iso = (ms: number) => new Date(ms).toISOString();
   const validFrom = dayAt(now, -30, 8);
   const validUntil = dayAt(now, 60, 20);
+  // The other meetings keep an hour apart from the one under way, so that no two meetings of a
+  // week read the same.
+  const otherHour = new Date(startOfHour).getUTCHours() === 16 ? 13 : 16;
   const ceramics = (ordinal: number, days: number): StoredMeeting => {
-    const starts = ordinal === 3 ? iso(startOfHour) : dayAt(now, days, 16);
+    const starts = ordinal === 3 ? iso(startOfHour) : dayAt(now, days, otherHour);
     return { id: ceramicsMeeting(ordinal), course_id: CERAMICS, ordinal, starts_at: starts, ends_at: iso(Date.parse(starts) + 2 * HOUR), status: 'published' };
   };
   const youth = (ordinal: number, days: number, status = 'published'): StoredMeeting => ({

@@ -54,6 +54,15 @@ describe('readStart', () => {
     if (expected.restored) expect(start.session).toEqual({ id: 'sess', csrf: 'tok' });
   });
 
+  it('keeps what the reads before a failing one found', async () => {
+    const store = memorySecureStore({ 'quill-onboarding-016': 'done', 'quill-api': 'https://teatr.example/api' });
+    const get = store.get.bind(store);
+    store.get = async (name) => (name === 'quill-session' ? Promise.reject(new Error('sealed elsewhere')) : get(name));
+    expect(await readStart(store, DEFAULT, still)).toEqual({ onboarded: true, apiBase: null, session: null, banner: SETTINGS_UNREADABLE, reduced: null });
+    store.values.set('quill-onboarding-016', 'no');
+    expect((await readStart(store, DEFAULT, still)).onboarded).toBe(false);
+  });
+
   it('reads reduced motion last, and only when the store could be read', async () => {
     expect((await readStart(memorySecureStore(), DEFAULT, async () => true)).reduced).toBe(true);
     const store = memorySecureStore();
