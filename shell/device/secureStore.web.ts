@@ -71,10 +71,6 @@ function sealer(): Promise<{ db: IDBDatabase; key: CryptoKey }> {
   return sealing;
 }
 
-// The start reads its settings from here before anything else: opening the store while the
-// bundle still runs keeps the database's opening off the first screen's path.
-if (typeof indexedDB !== 'undefined') void sealer().catch(() => undefined);
-
 // The name is bound to the sealed value, so a value moved to another name does not open.
 const boundTo = (name: string): Uint8Array => new TextEncoder().encode(`quillora:${name}`);
 

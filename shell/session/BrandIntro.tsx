@@ -1,8 +1,9 @@
 import { useState } from 'react';
 import { Image, StyleSheet, useWindowDimensions, View } from 'react-native';
 
-import { c, Gradient, T } from '../../design';
-import { brandMark, PRODUCT, TAGLINE } from './brand';
+import { c, Gradient } from '../../design';
+import { brandMark } from './brand';
+import { BrandName } from './BrandName';
 import { IntroStage } from './introStage';
 
 export interface BrandIntroProps {
@@ -27,16 +28,7 @@ export function BrandIntro({ onDone }: BrandIntroProps) {
         onEnd={onDone}
         background={<Gradient colors={[c.navy, c.navy, c.navy3]} style={StyleSheet.absoluteFill} />}
         mark={<Image source={brandMark} style={styles.mark} />}
-        text={
-          <>
-            <T v="display" color="#fff" style={styles.name}>
-              {PRODUCT}
-            </T>
-            <T v="caption" color={c.violet4} style={styles.tagline}>
-              {TAGLINE}
-            </T>
-          </>
-        }
+        text={<BrandName nameStyle={styles.name} taglineStyle={styles.tagline} />}
       />
     </View>
   );

@@ -4,7 +4,8 @@ import { ActivityIndicator, Image, Pressable, StyleSheet, View } from 'react-nat
 import { Badge, Banner, Btn, c, Field, Gradient, Icon, radius, shadowStrong, T } from '../../design';
 import { canonicalApi, type FetchLike, type TimerLike } from '../api';
 import type { Crypto, Linking, SecureStore } from '../device';
-import { brandMark, PRODUCT, TAGLINE } from './brand';
+import { brandMark } from './brand';
+import { BrandName } from './BrandName';
 import {
   challengeFrom,
   checkAuthorizeUrl,
@@ -238,12 +239,7 @@ export function NativeLogin({ apiBase, setApiBase, onSession, services }: Native
       <Gradient colors={[c.navy, c.navy2, c.navy3]} start={{ x: 0, y: 0 }} end={{ x: 1, y: 1 }} style={styles.header}>
         <View pointerEvents="none" style={styles.glow} />
         <Image source={brandMark} style={styles.mark} accessibilityIgnoresInvertColors aria-hidden />
-        <T v="display" color="#fff" style={styles.product}>
-          {PRODUCT}
-        </T>
-        <T v="caption" color={c.violet4} style={styles.tagline}>
-          {TAGLINE}
-        </T>
+        <BrandName nameStyle={styles.product} taglineStyle={styles.tagline} />
       </Gradient>
       <View style={styles.sheet}>
         <T v="h1" accessibilityRole="header" aria-level={1}>

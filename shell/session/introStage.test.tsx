@@ -6,7 +6,7 @@ import { Text } from 'react-native';
 import { IntroStage as PhoneStage } from './introStage';
 // eslint-disable-next-line import/no-duplicates
 import { IntroStage as BrowserStage } from './introStage.web';
-import { INTRO_MS } from './introTiming';
+import { INTRO } from './introTiming';
 
 // The brand overlay's layers, as the phone's animation driver and the browser's CSS run them.
 describe.each([
@@ -25,7 +25,7 @@ describe.each([
     expect(view.getByText('Quillora')).toBeTruthy();
     act(() => jest.advanceTimersByTime(200));
     expect(onEnd).not.toHaveBeenCalled();
-    act(() => jest.advanceTimersByTime(INTRO_MS + 300));
+    act(() => jest.advanceTimersByTime(INTRO.totalMs + 300));
     expect(onEnd).toHaveBeenCalledTimes(1);
     view.unmount();
     expect(onEnd).toHaveBeenCalledTimes(1);

@@ -1,19 +1,7 @@
 import { useState } from 'react';
 import { Animated, Easing, StyleSheet } from 'react-native';
 
-import {
-  centerLayer,
-  FADE_MS,
-  HOLD_MS,
-  type IntroStageProps,
-  MARK_MS,
-  MARK_SCALE,
-  TEXT_DELAY_MS,
-  TEXT_DROP,
-  TEXT_MS,
-  textLayer,
-  useIntroRun,
-} from './introTiming';
+import { centerLayer, INTRO, type IntroStageProps, textLayer, useIntroRun } from './introTiming';
 
 const out = Easing.out(Easing.cubic);
 
@@ -27,18 +15,18 @@ export function IntroStage({ rise, textTop, onEnd, background, mark, text }: Int
   useIntroRun(onEnd, (finish) => {
     const run = Animated.sequence([
       Animated.parallel([
-        Animated.timing(scale, { toValue: MARK_SCALE, duration: MARK_MS, easing: out, useNativeDriver: true }),
-        Animated.timing(lift, { toValue: -rise, duration: MARK_MS, easing: out, useNativeDriver: true }),
-        Animated.timing(reveal, { toValue: 1, duration: TEXT_MS, delay: TEXT_DELAY_MS, easing: out, useNativeDriver: true }),
+        Animated.timing(scale, { toValue: INTRO.markScale, duration: INTRO.markMs, easing: out, useNativeDriver: true }),
+        Animated.timing(lift, { toValue: -rise, duration: INTRO.markMs, easing: out, useNativeDriver: true }),
+        Animated.timing(reveal, { toValue: 1, duration: INTRO.textMs, delay: INTRO.textDelayMs, easing: out, useNativeDriver: true }),
       ]),
-      Animated.delay(HOLD_MS),
-      Animated.timing(fade, { toValue: 0, duration: FADE_MS, easing: Easing.in(Easing.quad), useNativeDriver: true }),
+      Animated.delay(INTRO.holdMs),
+      Animated.timing(fade, { toValue: 0, duration: INTRO.fadeMs, easing: Easing.in(Easing.quad), useNativeDriver: true }),
     ]);
     run.start(() => finish());
     return () => run.stop();
   });
 
-  const textRise = reveal.interpolate({ inputRange: [0, 1], outputRange: [TEXT_DROP, 0] });
+  const textRise = reveal.interpolate({ inputRange: [0, 1], outputRange: [INTRO.textDrop, 0] });
   return (
     <Animated.View style={[StyleSheet.absoluteFill, { opacity: fade }]}>
       {background}

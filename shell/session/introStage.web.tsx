@@ -1,20 +1,7 @@
 import { useMemo } from 'react';
 import { StyleSheet, View, type ViewStyle } from 'react-native';
 
-import {
-  centerLayer,
-  FADE_AT_MS,
-  FADE_MS,
-  INTRO_MS,
-  type IntroStageProps,
-  MARK_MS,
-  MARK_SCALE,
-  TEXT_DELAY_MS,
-  TEXT_DROP,
-  TEXT_MS,
-  textLayer,
-  useIntroRun,
-} from './introTiming';
+import { centerLayer, INTRO, type IntroStageProps, textLayer, useIntroRun } from './introTiming';
 
 // The browser runs the overlay as CSS animations, so the page's script carries no animation
 // library; the end is reported on a timer of the same length.
@@ -28,7 +15,7 @@ const css = (style: CssAnimation) => style as ViewStyle;
 /** The overlay's moving layers, as CSS animations. */
 export function IntroStage({ rise, textTop, onEnd, background, mark, text }: IntroStageProps) {
   useIntroRun(onEnd, (finish) => {
-    const timer = setTimeout(finish, INTRO_MS);
+    const timer = setTimeout(finish, INTRO.totalMs);
     return () => clearTimeout(timer);
   });
   // The rise is fixed when the overlay starts, so the mark's keyframes are made once.
@@ -36,8 +23,8 @@ export function IntroStage({ rise, textTop, onEnd, background, mark, text }: Int
     () =>
       StyleSheet.create({
         motion: css({
-          animationKeyframes: [{ from: { transform: 'translateY(0px) scale(1)' }, to: { transform: `translateY(${-rise}px) scale(${MARK_SCALE})` } }],
-          animationDuration: `${MARK_MS}ms`,
+          animationKeyframes: [{ from: { transform: 'translateY(0px) scale(1)' }, to: { transform: `translateY(${-rise}px) scale(${INTRO.markScale})` } }],
+          animationDuration: `${INTRO.markMs}ms`,
           animationTimingFunction: OUT_CUBIC,
           animationFillMode: 'forwards',
         }),
@@ -56,16 +43,16 @@ export function IntroStage({ rise, textTop, onEnd, background, mark, text }: Int
 const styles = StyleSheet.create({
   fade: css({
     animationKeyframes: [{ from: { opacity: 1 }, to: { opacity: 0 } }],
-    animationDelay: `${FADE_AT_MS}ms`,
-    animationDuration: `${FADE_MS}ms`,
+    animationDelay: `${INTRO.fadeAtMs}ms`,
+    animationDuration: `${INTRO.fadeMs}ms`,
     animationTimingFunction: IN_QUAD,
     animationFillMode: 'forwards',
   }),
   reveal: css({
     opacity: 0,
-    animationKeyframes: [{ from: { opacity: 0, transform: `translateY(${TEXT_DROP}px)` }, to: { opacity: 1, transform: 'translateY(0px)' } }],
-    animationDelay: `${TEXT_DELAY_MS}ms`,
-    animationDuration: `${TEXT_MS}ms`,
+    animationKeyframes: [{ from: { opacity: 0, transform: `translateY(${INTRO.textDrop}px)` }, to: { opacity: 1, transform: 'translateY(0px)' } }],
+    animationDelay: `${INTRO.textDelayMs}ms`,
+    animationDuration: `${INTRO.textMs}ms`,
     animationTimingFunction: OUT_CUBIC,
     animationFillMode: 'both',
   }),

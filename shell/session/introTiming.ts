@@ -1,17 +1,22 @@
 import { useEffect, useLayoutEffect, useRef, type ReactNode } from 'react';
 
 // The brand overlay's steps: the mark shrinks and rises while the name fades in below it, both
-// hold a moment, then the whole overlay fades out.
-export const MARK_MS = 480;
-export const MARK_SCALE = 0.62;
-export const TEXT_DELAY_MS = 140;
-export const TEXT_MS = 420;
-/** How far below its place the name starts. */
-export const TEXT_DROP = 14;
-export const HOLD_MS = 260;
-export const FADE_MS = 320;
-export const FADE_AT_MS = MARK_MS + HOLD_MS;
-export const INTRO_MS = FADE_AT_MS + FADE_MS;
+// hold a moment, then the whole overlay fades out. Times in milliseconds.
+const MARK_MS = 480;
+const HOLD_MS = 260;
+const FADE_MS = 320;
+export const INTRO = {
+  markMs: MARK_MS,
+  markScale: 0.62,
+  textDelayMs: 140,
+  textMs: 420,
+  /** How far below its place the name starts. */
+  textDrop: 14,
+  holdMs: HOLD_MS,
+  fadeMs: FADE_MS,
+  fadeAtMs: MARK_MS + HOLD_MS,
+  totalMs: MARK_MS + HOLD_MS + FADE_MS,
+} as const;
 
 export interface IntroStageProps {
   /** How far the mark rises, fixed when the overlay starts. */
