@@ -4,9 +4,7 @@ import { initialWindowMetrics, type Metrics, SafeAreaProvider } from 'react-nati
 import type { FetchLike } from '../api';
 import { device, useAppFonts } from '../device';
 import { Main } from './Main';
-import { settings } from './settings';
 import { ShellBoundary } from './ShellBoundary';
-import { readStart, type StartState } from './startup';
 
 // How notifications that arrive while the app is in front are shown is fixed once per process.
 device.notifications.configureForeground();
@@ -20,16 +18,6 @@ const startMetrics: Metrics = initialWindowMetrics ?? {
   insets: { top: 0, right: 0, bottom: 0, left: 0 },
 };
 
-// The protected settings are read while the first frame is drawn, not once it is up; a shell
-// drawn again after a failure reads them anew.
-const readSettings = () => readStart(device.secureStore, settings.apiUrl, () => device.motion.reduceMotionEnabled());
-let earlyStart: Promise<StartState> | null = readSettings();
-function startRead(): Promise<StartState> {
-  const early = earlyStart;
-  earlyStart = null;
-  return early ?? readSettings();
-}
-
 const platformFetch: FetchLike = (url, init) => fetch(url, init);
 
 export function App() {
@@ -37,7 +25,7 @@ export function App() {
   return (
     <SafeAreaProvider initialMetrics={startMetrics}>
       <ShellBoundary full>
-        <Main device={device} fontsReady={fontsReady} fetch={platformFetch} startRead={startRead} />
+        <Main device={device} fontsReady={fontsReady} fetch={platformFetch} />
       </ShellBoundary>
     </SafeAreaProvider>
   );

@@ -68,22 +68,6 @@ describe('start-up', () => {
     expect(server.callsTo('GET /v1/me')).toHaveLength(0);
   });
 
-  it('takes the settings from the read begun before it was drawn, and reads none itself', async () => {
-    const server = fakeInstitution({ 'GET /auth/status': LOCAL });
-    const device = memoryDevice();
-    device.motion.reduced = true;
-    device.secureStore.values.set('quill-onboarding-016', 'done');
-    const early = readStart(device.secureStore, API, () => device.motion.reduceMotionEnabled());
-    await early;
-    // A read from here on would fail with the warning.
-    device.secureStore.failing.get = true;
-    const startRead = jest.fn(() => early);
-    render(<Main device={device} fontsReady fetch={server.fetch} settings={settings} startRead={startRead} />);
-    expect(await screen.findByLabelText('E-mail')).toBeTruthy();
-    expect(startRead).toHaveBeenCalledTimes(1);
-    expect(screen.queryByText('Nie udało się odczytać chronionych ustawień.')).toBeNull();
-  });
-
   it('an unreadable store: the warning, the onboarding skipped as read so far, and the intro plays', async () => {
     const server = fakeInstitution({ 'GET /auth/status': LOCAL });
     start({}, server, (device) => {

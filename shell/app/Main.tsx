@@ -42,18 +42,7 @@ import { ShellBoundary } from './ShellBoundary';
 import { PENDING_VIEWS, SCREEN_TABLE } from './screenTable';
 import { ONBOARDING_KEY, ONBOARDING_OLD_KEY, settings as buildSettings, type Settings } from './settings';
 import { BackSlot, FooterSlot, type InnerBack } from './slots';
-import {
-  bellCount,
-  bellLabel,
-  gateOf,
-  readStart,
-  SESSION_ENDED,
-  sessionEnded,
-  type StartState,
-  statusBarLight,
-  webAddress,
-  webBase,
-} from './startup';
+import { bellCount, bellLabel, gateOf, readStart, SESSION_ENDED, sessionEnded, statusBarLight, webAddress, webBase } from './startup';
 import { useScanner } from '../scan';
 
 export interface MainProps {
@@ -64,14 +53,12 @@ export interface MainProps {
   timers?: TimerLike;
   now?: () => number;
   settings?: Settings;
-  /** Reads the protected settings at start; the app begins that read before the shell is drawn. */
-  startRead?: () => Promise<StartState>;
 }
 
 const SESSION_NOT_STORED = 'Nie udało się zapisać sesji na urządzeniu. Spróbuj ponownie.';
 
 /** The shell: owns the cross-screen state, reads the protected settings once and draws one of five gates. */
-export function Main({ device, fontsReady, fetch, timers, now = Date.now, settings = buildSettings, startRead }: MainProps) {
+export function Main({ device, fontsReady, fetch, timers, now = Date.now, settings = buildSettings }: MainProps) {
   const insets = useSafeAreaInsets();
   const [settingsRead, setSettingsRead] = useState(false);
   const [onboarded, setOnboarded] = useState(true);
@@ -289,8 +276,7 @@ export function Main({ device, fontsReady, fetch, timers, now = Date.now, settin
   useEffect(() => {
     let active = true;
     const stop = device.motion.onReduceMotionChange((value) => setReduced(value));
-    const read = startRead ?? (() => readStart(device.secureStore, settings.apiUrl, () => device.motion.reduceMotionEnabled()));
-    read().then((start) => {
+    readStart(device.secureStore, settings.apiUrl, () => device.motion.reduceMotionEnabled()).then((start) => {
       if (!active) return;
       setOnboarded(start.onboarded);
       if (start.apiBase !== null) {

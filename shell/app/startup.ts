@@ -18,11 +18,6 @@ export interface StartState {
   reduced: boolean | null;
 }
 
-function settledValue<T>(result: PromiseSettledResult<T>): T {
-  if (result.status === 'rejected') throw result.reason;
-  return result.value;
-}
-
 /**
  * Reads the protected settings once, each step after the one before. A failing step ends
  * the read with the warning; what the steps before it found is kept.
@@ -30,11 +25,9 @@ function settledValue<T>(result: PromiseSettledResult<T>): T {
 export async function readStart(store: SecureStore, defaultApi: string, reduceMotion: () => Promise<boolean>): Promise<StartState> {
   const state: StartState = { onboarded: true, apiBase: null, session: null, banner: '', reduced: null };
   try {
-    // The three are asked for at once, one round trip to the store, and taken in order.
-    const [onboarding, session, api] = await Promise.allSettled([store.get(ONBOARDING_KEY), store.get(SESSION_KEY), store.get(API_KEY)]);
-    state.onboarded = settledValue(onboarding) === 'done';
-    const sessionText = settledValue(session);
-    const storedApi = settledValue(api);
+    state.onboarded = (await store.get(ONBOARDING_KEY)) === 'done';
+    const sessionText = await store.get(SESSION_KEY);
+    const storedApi = await store.get(API_KEY);
     if (storedApi) state.apiBase = storedApi;
     if (sessionText) {
       const stored = readStoredSession(sessionText);
