@@ -178,6 +178,10 @@ function SponsorCard({ inputs, cards, settings = false }: { inputs: ScreenInputs
 function draw(inputs: ScreenInputs, cards: string): ReactNode {
   const { id, root, me, data, api, device, purchase, go } = inputs;
   const newUuid = (): string => device.crypto.randomUuid();
+  const openPage = (url: string) => device.linking.openPage(url);
+  // What every team screen with a stored action is given, and the institution's web pages.
+  const work = { api: inputs.request, me, store: device.secureStore, newKey: newUuid };
+  const web = { webUrl: inputs.webUrl, openUrl: openPage };
   const openTicket = (ticketId: string) => {
     inputs.setTicketToOpen(ticketId);
     go('tickets');
@@ -219,7 +223,7 @@ function draw(inputs: ScreenInputs, cards: string): ReactNode {
           webUrl={inputs.webUrl}
           fetch={inputs.fetch}
           timers={inputs.timers}
-          openUrl={(url) => device.linking.openPage(url)}
+          openUrl={openPage}
           heroImage={heroAuditorium}
           now={inputs.now}
         />
@@ -347,7 +351,7 @@ function draw(inputs: ScreenInputs, cards: string): ReactNode {
             onReview={() => go('review')}
             secureStore={device.secureStore}
             share={(text, title) => device.share.shareText(text, title)}
-            onOpen={(url) => device.linking.openPage(url)}
+            onOpen={openPage}
             onInner={inputs.onOpen}
           />
         </>
@@ -397,7 +401,7 @@ function draw(inputs: ScreenInputs, cards: string): ReactNode {
           onScan={() => go('scan')}
           confirm={(request) => device.dialog.confirm(request)}
           randomUuid={newUuid}
-          openPage={(url) => device.linking.openPage(url)}
+          openPage={openPage}
           checkoutHosts={inputs.checkoutHosts}
           invoiceHostSuffix={inputs.invoiceHostSuffix}
           documents={{ files: device.files, sha256Hex: (text) => device.crypto.sha256Hex(text), share: device.share }}
@@ -420,7 +424,7 @@ function draw(inputs: ScreenInputs, cards: string): ReactNode {
           onScan={() => go('scan')}
           onOpen={inputs.onOpen}
           webUrl={inputs.webUrl}
-          openPage={(url) => device.linking.openPage(url)}
+          openPage={openPage}
           confirm={(request) => device.dialog.confirm(request)}
           newKey={newUuid}
           Picture={device.HeaderImage}
@@ -430,28 +434,11 @@ function draw(inputs: ScreenInputs, cards: string): ReactNode {
       return <NativePreferences api={api} newKey={newUuid} />;
     case 'groups':
       return (
-        <EducationWork
-          api={inputs.request}
-          me={me}
-          onOpen={inputs.onOpen}
-          store={device.secureStore}
-          newKey={newUuid}
-          webUrl={inputs.webUrl}
-          openUrl={(url) => device.linking.openPage(url)}
-        />
+        <EducationWork {...work} {...web} onOpen={inputs.onOpen} />
       );
     case 'shifts':
       return (
-        <ShiftWork
-          api={inputs.request}
-          me={me}
-          onOpen={inputs.onOpen}
-          store={device.secureStore}
-          dialog={device.dialog}
-          newKey={newUuid}
-          webUrl={inputs.webUrl}
-          openUrl={(url) => device.linking.openPage(url)}
-        />
+        <ShiftWork {...work} {...web} onOpen={inputs.onOpen} dialog={device.dialog} />
       );
     case 'courses':
     case 'work-items':
@@ -468,31 +455,13 @@ function draw(inputs: ScreenInputs, cards: string): ReactNode {
       );
     case 'incidents':
       return (
-        <IncidentWork
-          api={inputs.request}
-          me={me}
-          events={data.events}
-          rooms={data.rooms}
-          store={device.secureStore}
-          dialog={device.dialog}
-          newKey={newUuid}
-          webUrl={inputs.webUrl}
-          openUrl={(url) => device.linking.openPage(url)}
-        />
+        <IncidentWork {...work} {...web} events={data.events} rooms={data.rooms} dialog={device.dialog} />
       );
     case 'equipment':
-      return <EquipmentWork api={inputs.request} me={me} store={device.secureStore} newKey={newUuid} />;
+      return <EquipmentWork {...work} />;
     case 'collections':
       return (
-        <CollectionWork
-          api={inputs.request}
-          me={me}
-          store={device.secureStore}
-          dialog={device.dialog}
-          newKey={newUuid}
-          webUrl={inputs.webUrl}
-          openUrl={(url) => device.linking.openPage(url)}
-        />
+        <CollectionWork {...work} {...web} dialog={device.dialog} />
       );
     default: {
       // Only a pending id may go without a case here: any other would draw nothing.
