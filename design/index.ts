@@ -47,3 +47,7 @@ export { Empty } from './Empty';
 export type { EmptyAction, EmptyProps } from './Empty';
 export { Banner } from './Banner';
 export type { BannerProps } from './Banner';
+export { Notice } from './Notice';
+export type { NoticeProps, NoticeValue } from './Notice';
+export { RevealContext, useRevealOn } from './reveal';
+export type { Reveal } from './reveal';

@@ -2,7 +2,7 @@ import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState, typ
 import { ActivityIndicator, Image, Pressable, RefreshControl, ScrollView, StatusBar, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { Badge, Banner, Btn, c, Card, Empty, f, Icon, Motion, T } from '../../design';
+import { Badge, Banner, Btn, c, Card, Empty, f, Icon, Motion, RevealContext, T } from '../../design';
 import {
   type ApiCall,
   canonicalApi,
@@ -39,6 +39,7 @@ import { clearExports, createOfflineStore } from '../offline';
 import { usePurchase, walletNav } from '../purchase';
 import { ScreenSwitch } from './screens';
 import { ShellBoundary } from './ShellBoundary';
+import { contentReveal } from './reveal';
 import { PENDING_VIEWS, SCREEN_TABLE } from './screenTable';
 import { ONBOARDING_KEY, ONBOARDING_OLD_KEY, settings as buildSettings, type Settings } from './settings';
 import { BackSlot, FooterSlot, type InnerBack } from './slots';
@@ -93,6 +94,8 @@ export function Main({ device, fontsReady, fetch, timers, now = Date.now, settin
   const pendingScreen = useRef<ScreenId | null>(null);
   const remembered = useRef(new Set<Promise<void>>());
   const content = useRef<ScrollView>(null);
+  const contentOffset = useRef(0);
+  const reveal = useCallback((node: View) => contentReveal(content, contentOffset)(node), []);
   const [runs] = useState(runIdentity);
   const [offlineStore] = useState(() => createOfflineStore(device));
   const [reminders] = useState(() => createReminderRunner(device, now));
@@ -611,6 +614,10 @@ export function Main({ device, fontsReady, fetch, timers, now = Date.now, settin
               style={styles.content}
               keyboardShouldPersistTaps="handled"
               contentContainerStyle={[styles.contentInner, footer !== null && styles.contentWithFooter]}
+              onScroll={(event) => {
+                contentOffset.current = event.nativeEvent.contentOffset.y;
+              }}
+              scrollEventThrottle={32}
               refreshControl={
                 SCREEN_TABLE[nav.current]?.refresh && !signingOut ? (
                   <RefreshControl refreshing={refreshing} onRefresh={() => void refresh()} colors={[c.violet]} tintColor={c.violet} />
@@ -621,6 +628,7 @@ export function Main({ device, fontsReady, fetch, timers, now = Date.now, settin
               {banner !== '' && !(offline && nav.current === 'home') && !(nav.current === 'scan' && scanner) ? (
                 <Banner tone={offline ? 'offline' : 'danger'} text={banner} action="Zamknij" onAction={() => setBanner('')} />
               ) : null}
+              <RevealContext value={reveal}>
               <ShellBoundary resetKey={nav.current} onBack={() => go('home')}>
                 <ScreenSwitch
                   id={nav.current}
@@ -662,6 +670,7 @@ export function Main({ device, fontsReady, fetch, timers, now = Date.now, settin
                   timers={timers}
                 />
               </ShellBoundary>
+              </RevealContext>
             </ScrollView>
             {footer !== null ? <View style={[styles.footer, { bottom: 72 + Math.max(insets.bottom, 6) }]}>{footer}</View> : null}
             <View style={[styles.tabBar, { paddingBottom: Math.max(insets.bottom, 6) }]} accessibilityRole="tablist">

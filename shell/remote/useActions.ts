@@ -1,0 +1,201 @@
+// The one owner of a screen's writes. An action holds the screen from the first tap, through its
+// confirm dialog, to the outcome shown where the user acted; its key lives until that outcome is
+// known; a 2xx answer that names an error is a failure; nothing is shown after the screen closed
+// or once another user or organization is shown.
+import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+
+import type { NoticeValue } from '../../design';
+import { type ApiCall, unconfirmed } from '../api';
+import type { ConfirmRequest } from '../device';
+import { CHECK_FIRST, faultText, outcomeKnown, RELOAD_FAILED, REREAD_FAILED, refusalIn } from './outcome';
+import { requestSignature, type WriteMemory, writeMemory } from './writeMemory';
+
+export interface ConfirmAsk {
+  title: string;
+  message: string;
+  confirm: string;
+  /** "Anuluj" when absent. */
+  cancel?: string;
+  destructive?: boolean;
+}
+
+export interface ActionSpec<A> {
+  /** Names the write among the screen's ("refund:<id>"); the path when absent. */
+  slot?: string;
+  path: string;
+  /** "POST" when absent. */
+  method?: string;
+  body?: unknown;
+  /** The write goes without an idempotency key. */
+  keyless?: boolean;
+  /** A question answered before anything is sent; the action holds the screen meanwhile. */
+  ask?: ConfirmAsk;
+  /** The answer as the screen takes it, or null when it has another shape. */
+  check?: (answer: unknown) => A | null;
+  /** The notice of a success. */
+  done?: string | ((answer: A) => string);
+  /** Runs with the checked answer, before the screen's data is read again. */
+  apply?: (answer: A) => void;
+  /** `false`: the data is not read again after a success. */
+  reload?: boolean;
+  /** The text of a failure that carries none of its own. */
+  fallback?: string;
+}
+
+export type ActionResult<A> =
+  | { type: 'done'; answer: A; reloaded: boolean }
+  | { type: 'failed'; error: unknown; known: boolean }
+  /** An earlier request of this write has an unknown outcome: the data was read again (or not), nothing sent. */
+  | { type: 'reread'; read: boolean }
+  /** Another action held the screen, the question was declined, or the screen is gone. */
+  | { type: 'ignored' };
+
+export interface ActionsOptions {
+  api: ApiCall;
+  newKey: () => string;
+  /** The user's scope ("api, organization, user, role"); writes and outcomes belong to it. */
+  scope: string;
+  /** Names the screen in the memory of unknown writes. */
+  screen: string;
+  confirm?: (request: ConfirmRequest) => Promise<boolean>;
+  /** Reads the screen's data; true when it was read. */
+  reload?: () => Promise<boolean>;
+  fallback?: string;
+  memory?: WriteMemory;
+}
+
+export interface Actions {
+  /** Some action holds the screen. */
+  busy: boolean;
+  /** The slot of the action that holds the screen, or "". */
+  running: string;
+  notice: NoticeValue | null;
+  run<A = unknown>(spec: ActionSpec<A>): Promise<ActionResult<A>>;
+  /** Runs other work (a download, a page to open) under the same hold; undefined when it could not start. */
+  own<T>(slot: string, task: () => Promise<T>): Promise<T | undefined>;
+  /** Shows an outcome the screen found itself. */
+  say(tone: NoticeValue['tone'], text: string): void;
+  clear(): void;
+}
+
+const DEFAULT_CANCEL = 'Anuluj';
+
+export function useActions(options: ActionsOptions): Actions {
+  const live = useRef(options);
+  useLayoutEffect(() => {
+    live.current = options;
+  });
+  const [running, setRunning] = useState('');
+  const [notice, setNotice] = useState<NoticeValue | null>(null);
+  const holder = useRef('');
+  const shown = useRef(true);
+  const counter = useRef(0);
+  useEffect(() => {
+    shown.current = true;
+    return () => {
+      shown.current = false;
+    };
+  }, []);
+
+  // Another scope shown means another user's screen: no outcome of the last one is shown there.
+  const [shownScope, setShownScope] = useState(options.scope);
+  if (shownScope !== options.scope) {
+    setShownScope(options.scope);
+    setNotice(null);
+  }
+
+  const say = useCallback((tone: NoticeValue['tone'], text: string) => {
+    if (!shown.current) return;
+    counter.current += 1;
+    setNotice({ tone, text, at: counter.current });
+  }, []);
+  const clear = useCallback(() => setNotice(null), []);
+
+  const hold = useCallback((slot: string): boolean => {
+    if (holder.current !== '') return false;
+    holder.current = slot;
+    setRunning(slot);
+    return true;
+  }, []);
+  const release = useCallback(() => {
+    holder.current = '';
+    if (shown.current) setRunning('');
+  }, []);
+
+  const own = useCallback(
+    async <T,>(slot: string, task: () => Promise<T>): Promise<T | undefined> => {
+      if (!hold(slot || 'task')) return undefined;
+      try {
+        return await task();
+      } finally {
+        release();
+      }
+    },
+    [hold, release],
+  );
+
+  const run = useCallback(
+    async <A,>(spec: ActionSpec<A>): Promise<ActionResult<A>> => {
+      const slot = spec.slot ?? spec.path;
+      if (!hold(slot)) return { type: 'ignored' };
+      const started = live.current.scope;
+      const stillShown = () => shown.current && live.current.scope === started;
+      try {
+        const { api, confirm, memory = writeMemory, newKey, screen } = live.current;
+        const fallback = spec.fallback ?? live.current.fallback;
+        if (spec.ask && confirm) {
+          const { cancel, ...ask } = spec.ask;
+          const yes = await confirm({ ...ask, cancel: cancel ?? DEFAULT_CANCEL });
+          if (!yes || !stillShown()) return { type: 'ignored' };
+        }
+        setNotice(null);
+        const method = spec.method ?? 'POST';
+        const place = `${started}\n${screen}\n${slot}`;
+        const signature = requestSignature(spec.path, method, spec.body);
+        let key: string | null = null;
+        if (!spec.keyless) {
+          const plan = memory.plan(place, signature, newKey);
+          if (plan.type === 'reread') {
+            // The earlier request may have been done: the user sees what the server has before a
+            // new key can be made, and presses again if it is still wanted.
+            const read = (await live.current.reload?.()) ?? false;
+            if (read) memory.forget(place);
+            if (stillShown()) say(read ? 'info' : 'danger', read ? CHECK_FIRST : REREAD_FAILED);
+            return { type: 'reread', read };
+          }
+          key = plan.key;
+          memory.keep(place, signature, key);
+        }
+        let answer: A;
+        try {
+          const raw = await api<unknown>(spec.path, method, spec.body, key);
+          const refusal = refusalIn(raw);
+          if (refusal) throw refusal;
+          const checked = spec.check ? spec.check(raw) : (raw as A);
+          if (checked === null) throw unconfirmed();
+          answer = checked;
+        } catch (error) {
+          const known = outcomeKnown(error);
+          if (known) memory.forget(place);
+          if (stillShown()) say('danger', faultText(error, fallback));
+          return { type: 'failed', error, known };
+        }
+        memory.forget(place);
+        if (!stillShown()) return { type: 'done', answer, reloaded: false };
+        spec.apply?.(answer);
+        const reloaded = spec.reload === false || !live.current.reload ? true : await live.current.reload();
+        if (stillShown()) {
+          const text = typeof spec.done === 'function' ? spec.done(answer) : (spec.done ?? '');
+          const shownText = reloaded ? text : [text, RELOAD_FAILED].filter((part) => part !== '').join(' ');
+          if (shownText !== '') say('success', shownText);
+        }
+        return { type: 'done', answer, reloaded };
+      } finally {
+        release();
+      }
+    },
+    [hold, release, say],
+  );
+
+  return { busy: running !== '', running, notice, run, own, say, clear };
+}
