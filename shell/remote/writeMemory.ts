@@ -47,6 +47,11 @@ export class WriteMemory {
     this.kept.delete(place);
   }
 
+  /** Forgets everything (tests start afresh). */
+  clear(): void {
+    this.kept.clear();
+  }
+
   peek(place: string): KeptWrite | undefined {
     return this.kept.get(place);
   }
