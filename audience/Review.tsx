@@ -1,19 +1,20 @@
-import { useCallback, useEffect, useEffectEvent, useRef, useState } from 'react';
+import { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { Badge, Banner, Btn, Card, Field, Icon, Skeleton, Stars, T, c, radius } from '../design';
-import { type ApiCall, dayLong, GENERIC_MESSAGE } from '../shell/api';
+import { Badge, Banner, Btn, Card, Field, Icon, Notice, Skeleton, Stars, T, c, radius } from '../design';
+import { type ApiCall, dayLong, GENERIC_MESSAGE, unconfirmed } from '../shell/api';
+import { useActions, useLoad } from '../shell/remote';
 import type { Dialog } from '../shell';
 import {
   LIMITS,
   appealBody,
+  appealSaved,
   bodyHint,
   canAppeal,
   caseLines,
   checkDraft,
   draftFrom,
   explanationReady,
-  faultMessage,
   flagsNotice,
   ratingWord,
   readCases,
@@ -34,7 +35,7 @@ export interface ReviewProps {
   /** Opens the institution's page of the review terms. */
   onTerms: () => void;
   dialog: Dialog;
-  /** A new random UUID; every appeal press sends a fresh one. */
+  /** A new random UUID for an appeal, kept until its outcome is known. */
   newId: () => string;
 }
 
@@ -50,130 +51,81 @@ const EMPTY_DRAFT: ReviewDraft = { rating: 0, title: '', body: '', signature: ''
 
 /** The user's own review of the app: shown with its moderation status, written, changed, deleted or appealed. */
 export function Review({ api, offline, onTerms, dialog, newId }: ReviewProps) {
-  const [payload, setPayload] = useState<OwnReviewPayload | null>(null);
   const [formOpen, setFormOpen] = useState(false);
-  const [busy, setBusy] = useState(false);
-  const [error, setError] = useState('');
-  const [success, setSuccess] = useState('');
   const [draft, setDraft] = useState<ReviewDraft>(EMPTY_DRAFT);
   const [appeal, setAppeal] = useState('');
   const [cases, setCases] = useState<ReviewCase[]>([]);
 
-  // Answers that arrive after the screen closed, or after a newer load began, are dropped.
-  const shown = useRef(true);
-  const loadRun = useRef(0);
-  const working = useRef(false);
-  useEffect(() => {
-    shown.current = true;
-    return () => {
-      shown.current = false;
-    };
-  }, []);
-
-  const nextRun = useCallback(() => {
-    const run = ++loadRun.current;
-    return () => shown.current && run === loadRun.current;
-  }, []);
-
-  const fetchOwn = useCallback(
-    (current: () => boolean): Promise<void> =>
-      api<unknown>('/v1/reviews/me').then(
-        (raw) => {
-          if (!current()) return;
-          const answer = readOwnReview(raw);
-          if (!answer) {
-            setError(GENERIC_MESSAGE);
-            return;
-          }
-          setPayload(answer);
-          setDraft(draftFrom(answer));
-          setFormOpen(!answer.review);
-          api<unknown>('/v1/review-cases').then(
-            (list) => {
-              if (current()) setCases(readCases(list));
-            },
-            () => undefined,
-          );
-        },
-        (failure: unknown) => {
-          if (current()) setError(faultMessage(failure));
-        },
-      ),
-    [api],
-  );
-
-  const load = async () => {
-    const current = nextRun();
-    setError('');
-    await fetchOwn(current);
-  };
-
-  // Loads once when the screen opens (there is no error to clear yet), whatever the shell redraws.
-  const firstLoad = useEffectEvent(() => {
-    void fetchOwn(nextRun());
+  const own = useLoad({
+    load: async () => {
+      const answer = readOwnReview(await api<unknown>('/v1/reviews/me'));
+      if (!answer) throw unconfirmed();
+      // The cases are a side list: without them the review still shows.
+      const listed = await api<unknown>('/v1/review-cases').then(readCases, () => null);
+      return { answer, listed };
+    },
+    fallback: GENERIC_MESSAGE,
   });
-  useEffect(() => {
-    firstLoad();
-  }, []);
+  const actions = useActions({
+    api,
+    newKey: newId,
+    scope: 'review',
+    screen: 'review',
+    confirm: (request) => dialog.confirm(request),
+    reload: own.reload,
+    fallback: GENERIC_MESSAGE,
+  });
 
-  /** One write at a time: the busy flag, the message shown on failure, and the load after success. */
-  const write = async (clearSuccess: boolean, action: () => Promise<string>) => {
-    if (working.current) return;
-    working.current = true;
-    setBusy(true);
-    setError('');
-    if (clearSuccess) setSuccess('');
-    try {
-      const done = await action();
-      if (!shown.current) return;
-      setSuccess(done);
-      await load();
-    } catch (failure) {
-      if (shown.current) setError(faultMessage(failure));
-    } finally {
-      working.current = false;
-      if (shown.current) setBusy(false);
+  // Every answer sets the form anew (the terms' acceptance included), as the user last saved it.
+  const [applied, setApplied] = useState(own.data);
+  if (own.data !== applied) {
+    setApplied(own.data);
+    if (own.data) {
+      setDraft(draftFrom(own.data.answer));
+      setFormOpen(!own.data.answer.review);
+      if (own.data.listed) setCases(own.data.listed);
     }
-  };
+  }
 
+  const payload = own.data?.answer ?? null;
   const review = payload?.review ?? null;
+  const busy = actions.busy;
 
   const send = () => {
     const existed = !!review;
-    const body = reviewBody(draft, payload);
-    void write(true, async () => {
-      await api('/v1/reviews', 'POST', body);
-      return existed ? 'Zapisano zmiany. Opinia wróciła do moderacji.' : 'Dziękujemy! Opinia czeka na moderację.';
+    void actions.run({
+      slot: 'review',
+      path: '/v1/reviews',
+      body: reviewBody(draft, payload),
+      keyless: true,
+      done: existed ? 'Zapisano zmiany. Opinia wróciła do moderacji.' : 'Dziękujemy! Opinia czeka na moderację.',
     });
   };
 
-  const remove = async () => {
-    if (!(await dialog.confirm(DELETE_QUESTION))) return;
-    void write(false, async () => {
-      await api('/v1/reviews/me', 'DELETE');
-      return 'Opinia została usunięta.';
-    });
-  };
+  const remove = () =>
+    void actions.run({ slot: 'delete', path: '/v1/reviews/me', method: 'DELETE', keyless: true, ask: DELETE_QUESTION, done: 'Opinia została usunięta.' });
 
   const sendAppeal = () => {
-    if (!review || busy) return;
-    const body = appealBody(review.id, appeal, newId());
-    void write(false, async () => {
-      const answer = await api<{ id?: string }>('/v1/review-cases', 'POST', body);
-      setAppeal('');
-      return `Zapisano odwołanie ${String(answer?.id ?? '')}.`;
+    if (!review) return;
+    void actions.run<unknown>({
+      slot: 'appeal',
+      path: '/v1/review-cases',
+      body: appealBody(review.id, appeal),
+      keyField: 'request_id',
+      apply: () => setAppeal(''),
+      done: appealSaved,
     });
   };
 
   const edit = () => {
     if (payload) setDraft(draftFrom(payload));
-    setSuccess('');
+    actions.clear();
     setFormOpen(true);
   };
 
   const cancel = () => {
     setFormOpen(false);
-    void load();
+    void own.reload();
   };
 
   return (
@@ -183,8 +135,8 @@ export function Review({ api, offline, onTerms, dialog, newId }: ReviewProps) {
         tylko wybraną nazwę i to, czy piszesz jako widz czy członek zespołu.
       </T>
       {offline ? <Banner tone="offline" text="Ocena wymaga połączenia z internetem." /> : null}
-      {error ? <Banner tone="danger" text={error} /> : null}
-      {success ? <Banner tone="success" text={success} /> : null}
+      {own.error ? <Banner tone="danger" text={own.error} /> : null}
+      <Notice notice={actions.notice} />
       <Card>
         {!payload ? (
           <View accessible accessibilityRole="progressbar" accessibilityLabel="Wczytywanie opinii">
@@ -199,7 +151,7 @@ export function Review({ api, offline, onTerms, dialog, newId }: ReviewProps) {
             setAppeal={setAppeal}
             onAppeal={sendAppeal}
             onEdit={edit}
-            onDelete={() => void remove()}
+            onDelete={remove}
           />
         ) : (
           <ReviewForm

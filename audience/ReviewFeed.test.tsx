@@ -108,7 +108,7 @@ it('shows the empty list', async () => {
 });
 
 describe('reporting', () => {
-  it('needs 15 characters after trimming, keeps the panel after a failure and sends a new request id', async () => {
+  it('needs 15 characters after trimming, keeps the panel after a failure and repeats its request id until the outcome is known', async () => {
     const api = server();
     show(api.api);
     await openList();
@@ -131,7 +131,7 @@ describe('reporting', () => {
     expect(screen.queryByText('Zgłaszasz opinię Marek W.')).toBeNull();
     expect(api.sent('POST /v1/review-cases')).toEqual([
       { review_id: 'r-2', kind: 'report', category: 'fraud', explanation: '123456789012345', request_id: 'req-1' },
-      { review_id: 'r-2', kind: 'report', category: 'fraud', explanation: '123456789012345', request_id: 'req-2' },
+      { review_id: 'r-2', kind: 'report', category: 'fraud', explanation: '123456789012345', request_id: 'req-1' },
     ]);
     // A report does not reload the lists.
     expect(api.sent('GET /v1/reviews/feed?limit=6')).toHaveLength(1);

@@ -1,15 +1,16 @@
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { Banner, Btn, Card, Field, Stars, T, c } from '../design';
-import type { ApiCall } from '../shell/api';
+import { Banner, Btn, Card, Field, Notice, Stars, T, c } from '../design';
+import { type ApiCall, GENERIC_MESSAGE } from '../shell/api';
+import { useActions, useLoad } from '../shell/remote';
 import type { Dialog } from '../shell';
 import {
   LIMITS,
   REPORT_CATEGORIES,
   explanationReady,
-  faultMessage,
   reportBody,
+  reportSaved,
   type ReportCategory,
   type ReviewBlock,
   type ReviewRecord,
@@ -18,7 +19,7 @@ import {
 export interface ReviewFeedProps {
   api: ApiCall;
   dialog: Dialog;
-  /** A new random UUID; every report press sends a fresh one. */
+  /** A new random UUID for a report, kept until its outcome is known. */
   newId: () => string;
 }
 
@@ -29,50 +30,45 @@ const feedHeading = (review: FeedReview): string => review.title || review.displ
 /** The latest published reviews of the app, with reporting and hiding of authors. */
 export function ReviewFeed({ api, dialog, newId }: ReviewFeedProps) {
   const [open, setOpen] = useState(false);
-  const [reviews, setReviews] = useState<FeedReview[]>([]);
-  const [blocks, setBlocks] = useState<ReviewBlock[]>([]);
   const [reporting, setReporting] = useState<FeedReview | null>(null);
   const [explanation, setExplanation] = useState('');
   const [category, setCategory] = useState<ReportCategory>('illegal');
-  const [running, setRunning] = useState(false);
-  const [error, setError] = useState('');
-  const [success, setSuccess] = useState('');
-  const lock = useRef(false);
 
-  /** One operation at a time; a press while one runs is ignored. */
-  const run = async (operation: () => Promise<void>) => {
-    if (lock.current) return;
-    lock.current = true;
-    setRunning(true);
-    setError('');
-    setSuccess('');
-    try {
-      await operation();
-    } catch (failure) {
-      setError(faultMessage(failure));
-    } finally {
-      lock.current = false;
-      setRunning(false);
-    }
-  };
-
-  const loadLists = async () => {
-    const [feed, hidden] = await Promise.all([
-      api<{ reviews?: FeedReview[] }>('/v1/reviews/feed?limit=6'),
-      api<{ blocks?: ReviewBlock[] }>('/v1/reviews/blocks'),
-    ]);
-    setReviews(Array.isArray(feed?.reviews) ? feed.reviews : []);
-    setBlocks(Array.isArray(hidden?.blocks) ? hidden.blocks : []);
-  };
+  const lists = useLoad({
+    manual: true,
+    load: async () => {
+      const [feed, hidden] = await Promise.all([
+        api<{ reviews?: FeedReview[] }>('/v1/reviews/feed?limit=6'),
+        api<{ blocks?: ReviewBlock[] }>('/v1/reviews/blocks'),
+      ]);
+      return {
+        reviews: Array.isArray(feed?.reviews) ? feed.reviews : [],
+        blocks: Array.isArray(hidden?.blocks) ? hidden.blocks : [],
+      };
+    },
+    fallback: GENERIC_MESSAGE,
+  });
+  const actions = useActions({
+    api,
+    newKey: newId,
+    scope: 'review',
+    screen: 'review-feed',
+    confirm: (request) => dialog.confirm(request),
+    reload: lists.reload,
+    fallback: GENERIC_MESSAGE,
+  });
+  const running = actions.busy;
+  const reviews = lists.data?.reviews ?? [];
+  const blocks = lists.data?.blocks ?? [];
 
   const toggle = () => {
     if (open) {
       setOpen(false);
       return;
     }
-    void run(async () => {
-      await loadLists();
-      setOpen(true);
+    void actions.own('lists', async () => {
+      actions.clear();
+      if (await lists.reload()) setOpen(true);
     });
   };
 
@@ -82,30 +78,31 @@ export function ReviewFeed({ api, dialog, newId }: ReviewFeedProps) {
     setExplanation('');
   };
 
-  const hideAuthor = async (review: FeedReview) => {
-    if (lock.current) return;
-    const yes = await dialog.confirm({ title: 'Ukryć autora opinii?', message: review.display_name, cancel: 'Anuluj', confirm: 'Ukryj' });
-    if (!yes) return;
-    void run(async () => {
-      await api('/v1/reviews/blocks', 'POST', { review_id: review.id });
-      await loadLists();
+  const hideAuthor = (review: FeedReview) =>
+    void actions.run({
+      slot: `hide:${review.id}`,
+      path: '/v1/reviews/blocks',
+      body: { review_id: review.id },
+      keyless: true,
+      ask: { title: 'Ukryć autora opinii?', message: review.display_name, cancel: 'Anuluj', confirm: 'Ukryj' },
     });
-  };
 
   const unblock = (block: ReviewBlock) =>
-    void run(async () => {
-      await api(`/v1/reviews/blocks/${encodeURIComponent(block.id)}`, 'DELETE');
-      await loadLists();
-    });
+    void actions.run({ slot: `unblock:${block.id}`, path: `/v1/reviews/blocks/${encodeURIComponent(block.id)}`, method: 'DELETE', keyless: true });
 
   const sendReport = () => {
     if (!reporting) return;
-    const body = reportBody(reporting.id, category, explanation, newId());
-    void run(async () => {
-      const answer = await api<{ id?: string }>('/v1/review-cases', 'POST', body);
-      setReporting(null);
-      setExplanation('');
-      setSuccess(`Zgłoszenie zapisano. Numer ${String(answer?.id ?? '')}.`);
+    void actions.run<unknown>({
+      slot: 'report',
+      path: '/v1/review-cases',
+      body: reportBody(reporting.id, category, explanation),
+      keyField: 'request_id',
+      reload: false,
+      apply: () => {
+        setReporting(null);
+        setExplanation('');
+      },
+      done: reportSaved,
     });
   };
 
@@ -120,8 +117,8 @@ export function ReviewFeed({ api, dialog, newId }: ReviewFeedProps) {
         onPress={toggle}
         busy={running}
       />
-      {error ? <Banner tone="warn" text={error} /> : null}
-      {success ? <Banner tone="success" text={success} /> : null}
+      {lists.error ? <Banner tone="warn" text={lists.error} /> : null}
+      <Notice notice={actions.notice} />
       {open ? (
         <View>
           {reviews.length === 0 ? <T style={styles.gap}>Brak opinii na Twojej liście.</T> : null}
@@ -138,7 +135,7 @@ export function ReviewFeed({ api, dialog, newId }: ReviewFeedProps) {
                   kind="ghost"
                   small
                   disabled={running}
-                  onPress={() => void hideAuthor(review)}
+                  onPress={() => hideAuthor(review)}
                 />
               </View>
             </View>

@@ -171,13 +171,29 @@ export interface CaseBody {
   request_id: string;
 }
 
-export const appealBody = (reviewId: string, explanation: string, requestId: string): CaseBody => ({
+/** The appeal's body; its `request_id` is added by the write, kept until the outcome is known. */
+export const appealBody = (reviewId: string, explanation: string): Omit<CaseBody, 'request_id'> => ({
   review_id: reviewId,
   kind: 'appeal',
   category: 'moderation',
   explanation: explanation.trim(),
-  request_id: requestId,
 });
+
+/** The id of a saved case's answer, or null when it is not a text: it is then left out of the sentence. */
+export function caseId(answer: unknown): string | null {
+  const id = typeof answer === 'object' && answer !== null ? (answer as { id?: unknown }).id : undefined;
+  return typeof id === 'string' && id !== '' ? id : null;
+}
+
+export const appealSaved = (answer: unknown): string => {
+  const id = caseId(answer);
+  return id ? `Zapisano odwołanie ${id}.` : 'Zapisano odwołanie.';
+};
+
+export const reportSaved = (answer: unknown): string => {
+  const id = caseId(answer);
+  return id ? `Zgłoszenie zapisano. Numer ${id}.` : 'Zgłoszenie zapisano.';
+};
 
 export const REPORT_CATEGORIES = [
   { key: 'illegal', title: 'Bezprawna treść' },
@@ -190,12 +206,12 @@ export const REPORT_CATEGORIES = [
 
 export type ReportCategory = (typeof REPORT_CATEGORIES)[number]['key'];
 
-export const reportBody = (reviewId: string, category: ReportCategory, explanation: string, requestId: string): CaseBody => ({
+/** The report's body; its `request_id` is added by the write, kept until the outcome is known. */
+export const reportBody = (reviewId: string, category: ReportCategory, explanation: string): Omit<CaseBody, 'request_id'> => ({
   review_id: reviewId,
   kind: 'report',
   category,
   explanation: explanation.trim(),
-  request_id: requestId,
 });
 
 /** The two lines of one case in "Moje sprawy". */

@@ -45,6 +45,7 @@ import { ONBOARDING_KEY, ONBOARDING_OLD_KEY, settings as buildSettings, type Set
 import { BackSlot, FooterSlot, type InnerBack } from './slots';
 import { bellCount, bellLabel, gateOf, readStart, SESSION_ENDED, sessionEnded, statusBarLight, webAddress, webBase } from './startup';
 import { useScanner } from '../scan';
+import { scopeOf } from '../remote';
 
 export interface MainProps {
   device: Device;
@@ -183,6 +184,7 @@ export function Main({ device, fontsReady, fetch, timers, now = Date.now, settin
   const purchase = usePurchase({
     request: api,
     newKey: () => device.crypto.randomUuid(),
+    scope: () => scopeOf(dataRef.current.user ?? {}),
     setBusy,
     setBanner,
     go,

@@ -66,6 +66,7 @@ function fakeShell(answers: Record<string, unknown>, start: Partial<PurchaseStat
   const adapter: PurchaseShell = {
     request,
     newKey: () => `key-${++keys}`,
+    scope: () => 'scope',
     purchase: () => shell.state,
     setPurchase: (change) => {
       shell.state = { ...shell.state, ...change };

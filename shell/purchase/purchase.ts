@@ -14,6 +14,7 @@ import {
 } from '../api';
 import { CHECKOUT_NOT_OPENED, CHECKOUT_REFUSED, checkoutAddress } from './checkoutUrl';
 import type { NavState, Tab } from '../app';
+import { CHECK_FIRST, faultText, REREAD_FAILED, sendWrite, type WriteRequest, writeMemory } from '../remote';
 
 export interface PurchaseState {
   event: EventRecord | null;
@@ -57,8 +58,10 @@ export interface PurchaseNavigation {
 /** What the steps need from the shell. Getters are read when a step reaches them. */
 export interface PurchaseShell extends PurchaseNavigation {
   request: ApiCall;
-  /** A new random UUID for each press. */
+  /** A new random UUID; a write keeps it until its outcome is known. */
   newKey(): string;
+  /** Whose purchase this is (API scope, organization, user, role); keys are kept per scope. */
+  scope(): string;
   purchase(): PurchaseState;
   /** Merges the given fields into the purchase in progress. */
   setPurchase(change: Partial<PurchaseState>): void;
@@ -105,7 +108,8 @@ export function enrollReady(form: EnrollForm): boolean {
   return form.consent && form.name.trim().length >= 2;
 }
 
-const messageOf = (error: unknown): string => (error instanceof Error && error.message !== '' ? error.message : FAILED);
+/** Raised inside a step to end it with a banner. */
+class StepStop extends Error {}
 
 // Ids from the server go into paths as one segment each, and never as a path step.
 const segment = (id: string): string => pathId(id, 'token');
@@ -114,16 +118,55 @@ const field = (answer: unknown, name: string): unknown =>
   typeof answer === 'object' && answer !== null ? (answer as Record<string, unknown>)[name] : undefined;
 
 export function purchaseSteps(shell: PurchaseShell): PurchaseSteps {
+  // One step at a time: a second press while one runs is ignored, as the busy buttons show.
+  let running = false;
   // Sets the busy flag for the length of a step and puts any failure into the banner.
   const step = async (work: () => Promise<void>): Promise<void> => {
+    if (running) return;
+    running = true;
     shell.setBusy(true);
     try {
       await work();
     } catch (error) {
-      shell.setBanner(messageOf(error));
+      shell.setBanner(error instanceof StepStop ? error.message : faultText(error, FAILED));
     } finally {
+      running = false;
       shell.setBusy(false);
     }
+  };
+
+  /**
+   * Sends a write under the key it keeps until the outcome is known; `reread` shows the server's
+   * data where a changed request follows one whose outcome is unknown. Fails the step otherwise.
+   */
+  const write = async <A,>(name: string, request: WriteRequest<A>, reread: () => Promise<boolean>): Promise<A> => {
+    const place = `${shell.scope()}\npurchase\n${name}`;
+    const sent = await sendWrite<A>({ api: shell.request, memory: writeMemory, newKey: () => shell.newKey(), reload: reread }, place, request);
+    if (sent.type === 'done') return sent.answer;
+    if (sent.type === 'reread') throw new StepStop(sent.read ? CHECK_FIRST : REREAD_FAILED);
+    throw sent.error;
+  };
+
+  const rereadSeats = async (): Promise<boolean> => {
+    const { event } = shell.purchase();
+    if (!event) return false;
+    try {
+      const seats = await shell.request<SeatPlan>(`/v1/events/${segment(event.id)}/seats`);
+      shell.setPurchase({ seats, selected: [] });
+      return true;
+    } catch {
+      return false;
+    }
+  };
+
+  const rereadEnrollments = async (): Promise<boolean> => {
+    try {
+      await shell.request('/v1/enrollments');
+    } catch {
+      return false;
+    }
+    void shell.reload();
+    return true;
   };
 
   const openEvent = (event: EventRecord): Promise<void> =>
@@ -146,11 +189,10 @@ export function purchaseSteps(shell: PurchaseShell): PurchaseSteps {
     step(async () => {
       const { event, selected } = shell.purchase();
       if (!event) return;
-      const hold = await shell.request<ReservationHold>(
-        '/v1/reservations/hold',
-        'POST',
-        { event_id: event.id, seats: [...selected] },
-        shell.newKey(),
+      const hold = await write<ReservationHold>(
+        'hold',
+        { path: '/v1/reservations/hold', body: { event_id: event.id, seats: [...selected] } },
+        rereadSeats,
       );
       shell.setPurchase({ hold });
     });
@@ -160,7 +202,7 @@ export function purchaseSteps(shell: PurchaseShell): PurchaseSteps {
       shell.setBanner('');
       const { hold } = shell.purchase();
       if (!hold) return;
-      const answer = await shell.request(`/v1/reservations/${segment(hold.id)}/checkout`, 'POST', { provider }, shell.newKey());
+      const answer = await write('checkout', { path: `/v1/reservations/${segment(hold.id)}/checkout`, body: { provider } }, async () => true);
       const url = field(answer, 'checkout_url');
       if (url === undefined || url === null || url === '') {
         const message = field(answer, 'message');
@@ -186,7 +228,7 @@ export function purchaseSteps(shell: PurchaseShell): PurchaseSteps {
     step(async () => {
       const { hold } = shell.purchase();
       if (!hold) return;
-      await shell.request(`/v1/reservations/${segment(hold.id)}/confirm`, 'POST', { channel }, shell.newKey());
+      await write('confirm', { path: `/v1/reservations/${segment(hold.id)}/confirm`, body: { channel } }, async () => true);
       shell.alert(TICKETS_READY, channel === 'free' ? FREE_READY : SANDBOX_READY);
       shell.setPurchase(emptyPurchase);
       shell.openWallet();
@@ -197,30 +239,31 @@ export function purchaseSteps(shell: PurchaseShell): PurchaseSteps {
     step(async () => {
       shell.setBanner('');
       // A re-check changes nothing on its own, so it carries no idempotency key.
-      await shell.request(`/v1/payments/${segment(paymentId)}/reconcile`, 'POST', {});
+      await write('reconcile', { path: `/v1/payments/${segment(paymentId)}/reconcile`, body: {}, keyless: true }, async () => true);
       await shell.reload();
     });
 
-  const enroll = async (workshop: WorkshopRecord): Promise<void> => {
+  const enroll = (workshop: WorkshopRecord): Promise<void> => {
     const form = shell.enrollForm();
     if (!enrollReady(form)) {
       shell.setBanner(ENROLL_INCOMPLETE);
-      return;
+      return Promise.resolve();
     }
-    shell.setBusy(true);
-    try {
+    let enrolled = false;
+    return step(async () => {
       // The name goes as typed; the trimmed length only gates the press.
-      await shell.request(`/v1/workshops/${segment(workshop.id)}/enroll`, 'POST', { child_name: form.name, consent: true }, shell.newKey());
-    } catch (error) {
-      shell.setBanner(messageOf(error));
-      shell.setBusy(false);
-      return;
-    }
-    shell.alert(ENROLLED_TITLE, ENROLLED);
-    shell.setEnrollForm(emptyEnrollForm);
-    // Cleared before the load starts, so the load's own busy flag is not cut short.
-    shell.setBusy(false);
-    void shell.reload();
+      await write(
+        'enroll',
+        { path: `/v1/workshops/${segment(workshop.id)}/enroll`, body: { child_name: form.name, consent: true } },
+        rereadEnrollments,
+      );
+      enrolled = true;
+      shell.alert(ENROLLED_TITLE, ENROLLED);
+      shell.setEnrollForm(emptyEnrollForm);
+    }).then(() => {
+      // After the busy flag is cleared, so the load's own busy flag is not cut short.
+      if (enrolled) void shell.reload();
+    });
   };
 
   const finishPayment = (payment: PaymentRecord): void => {

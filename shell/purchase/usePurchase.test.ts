@@ -17,6 +17,7 @@ function deps(calls: unknown[][]): PurchaseDeps {
   return {
     request,
     newKey: () => 'k',
+    scope: () => 'scope',
     setBusy: jest.fn(),
     setBanner: jest.fn(),
     go: jest.fn(),

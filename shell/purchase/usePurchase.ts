@@ -52,6 +52,7 @@ function holder(initial: PurchaseDeps, setState: (state: PurchaseState) => void,
   const shell: PurchaseShell = {
     request: (...args) => deps.request(...args),
     newKey: () => deps.newKey(),
+    scope: () => deps.scope(),
     purchase: () => state,
     setPurchase: (change) => writeState({ ...state, ...change }),
     setBusy: (busy) => deps.setBusy(busy),

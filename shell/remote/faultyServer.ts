@@ -50,8 +50,11 @@ const isWrite = (method: string) => method !== 'GET';
 const matches = (path: string, pattern?: string | RegExp) =>
   pattern === undefined || (typeof pattern === 'string' ? path.startsWith(pattern) : pattern.test(path));
 
-/** `answer` gives the screen's own answers; it may throw an `ApiFault`. */
-export function faultyServer(answer: (call: ServerCall) => unknown): FaultyServer {
+/**
+ * `answer` gives the screen's own answers; it may throw an `ApiFault`. `bodyKey` names the body
+ * member that carries the key of writes that send it there instead of the header.
+ */
+export function faultyServer(answer: (call: ServerCall) => unknown, bodyKey?: string): FaultyServer {
   const calls: ServerCall[] = [];
   const effects: ServerCall[] = [];
   const replies = new Map<string, unknown>();
@@ -59,11 +62,14 @@ export function faultyServer(answer: (call: ServerCall) => unknown): FaultyServe
   let failNextRead = false;
   let hold: { promise: Promise<void>; open: () => void } | null = null;
 
+  const keyOf = (call: ServerCall): unknown =>
+    call.key || (bodyKey && typeof call.body === 'object' && call.body !== null ? (call.body as Record<string, unknown>)[bodyKey] : undefined);
   const take = (call: ServerCall): unknown => {
-    if (call.key && replies.has(call.key)) return structuredClone(replies.get(call.key));
+    const key = keyOf(call);
+    if (typeof key === 'string' && replies.has(key)) return structuredClone(replies.get(key));
     const reply = answer(call);
     effects.push(call);
-    if (call.key) replies.set(call.key, structuredClone(reply));
+    if (typeof key === 'string' && key !== '') replies.set(key, structuredClone(reply));
     return reply;
   };
 

@@ -2,6 +2,8 @@
 // and the one rule for what a failure says.
 export { ACTION_FAILED, CHECK_FIRST, faultText, outcomeKnown, RELOAD_FAILED, REREAD_FAILED, refusalIn, WRITE_REFUSED } from './outcome';
 export { scopeOf } from './scope';
+export { sendWrite } from './sendWrite';
+export type { SendDeps, SendResult, WriteRequest } from './sendWrite';
 export { useActions } from './useActions';
 export type { ActionResult, Actions, ActionSpec, ActionsOptions, ConfirmAsk } from './useActions';
 export { useLoad } from './useLoad';

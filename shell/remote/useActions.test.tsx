@@ -206,3 +206,17 @@ describe('what is shown', () => {
     expect(hook.result.current.notice).toBeNull();
   });
 });
+
+describe('a key carried in the body', () => {
+  it('goes as the named member, not the header, and stays with its request until the outcome is known', async () => {
+    const { srv, hook } = setup();
+    srv.once(lostReply(srv));
+    const appeal = write({ explanation: 'Proszę o ponowne sprawdzenie.' }, { path: '/v1/review-cases', slot: 'appeal', keyField: 'request_id' });
+    await act(async () => void (await hook.result.current.run(appeal)));
+    await act(async () => void (await hook.result.current.run(appeal)));
+    expect(srv.sent.map((s) => [s.key, s.body])).toEqual([
+      [undefined, { explanation: 'Proszę o ponowne sprawdzenie.', request_id: 'key-1' }],
+      [undefined, { explanation: 'Proszę o ponowne sprawdzenie.', request_id: 'key-1' }],
+    ]);
+  });
+});

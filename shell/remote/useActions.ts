@@ -5,10 +5,11 @@
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 
 import type { NoticeValue } from '../../design';
-import { type ApiCall, unconfirmed } from '../api';
+import type { ApiCall } from '../api';
 import type { ConfirmRequest } from '../device';
-import { CHECK_FIRST, faultText, outcomeKnown, RELOAD_FAILED, REREAD_FAILED, refusalIn } from './outcome';
-import { requestSignature, type WriteMemory, writeMemory } from './writeMemory';
+import { CHECK_FIRST, faultText, RELOAD_FAILED, REREAD_FAILED } from './outcome';
+import { type SendResult, sendWrite, type WriteRequest } from './sendWrite';
+import { type WriteMemory, writeMemory } from './writeMemory';
 
 export interface ConfirmAsk {
   title: string;
@@ -19,19 +20,11 @@ export interface ConfirmAsk {
   destructive?: boolean;
 }
 
-export interface ActionSpec<A> {
+export interface ActionSpec<A> extends WriteRequest<A> {
   /** Names the write among the screen's ("refund:<id>"); the path when absent. */
   slot?: string;
-  path: string;
-  /** "POST" when absent. */
-  method?: string;
-  body?: unknown;
-  /** The write goes without an idempotency key. */
-  keyless?: boolean;
   /** A question answered before anything is sent; the action holds the screen meanwhile. */
   ask?: ConfirmAsk;
-  /** The answer as the screen takes it, or null when it has another shape. */
-  check?: (answer: unknown) => A | null;
   /** The notice of a success. */
   done?: string | ((answer: A) => string);
   /** Runs with the checked answer, before the screen's data is read again. */
@@ -44,9 +37,7 @@ export interface ActionSpec<A> {
 
 export type ActionResult<A> =
   | { type: 'done'; answer: A; reloaded: boolean }
-  | { type: 'failed'; error: unknown; known: boolean }
-  /** An earlier request of this write has an unknown outcome: the data was read again (or not), nothing sent. */
-  | { type: 'reread'; read: boolean }
+  | Exclude<SendResult<A>, { type: 'done' }>
   /** Another action held the screen, the question was declined, or the screen is gone. */
   | { type: 'ignored' };
 
@@ -149,38 +140,17 @@ export function useActions(options: ActionsOptions): Actions {
           if (!yes || !stillShown()) return { type: 'ignored' };
         }
         setNotice(null);
-        const method = spec.method ?? 'POST';
         const place = `${started}\n${screen}\n${slot}`;
-        const signature = requestSignature(spec.path, method, spec.body);
-        let key: string | null = null;
-        if (!spec.keyless) {
-          const plan = memory.plan(place, signature, newKey);
-          if (plan.type === 'reread') {
-            // The earlier request may have been done: the user sees what the server has before a
-            // new key can be made, and presses again if it is still wanted.
-            const read = (await live.current.reload?.()) ?? false;
-            if (read) memory.forget(place);
-            if (stillShown()) say(read ? 'info' : 'danger', read ? CHECK_FIRST : REREAD_FAILED);
-            return { type: 'reread', read };
-          }
-          key = plan.key;
-          memory.keep(place, signature, key);
+        const sent = await sendWrite<A>({ api, memory, newKey, reload: live.current.reload }, place, spec);
+        if (sent.type === 'reread') {
+          if (stillShown()) say(sent.read ? 'info' : 'danger', sent.read ? CHECK_FIRST : REREAD_FAILED);
+          return sent;
         }
-        let answer: A;
-        try {
-          const raw = await api<unknown>(spec.path, method, spec.body, key);
-          const refusal = refusalIn(raw);
-          if (refusal) throw refusal;
-          const checked = spec.check ? spec.check(raw) : (raw as A);
-          if (checked === null) throw unconfirmed();
-          answer = checked;
-        } catch (error) {
-          const known = outcomeKnown(error);
-          if (known) memory.forget(place);
-          if (stillShown()) say('danger', faultText(error, fallback));
-          return { type: 'failed', error, known };
+        if (sent.type === 'failed') {
+          if (stillShown()) say('danger', faultText(sent.error, fallback));
+          return sent;
         }
-        memory.forget(place);
+        const { answer } = sent;
         if (!stillShown()) return { type: 'done', answer, reloaded: false };
         spec.apply?.(answer);
         const reloaded = spec.reload === false || !live.current.reload ? true : await live.current.reload();

@@ -47,6 +47,8 @@ export interface WriteCase {
   done: string | RegExp;
   /** The write asks a question before anything is sent. */
   asks?: boolean;
+  /** The body member that carries the write's key, where it does not go in the header. */
+  bodyKey?: string;
   /** Checks after the screen closed mid-send, e.g. what the device kept. */
   afterClose?(server: FaultyServer): void | Promise<void>;
 }
@@ -76,7 +78,7 @@ export function faultsFor(write: WriteCase): WriteFaultCase[] {
 
 export async function runWriteFault(write: WriteCase, fault: WriteFaultCase): Promise<void> {
   writeMemory.clear();
-  const server = faultyServer((call) => write.answer(call));
+  const server = faultyServer((call) => write.answer(call), write.bodyKey);
   const dialog = heldDialog();
   const drawn = await write.open(server, dialog);
   const again = write.again ?? write.press;
