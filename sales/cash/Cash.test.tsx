@@ -112,6 +112,24 @@ describe('opening and closing the till', () => {
   });
 });
 
+describe('another user on the same screen', () => {
+  it('sees none of the last user’s till, outcome or typed amount', async () => {
+    const server = tills([openTill()]);
+    const view = show(server.api);
+    await screen.findByText('Twoja zmiana kasowa');
+    type('Przeliczona gotówka w kasie (zł)', '420');
+    fireEvent.press(button('Zamknij zmianę i rozlicz'));
+    await screen.findByText('Zmiana zamknięta. Różnicę zobaczysz w historii poniżej.');
+    type('Stan początkowy gotówki (zł)', '99');
+    const other = { ...me, id: OTHER } as UserRecord;
+    view.rerender(<Cash api={server.api} me={other} offline={false} newKey={() => 'key-x'} />);
+    expect(screen.queryByText('Zmiana zamknięta. Różnicę zobaczysz w historii poniżej.')).toBeNull();
+    expect(screen.queryByText(/^Oczekiwano/)).toBeNull();
+    expect(await screen.findByText('Brak zmian kasowych')).toBeTruthy();
+    expect(screen.getByLabelText('Stan początkowy gotówki (zł)').props.value).toBe('');
+  });
+});
+
 describe('the amount and the button', () => {
   it.each([
     ['-5', true],
