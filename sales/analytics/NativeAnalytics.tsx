@@ -1,7 +1,8 @@
-import { useCallback, useEffect, useEffectEvent, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { type ApiCall, isApiFault, runIdentity, UNCONFIRMED_MESSAGE } from '../../shell/api';
+import { type ApiCall, unconfirmed } from '../../shell/api';
+import { useLoad } from '../../shell/remote';
 import { face, SalesButton, salesBox, salesText, tone } from '../shared';
 import {
   barGap,
@@ -31,69 +32,32 @@ const PALE = '#d9d1ea';
 
 const plainCount = (value: number | null): string => String(Math.round(value ?? 0));
 
-function messageOf(error: unknown): string {
-  return isApiFault(error) && error.message ? error.message : ANALYTICS_FALLBACK;
+async function loadReport(api: ApiCall, days: Period, now: number): Promise<ChannelReport> {
+  const report = readChannelReport(await api(reportPath(periodRange(days, now))));
+  if (report === null) throw unconfirmed();
+  return report;
 }
 
 /** The institution's sales over the last days: totals, daily bars, channels and categories. */
 export function NativeAnalytics({ api, now = Date.now }: NativeAnalyticsProps) {
   const [period, setPeriod] = useState<Period>(30);
-  const [report, setReport] = useState<ChannelReport | null>(null);
-  const [error, setError] = useState('');
-  // The first load starts as the screen opens.
-  const [busy, setBusy] = useState(true);
-  // Periods may change while an answer is on its way: only the load started last may apply.
-  const [loads] = useState(runIdentity);
-  const alive = useRef(true);
+  // The period a load asks for, set before the load starts; only the newest load shows.
+  const asked = useRef<Period>(30);
+  const load = useLoad({ load: () => loadReport(api, asked.current, now()), fallback: ANALYTICS_FALLBACK });
+  const busy = load.loading;
+  // A failed load takes the figures away; the failure shows once no newer load runs.
+  const report = load.error === '' ? (load.data ?? null) : null;
+  const error = busy ? '' : load.error;
 
-  const fetchReport = useCallback(
-    (days: Period): Promise<void> => {
-      const run = loads.begin();
-      const current = () => alive.current && run.holds();
-      return api(reportPath(periodRange(days, now()))).then(
-        (answer) => {
-          if (!current()) return;
-          const read = readChannelReport(answer);
-          setReport(read);
-          setError(read ? '' : UNCONFIRMED_MESSAGE);
-          setBusy(false);
-        },
-        (failure: unknown) => {
-          if (!current()) return;
-          setReport(null);
-          setError(messageOf(failure));
-          setBusy(false);
-        },
-      );
-    },
-    [api, loads, now],
-  );
-
-  function load(days: Period) {
-    setBusy(true);
-    setError('');
-    void fetchReport(days);
+  function reloadFor(days: Period) {
+    asked.current = days;
+    void load.reload();
   }
-
-  useEffect(() => {
-    alive.current = true;
-    return () => {
-      alive.current = false;
-    };
-  }, []);
-
-  // Read once when the screen opens, whatever the shell redraws.
-  const firstLoad = useEffectEvent(() => {
-    void fetchReport(30);
-  });
-  useEffect(() => {
-    firstLoad();
-  }, []);
 
   function choose(days: Period) {
     if (days === period) return;
     setPeriod(days);
-    load(days);
+    reloadFor(days);
   }
 
   const bars = report ? dayBars(report.by_day) : [];
@@ -130,7 +94,7 @@ export function NativeAnalytics({ api, now = Date.now }: NativeAnalyticsProps) {
           <Text accessibilityRole="alert" style={[salesText.body, styles.danger]}>
             {error}
           </Text>
-          <SalesButton title="Spróbuj ponownie" onPress={() => load(period)} secondary />
+          <SalesButton title="Spróbuj ponownie" onPress={() => reloadFor(period)} secondary />
         </View>
       ) : null}
       {report ? (

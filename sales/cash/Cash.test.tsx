@@ -1,7 +1,9 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
 import { type ApiCall, ApiFault, UNCONFIRMED_MESSAGE, type UserRecord } from '../../shell/api/testing';
-import { Cash } from './Cash';
+import { CHECK_FIRST } from '../../shell/remote';
+import { writeMemory } from '../../shell/remote/testing';
+import { Cash, NOT_CLOSABLE_TEXT } from './Cash';
 import type { CashSession } from './sessions';
 
 const ME = '5a1d0c00-1111-4a00-8000-000000000003';
@@ -59,6 +61,8 @@ const button = (name: string) => screen.getByRole('button', { name });
 const type = (label: string, text: string) => fireEvent.changeText(screen.getByLabelText(label), text);
 const fault = (status: number, message: string) => new ApiFault(status, 'X', message);
 
+beforeEach(() => writeMemory.clear());
+
 describe('opening and closing the till', () => {
   it('opens a till with the typed start and then offers to close it', async () => {
     const server = tills();
@@ -89,11 +93,40 @@ describe('opening and closing the till', () => {
     expect(screen.getByText('Kasa jest zamknięta')).toBeTruthy();
   });
 
+  it('shows an open till whose version cannot go back to the server, without a way to close or open one', async () => {
+    const server = tills([{ ...openTill(), version: '3' } as unknown as CashSession]);
+    show(server.api);
+    expect(await screen.findByText('Twoja zmiana kasowa')).toBeTruthy();
+    expect(screen.getByText(NOT_CLOSABLE_TEXT)).toBeTruthy();
+    expect(screen.queryByText('Kasa jest zamknięta')).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Zamknij zmianę i rozlicz' })).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Otwórz zmianę' })).toBeNull();
+    expect(screen.getByText('Otwarta • start 300 zł')).toBeTruthy();
+  });
+
   it('shows the closed form when only another seller has a till open', async () => {
     show(tills([openTill({ user_id: OTHER })]).api);
     expect(await screen.findByText('Kasa jest zamknięta')).toBeTruthy();
     expect(screen.getByText('Stan początkowy gotówki (zł)')).toBeTruthy();
     expect(screen.getByText('Brak zmian kasowych')).toBeTruthy();
+  });
+});
+
+describe('another user on the same screen', () => {
+  it('sees none of the last user’s till, outcome or typed amount', async () => {
+    const server = tills([openTill()]);
+    const view = show(server.api);
+    await screen.findByText('Twoja zmiana kasowa');
+    type('Przeliczona gotówka w kasie (zł)', '420');
+    fireEvent.press(button('Zamknij zmianę i rozlicz'));
+    await screen.findByText('Zmiana zamknięta. Różnicę zobaczysz w historii poniżej.');
+    type('Stan początkowy gotówki (zł)', '99');
+    const other = { ...me, id: OTHER } as UserRecord;
+    view.rerender(<Cash api={server.api} me={other} offline={false} newKey={() => 'key-x'} />);
+    expect(screen.queryByText('Zmiana zamknięta. Różnicę zobaczysz w historii poniżej.')).toBeNull();
+    expect(screen.queryByText(/^Oczekiwano/)).toBeNull();
+    expect(await screen.findByText('Brak zmian kasowych')).toBeTruthy();
+    expect(screen.getByLabelText('Stan początkowy gotówki (zł)').props.value).toBe('');
   });
 });
 
@@ -126,9 +159,9 @@ describe('the amount and the button', () => {
 });
 
 describe('keys and refusals', () => {
-  it('repeats the key only for the same failed write and forgets it after a success', async () => {
+  it('repeats the key for the same write after an unknown outcome, reads the till again before a changed one, and forgets the key after a success', async () => {
     const server = tills();
-    server.state.refuse.push(fault(500, 'Serwer chwilowo nie odpowiada.'), fault(500, 'Serwer chwilowo nie odpowiada.'), fault(500, 'Serwer chwilowo nie odpowiada.'));
+    server.state.refuse.push(fault(500, 'Serwer chwilowo nie odpowiada.'), fault(500, 'Serwer chwilowo nie odpowiada.'));
     show(server.api);
     await screen.findByText('Kasa jest zamknięta');
     type('Stan początkowy gotówki (zł)', '100');
@@ -139,16 +172,18 @@ describe('keys and refusals', () => {
     fireEvent.press(button('Otwórz zmianę'));
     await waitFor(() => expect(server.writes).toHaveLength(2));
     await waitFor(() => expect(button('Otwórz zmianę')).toBeEnabled());
+    // A changed note after an unknown outcome: the till is read again, nothing is sent.
     type('Notatka (opcjonalnie)', 'Druga kasa');
     fireEvent.press(button('Otwórz zmianę'));
-    await waitFor(() => expect(server.writes).toHaveLength(3));
-    await waitFor(() => expect(button('Otwórz zmianę')).toBeEnabled());
+    expect(await screen.findByText(CHECK_FIRST)).toBeTruthy();
+    expect(server.writes).toHaveLength(2);
+    expect(server.gets()).toBe(2);
     fireEvent.press(button('Otwórz zmianę'));
     await screen.findByText('Twoja zmiana kasowa');
     type('Przeliczona gotówka w kasie (zł)', '100');
     fireEvent.press(button('Zamknij zmianę i rozlicz'));
     await screen.findByText('Zmiana zamknięta. Różnicę zobaczysz w historii poniżej.');
-    expect(server.writes.map((w) => w.key)).toEqual(['key-1', 'key-1', 'key-2', 'key-2', 'key-3']);
+    expect(server.writes.map((w) => w.key)).toEqual(['key-1', 'key-1', 'key-2', 'key-3']);
   });
 
   it('after a conflict reloads the till and keeps the refusal in view', async () => {

@@ -1,11 +1,11 @@
-import { useCallback, useEffect, useEffectEvent, useRef, useState } from 'react';
+import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { Badge, Banner, Btn, c, Card, Empty, Field, Hero, ListRow, SectionHeader, Skeleton, T } from '../../design';
-import { type ApiCall, dateTime, isApiFault, money, runIdentity, UNCONFIRMED_MESSAGE, type UserRecord } from '../../shell/api';
-import { EMPTY_RETRY_KEY, retryKeyFor, type RetryKey } from '../shared/retryKey';
+import { Badge, Banner, Btn, c, Card, Empty, Field, Hero, ListRow, Notice, SectionHeader, Skeleton, T } from '../../design';
+import { type ApiCall, dateTime, isApiFault, money, UNCONFIRMED_MESSAGE, unconfirmed, type UserRecord } from '../../shell/api';
+import { scopeOf, useActions, useLoad } from '../../shell/remote';
 import { AMOUNT_ERROR, AMOUNT_MAX_LENGTH, readAmount } from './amount';
-import { closePath, historyRows, openSessionOf, readCashSessions, sessionsOf, type CashSession } from './sessions';
+import { closePath, historyRows, isClosable, openSessionOf, readCashSessions, sessionsOf } from './sessions';
 
 export interface CashProps {
   api: ApiCall;
@@ -19,96 +19,58 @@ const LIST_PATH = '/v1/cash-sessions';
 export const OPENED_TEXT = 'Zmiana kasowa jest otwarta.';
 export const CLOSED_TEXT = 'Zmiana zamknięta. Różnicę zobaczysz w historii poniżej.';
 export const OFFLINE_TEXT = 'Zmianę kasową otwierasz i zamykasz tylko z połączeniem.';
+export const NOT_CLOSABLE_TEXT =
+  'Tej zmiany nie można zamknąć w aplikacji: instytucja przesłała ją bez poprawnego identyfikatora lub wersji. Zamknij ją w panelu webowym albo zgłoś to kierownikowi.';
 const NOTE_MAX_LENGTH = 300;
 
-const messageOf = (error: unknown): string => (isApiFault(error) && error.message ? error.message : UNCONFIRMED_MESSAGE);
+async function loadTills(api: ApiCall) {
+  const read = readCashSessions(await api(LIST_PATH));
+  if (!read) throw unconfirmed();
+  return read;
+}
 
 /** The seller's own cash till: opening it with the counted start, closing it with the counted end. */
 export function Cash({ api, me, offline, newKey }: CashProps) {
-  const [list, setList] = useState<CashSession[] | null>(null);
-  const [busy, setBusy] = useState(false);
-  const [error, setError] = useState('');
-  const [success, setSuccess] = useState('');
+  const scope = scopeOf(me);
   const [amount, setAmount] = useState('');
   const [note, setNote] = useState('');
-  const retry = useRef<RetryKey>(EMPTY_RETRY_KEY);
-  // The write's owner: a second press before the first settles is refused here, not only by busy.
-  const writing = useRef(false);
-  const alive = useRef(true);
-  const [loads] = useState(runIdentity);
-
-  const fetchList = useCallback((): Promise<void> => {
-    const run = loads.begin();
-    const current = () => alive.current && run.holds();
-    return api(LIST_PATH).then(
-      (answer) => {
-        if (!current()) return;
-        const read = readCashSessions(answer);
-        if (read) setList(read);
-        else setError(UNCONFIRMED_MESSAGE);
-      },
-      (failure: unknown) => {
-        if (current()) setError(messageOf(failure));
-      },
-    );
-  }, [api, loads]);
-
-  /** After a refusal the message stays in view while the list is read again. */
-  function load(keepError = false): Promise<void> {
-    if (!keepError) setError('');
-    return fetchList();
+  // The screen stays for another user or organization; nothing typed for the last one stays.
+  const [formScope, setFormScope] = useState(scope);
+  if (formScope !== scope) {
+    setFormScope(scope);
+    setAmount('');
+    setNote('');
   }
+  const tills = useLoad({ load: () => loadTills(api), key: scope, fallback: UNCONFIRMED_MESSAGE });
+  const actions = useActions({ api, newKey, scope, screen: 'cash', reload: tills.reload, fallback: UNCONFIRMED_MESSAGE });
 
-  useEffect(() => {
-    alive.current = true;
-    return () => {
-      alive.current = false;
-    };
-  }, []);
-
-  // Read once when the screen opens, whatever the shell redraws.
-  const firstLoad = useEffectEvent(() => {
-    void fetchList();
-  });
-  useEffect(() => {
-    firstLoad();
-  }, []);
-
+  const list = tills.data ?? null;
   const own = list ? sessionsOf(list, me.id) : [];
   const open = openSessionOf(own);
   const typed = readAmount(amount);
+  const closable = open !== undefined && isClosable(open);
 
-  async function run(path: string, body: Record<string, unknown>, done: string) {
-    if (writing.current) return;
-    writing.current = true;
-    setBusy(true);
-    setError('');
-    setSuccess('');
-    const pair = retryKeyFor(retry.current, path, body, newKey);
-    retry.current = pair;
-    try {
-      await api(path, 'POST', body, pair.key);
-      retry.current = EMPTY_RETRY_KEY;
-      if (!alive.current) return;
-      setAmount('');
-      setNote('');
-      setSuccess(done);
-      await load();
-    } catch (failure) {
-      if (!alive.current) return;
-      setError(messageOf(failure));
-      // The server's till changed under us: follow it, the refusal stays in view.
-      if (isApiFault(failure) && failure.status === 409) await load(true);
-    } finally {
-      writing.current = false;
-      if (alive.current) setBusy(false);
-    }
-  }
-
-  function submit() {
+  async function submit() {
     if (typed.kind !== 'amount' || offline) return;
-    if (open) void run(closePath(open), { counted: typed.grosze, note, version: open.version }, CLOSED_TEXT);
-    else void run(LIST_PATH, { opening: typed.grosze, note }, OPENED_TEXT);
+    const write =
+      open === undefined
+        ? { path: LIST_PATH, body: { opening: typed.grosze, note }, done: OPENED_TEXT }
+        : isClosable(open)
+          ? { path: closePath(open), body: { counted: typed.grosze, note, version: open.version }, done: CLOSED_TEXT }
+          : null;
+    if (write === null) return;
+    // Opening and closing share one slot: after an unknown outcome of either, the other is
+    // offered only once the till was read again.
+    const result = await actions.run({
+      slot: 'till',
+      ...write,
+      apply: () => {
+        setAmount('');
+        setNote('');
+      },
+    });
+    // The server's till changed under us: follow it, the refusal stays in view.
+    if (result.type === 'failed' && isApiFault(result.error) && result.error.status === 409) await tills.reload();
   }
 
   const rows = historyRows(own);
@@ -116,8 +78,7 @@ export function Cash({ api, me, offline, newKey }: CashProps) {
   return (
     <View>
       {offline ? <Banner tone="offline" text={OFFLINE_TEXT} /> : null}
-      {error ? <Banner tone="danger" text={error} /> : null}
-      {success ? <Banner tone="success" text={success} /> : null}
+      {tills.error ? <Banner tone="danger" text={tills.error} /> : null}
       {list === null ? (
         <Skeleton height={170} radius={22} style={styles.placeholder} />
       ) : open ? (
@@ -153,22 +114,31 @@ export function Cash({ api, me, offline, newKey }: CashProps) {
           <T v="h3" accessibilityRole="header">
             {open ? 'Zamknij zmianę' : 'Otwórz zmianę'}
           </T>
-          <Field
-            label={open ? 'Przeliczona gotówka w kasie (zł)' : 'Stan początkowy gotówki (zł)'}
-            value={amount}
-            onChangeText={setAmount}
-            keyboardType="decimal-pad"
-            maxLength={AMOUNT_MAX_LENGTH}
-            error={typed.kind === 'invalid' ? AMOUNT_ERROR : null}
-          />
-          <Field label="Notatka (opcjonalnie)" value={note} onChangeText={setNote} maxLength={NOTE_MAX_LENGTH} autoCapitalize="sentences" />
-          <Btn
-            title={open ? 'Zamknij zmianę i rozlicz' : 'Otwórz zmianę'}
-            icon={open ? 'banknote' : 'door-open'}
-            disabled={offline || typed.kind !== 'amount'}
-            busy={busy}
-            onPress={submit}
-          />
+          {open && !closable ? (
+            <T v="body" style={styles.footnote}>
+              {NOT_CLOSABLE_TEXT}
+            </T>
+          ) : (
+            <>
+              <Field
+                label={open ? 'Przeliczona gotówka w kasie (zł)' : 'Stan początkowy gotówki (zł)'}
+                value={amount}
+                onChangeText={setAmount}
+                keyboardType="decimal-pad"
+                maxLength={AMOUNT_MAX_LENGTH}
+                error={typed.kind === 'invalid' ? AMOUNT_ERROR : null}
+              />
+              <Field label="Notatka (opcjonalnie)" value={note} onChangeText={setNote} maxLength={NOTE_MAX_LENGTH} autoCapitalize="sentences" />
+              <Btn
+                title={open ? 'Zamknij zmianę i rozlicz' : 'Otwórz zmianę'}
+                icon={open ? 'banknote' : 'door-open'}
+                disabled={offline || typed.kind !== 'amount'}
+                busy={actions.busy}
+                onPress={() => void submit()}
+              />
+            </>
+          )}
+          <Notice notice={actions.notice} />
           <T v="small" style={styles.footnote}>
             Kwotę oczekiwaną wylicza serwer ze stanu początkowego i zapisów gotówkowych tej zmiany.
           </T>

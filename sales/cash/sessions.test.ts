@@ -1,5 +1,5 @@
 import { dateTime } from '../../shell/api/testing';
-import { historyRows, openSessionOf, readCashSessions, sessionsOf, type CashSession } from './sessions';
+import { historyRows, isClosable, openSessionOf, readCashSessions, sessionsOf, type CashSession } from './sessions';
 
 const ME = '5a1d0c00-1111-4a00-8000-000000000003';
 const OTHER = '5a1d0c00-1111-4a00-8000-000000000002';
@@ -48,10 +48,24 @@ describe('reading the list', () => {
     expect(readCashSessions(answer)).toBeNull();
   });
 
-  it('leaves out entries it could not close or show', () => {
+  it('leaves out only entries of no one or of no state', () => {
     const good = { ...closed(1), note: 'x', difference: 'abc' };
-    const answer = [good, { ...closed(2), id: '../../admin' }, { ...closed(3), version: '2' }, { ...closed(4), user_id: 7 }, 'x', null];
+    const answer = [good, { ...closed(4), user_id: 7 }, { ...closed(5), status: null }, 'x', null];
     expect(readCashSessions(answer)).toEqual([closed(1)]);
+  });
+
+  it.each<[string, Record<string, unknown>, Partial<CashSession>]>([
+    ['a version in text', { version: '2' }, { version: null }],
+    ['a fractional version', { version: 2.5 }, { version: null }],
+    ['no version', { version: undefined }, { version: null }],
+    ['an id that is not a UUID', { id: '../../admin' }, { id: '../../admin' }],
+    ['no id', { id: 7 }, { id: '' }],
+  ])('keeps an open till with %s, but not for closing here', (_, odd, read) => {
+    const [till] = readCashSessions([{ ...closed(2), status: 'open', ...odd }]) as CashSession[];
+    expect(till).toEqual({ ...closed(2), status: 'open', ...read });
+    expect(openSessionOf([till])).toBe(till);
+    expect(isClosable(till)).toBe(false);
+    expect(isClosable(closed(2))).toBe(true);
   });
 
   it('finds the open session among the user’s own only', () => {

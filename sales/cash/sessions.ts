@@ -11,7 +11,8 @@ export interface CashSession {
   expected?: number;
   counted?: number;
   difference?: number;
-  version: number;
+  /** Null when the server sent none that can go back to it: the till is shown but not closed here. */
+  version: number | null;
 }
 
 export const HISTORY_LIMIT = 12;
@@ -21,19 +22,19 @@ const amountOrAbsent = (value: unknown): number | undefined =>
 
 const textOrAbsent = (value: unknown): string | undefined => (typeof value === 'string' && value !== '' ? value : undefined);
 
+// Whose till it is and whether it is open decide what the seller sees; anything else odd only
+// keeps the till from being closed here, so an open till never reads as a closed till.
 function readSession(value: unknown): CashSession | null {
   if (!isPlainObject(value)) return null;
   const { id, user_id, status, version } = value;
-  // The id goes into the close path and the version back to the server, so both must hold.
-  if (!isUuid(id) || typeof user_id !== 'string' || typeof status !== 'string') return null;
-  if (typeof version !== 'number' || !Number.isSafeInteger(version)) return null;
+  if (typeof user_id !== 'string' || typeof status !== 'string') return null;
   const session: CashSession = {
-    id,
+    id: typeof id === 'string' ? id : '',
     user_id,
     status,
     opening: amountOrAbsent(value.opening) ?? 0,
     opened_at: typeof value.opened_at === 'string' ? value.opened_at : '',
-    version,
+    version: typeof version === 'number' && Number.isSafeInteger(version) ? version : null,
   };
   const closedAt = textOrAbsent(value.closed_at);
   if (closedAt !== undefined) session.closed_at = closedAt;
@@ -44,7 +45,7 @@ function readSession(value: unknown): CashSession | null {
   return session;
 }
 
-/** The sessions of an answer, or null when the answer is not a list; unreadable entries are left out. */
+/** The sessions of an answer, or null when the answer is not a list; entries of no one or no state are left out. */
 export function readCashSessions(answer: unknown): CashSession[] | null {
   if (!Array.isArray(answer)) return null;
   const sessions: CashSession[] = [];
@@ -92,5 +93,8 @@ export function historyRows(own: readonly CashSession[]): HistoryRow[] {
   });
 }
 
-/** The path that closes a session; the id was checked as a UUID when it was read. */
+/** The id goes into the close path and the version back to the server, so both must hold. */
+export const isClosable = (session: CashSession): session is CashSession & { version: number } =>
+  isUuid(session.id) && session.version !== null;
+
 export const closePath = (session: CashSession): string => `/v1/cash-sessions/${encodeURIComponent(session.id)}/close`;

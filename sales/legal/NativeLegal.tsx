@@ -1,7 +1,8 @@
-import { useCallback, useEffect, useEffectEvent, useRef, useState } from 'react';
+import { useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { type ApiCall, isApiFault, runIdentity, UNCONFIRMED_MESSAGE } from '../../shell/api';
+import { type ApiCall, unconfirmed } from '../../shell/api';
+import { useLoad } from '../../shell/remote';
 import { face, SalesButton, salesBox, salesText, tone } from '../shared';
 import { headerLine, readLegalBundle, TEMPLATE_NOTICE, toggleKind, type LegalBundle, type LegalDocument } from './bundle';
 
@@ -12,54 +13,26 @@ export interface NativeLegalProps {
 export const LEGAL_FALLBACK = 'Nie udało się pobrać dokumentów. Sprawdź połączenie i spróbuj ponownie.';
 const PATH = '/v1/public/legal';
 
-const messageOf = (error: unknown): string => (isApiFault(error) && error.message ? error.message : LEGAL_FALLBACK);
+async function loadBundle(api: ApiCall): Promise<LegalBundle> {
+  const bundle = readLegalBundle(await api(PATH));
+  if (bundle === null) throw unconfirmed();
+  return bundle;
+}
 
 /** The institution's terms, privacy policy and other documents, one open at a time. */
 export function NativeLegal({ api }: NativeLegalProps) {
-  const [bundle, setBundle] = useState<LegalBundle | null>(null);
-  const [error, setError] = useState('');
   const [open, setOpen] = useState<string | null>(null);
-  const [busy, setBusy] = useState(false);
-  const [loads] = useState(runIdentity);
-  const alive = useRef(true);
-
-  // Answers only while the screen is shown and no newer load has started.
-  const fetchBundle = useCallback((): Promise<void> => {
-    const run = loads.begin();
-    const current = () => alive.current && run.holds();
-    return api(PATH).then(
-      (answer) => {
-        if (!current()) return;
-        const read = readLegalBundle(answer);
-        if (read) setBundle(read);
-        else setError(UNCONFIRMED_MESSAGE);
-      },
-      (failure: unknown) => {
-        if (current()) setError(messageOf(failure));
-      },
-    );
-  }, [api, loads]);
-
-  useEffect(() => {
-    alive.current = true;
-    return () => {
-      alive.current = false;
-    };
-  }, []);
-
-  // Read once when the screen opens, whatever the shell redraws.
-  const firstLoad = useEffectEvent(() => {
-    void fetchBundle();
-  });
-  useEffect(() => {
-    firstLoad();
-  }, []);
+  // Only a refresh shows the spinner; the opening read leaves the button free.
+  const [refreshing, setRefreshing] = useState(false);
+  const load = useLoad({ load: () => loadBundle(api), fallback: LEGAL_FALLBACK });
+  const bundle = load.data ?? null;
+  const error = load.error;
+  const busy = refreshing && load.loading;
 
   async function refresh() {
-    setBusy(true);
-    setError('');
-    await fetchBundle();
-    if (alive.current) setBusy(false);
+    setRefreshing(true);
+    await load.reload();
+    setRefreshing(false);
   }
 
   return (

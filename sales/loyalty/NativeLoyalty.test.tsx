@@ -1,6 +1,8 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { type ApiCall, ApiFault, UNCONFIRMED_MESSAGE, type UserRecord } from '../../shell/api/testing';
+import { RELOAD_FAILED } from '../../shell/remote';
+import { writeMemory } from '../../shell/remote/testing';
 import { type ConfirmRequest, memoryImage } from '../../shell/testing';
 import { NativeLoyalty } from './NativeLoyalty';
 
@@ -119,6 +121,8 @@ const press = async (name: string) => {
 const fault = (status: number, message = 'Instytucja odrzuciła operację.') => new ApiFault(status, 'X', message);
 const loaded = () => screen.findByText('TWOJE PUNKTY');
 
+beforeEach(() => writeMemory.clear());
+
 describe('membership', () => {
   it('asks an account on an older version to confirm the new one, and keeps rewards closed until then', async () => {
     const start = memberClub();
@@ -188,7 +192,8 @@ describe('the remembered key', () => {
   it.each<[string, Step[], string[]]>([
     ['a check that fails, is pressed again and succeeds, then pressed once more', [['sync', true], ['sync', false], ['sync', false]], ['k1', 'k1', 'k2']],
     ['a failed withdrawal followed by a check of points', [['withdraw', true], ['sync', false]], ['k1', 'k2']],
-    ['a failed check, a failed withdrawal, the check again', [['sync', true], ['withdraw', true], ['sync', false]], ['k1', 'k2', 'k3']],
+    // Each write keeps its own key until its outcome is known, whatever was pressed in between.
+    ['a failed check, a failed withdrawal, the check again', [['sync', true], ['withdraw', true], ['sync', false]], ['k1', 'k2', 'k1']],
   ])('%s', async (_, steps, keys) => {
     const server = clubApi();
     show(server);
@@ -201,16 +206,17 @@ describe('the remembered key', () => {
     expect(server.writes.map((w) => w.key)).toEqual(keys);
   });
 
-  it('keeps the key and shows both texts when the reload after a write fails', async () => {
+  it('says the change was done when the reload after it fails, and takes the next press for a new change', async () => {
     const server = clubApi();
     show(server);
     await loaded();
     server.state.refuse.push({ path: '/me', fault: fault(503, '') });
     await press('Sprawdź nowe punkty');
-    expect(screen.getByText('Sprawdzono aktualne punkty.')).toBeTruthy();
-    expect(screen.getByRole('alert')).toHaveTextContent('Nie potwierdzono zmiany. Odśwież konto przed ponowieniem.');
+    expect(screen.getByText(`Sprawdzono aktualne punkty. ${RELOAD_FAILED}`)).toBeTruthy();
+    expect(screen.getByRole('alert')).toHaveTextContent('Nie potwierdzono bieżącego stanu klubu.');
     await press('Sprawdź nowe punkty');
-    expect(server.writes.map((w) => w.key)).toEqual(['k1', 'k1']);
+    expect(server.writes.map((w) => w.key)).toEqual(['k1', 'k2']);
+    expect(screen.getByText('Sprawdzono aktualne punkty.')).toBeTruthy();
     expect(screen.queryByRole('alert')).toBeNull();
   });
 
@@ -381,6 +387,17 @@ describe('loading', () => {
     await press('Odśwież klub');
     expect(screen.getByRole('alert')).toHaveTextContent('Nie potwierdzono bieżącego stanu klubu.');
     expect(screen.getByText('40')).toBeTruthy();
+  });
+
+  it('keeps the fresh club when the opening load fails after a newer one succeeded', async () => {
+    const calls: { done: (club: Club) => void; fail: (error: unknown) => void }[] = [];
+    const api: ApiCall = <T,>() => new Promise<T>((done, fail) => calls.push({ done: done as (club: Club) => void, fail }));
+    show({ ...clubApi(), api });
+    await press('Spróbuj ponownie');
+    await act(async () => calls[1].done({ ...memberClub(), balance: 70 }));
+    await act(async () => calls[0].fail(fault(503, 'Nie można połączyć się z instytucją.')));
+    expect(screen.getByText('70')).toBeTruthy();
+    expect(screen.queryByRole('alert')).toBeNull();
   });
 
   it('keeps the answer of a refresh pressed during the opening load, whichever lands last', async () => {

@@ -1,13 +1,15 @@
 // The loyalty club: membership of the current programme, points, rewards reserved for points
 // with their QR codes, cancellations and the latest point operations. Every change goes through
-// one owner with one remembered idempotency key, and the club is read again after it.
-import { useCallback, useState, type ReactElement } from 'react';
+// the shell's one owner of writes, and the club is read again after it.
+import { useState, type ReactElement } from 'react';
 import { ActivityIndicator, StyleSheet, Text, TextInput, View } from 'react-native';
 
-import { type ApiCall, canonicalApi, type UserRecord } from '../../shell/api';
+import { Notice } from '../../design';
+import { type ApiCall, canonicalApi, unconfirmed, type UserRecord } from '../../shell/api';
 import type { ConfirmRequest, HeaderImageView } from '../../shell';
 import { TicketCode } from '../../shell/profile';
-import { buttonFor, CheckRow, ErrorBox, face, SalesButton, salesBox, salesText, tone, useRemoteState } from '../shared';
+import { type ConfirmAsk, scopeOf, useActions, useLoad } from '../../shell/remote';
+import { buttonFor, CheckRow, ErrorBox, face, SalesButton, salesBox, salesText, tone } from '../shared';
 import {
   cancelPath,
   canConfirm,
@@ -60,7 +62,7 @@ export const PORTAL_FAILED = 'Nie udało się otworzyć portalu WWW. Spróbuj po
 const QR_UNAVAILABLE = 'Kod QR jest niedostępny dla tego adresu instytucji.';
 const SCANNING_ROLES: readonly string[] = ['admin', 'manager', 'staff', 'cashier'];
 
-export const WITHDRAW_QUESTION: ConfirmRequest = {
+export const WITHDRAW_QUESTION: ConfirmAsk = {
   title: 'Wycofać udział?',
   message: 'Zatrzymasz dalsze naliczanie. Saldo, historia i wcześniej zarezerwowane korzyści pozostają.',
   cancel: 'Zachowaj udział',
@@ -76,9 +78,16 @@ function canonicalOrNull(address: string): string | null {
   }
 }
 
+/** Where the user acted, so the outcome is drawn there. */
+type Place = 'club' | 'confirm' | 'cancel';
+
+async function loadClub(api: ApiCall): Promise<LoyaltyState> {
+  const state = readLoyaltyState(await api(STATE_PATH));
+  if (state === null) throw unconfirmed();
+  return state;
+}
+
 export function NativeLoyalty({ api, me, apiBase, session, onScan, onOpen, webUrl, openPage, confirm, newKey, Picture }: NativeLoyaltyProps) {
-  const [club, setClub] = useState<LoyaltyState | null>(null);
-  const [notice, setNotice] = useState('');
   const [tick, setTick] = useState(false);
   const [rewardPage, setRewardPage] = useState(0);
   const [claimPage, setClaimPage] = useState(0);
@@ -87,42 +96,55 @@ export function NativeLoyalty({ api, me, apiBase, session, onScan, onOpen, webUr
   const [qr, setQr] = useState<LoyaltyClaim | null>(null);
   const [cancelling, setCancelling] = useState<LoyaltyClaim | null>(null);
   const [reason, setReason] = useState('');
+  const [place, setPlace] = useState<Place>('club');
 
-  const apply = useCallback((state: LoyaltyState) => {
-    setClub(state);
-    setTick(false);
-    setQr((open) => keptQr(open, state));
-  }, []);
-  const { busy, error, setError, shown, refresh, write } = useRemoteState({
-    api,
-    path: STATE_PATH,
-    read: readLoyaltyState,
-    apply,
-    newKey,
-    loadFallback: LOAD_FALLBACK,
-    writeFallback: CHANGE_FALLBACK,
-  });
+  const load = useLoad({ load: () => loadClub(api), fallback: LOAD_FALLBACK });
+  const actions = useActions({ api, newKey, scope: scopeOf(me), screen: 'loyalty', confirm, reload: load.reload, fallback: CHANGE_FALLBACK });
+  const { busy } = actions;
+  const club = load.data ?? null;
 
-  const change = (path: string, body: Record<string, unknown>) =>
-    write(path, body, () => {
-      setNotice(path.endsWith('/sync') ? SYNCED : SAVED);
-      setConfirming(null);
-      setCancelling(null);
-      setReason('');
-    });
-
-  async function withdraw(version: number) {
-    if (busy || !(await confirm(WITHDRAW_QUESTION)) || !shown()) return;
-    await change('/v1/loyalty/withdraw', { version });
-  }
-
-  async function openPortal() {
-    try {
-      await openPage(`${webUrl}/portal/loyalty`);
-    } catch {
-      if (shown()) setError(PORTAL_FAILED);
+  // Every state read anew unticks the box and closes a QR card whose claim is no longer reserved.
+  const [applied, setApplied] = useState(club);
+  if (applied !== club) {
+    setApplied(club);
+    if (club !== null) {
+      setTick(false);
+      setQr((open) => keptQr(open, club));
     }
   }
+
+  const refresh = () => void actions.own('refresh', load.reload);
+
+  function change(at: Place, slot: string, path: string, body: Record<string, unknown>, ask?: ConfirmAsk) {
+    if (busy) return;
+    setPlace(at);
+    void actions.run({
+      slot,
+      path,
+      body,
+      ask,
+      done: path.endsWith('/sync') ? SYNCED : SAVED,
+      apply: () => {
+        setConfirming(null);
+        setCancelling(null);
+        setReason('');
+      },
+    });
+  }
+
+  function openPortal() {
+    if (busy) return;
+    setPlace('club');
+    void actions.own('portal', async () => {
+      try {
+        await openPage(`${webUrl}/portal/loyalty`);
+      } catch {
+        actions.say('danger', PORTAL_FAILED);
+      }
+    });
+  }
+
+  const notice = (at: readonly Place[]) => (at.includes(place) ? <Notice notice={actions.notice} /> : null);
 
   const opening = (show: () => void) => () => {
     show();
@@ -130,6 +152,7 @@ export function NativeLoyalty({ api, me, apiBase, session, onScan, onOpen, webUr
   };
 
   const button = buttonFor(busy);
+  const error = load.error;
 
   let content: ReactElement;
   if (club === null) {
@@ -137,7 +160,7 @@ export function NativeLoyalty({ api, me, apiBase, session, onScan, onOpen, webUr
       <View style={salesBox.card}>
         {error === '' ? <ActivityIndicator color={tone.violet} accessibilityLabel="Wczytywanie konta klubu" /> : null}
         <Text style={salesText.body}>{error === '' ? 'Wczytujemy konto klubu…' : 'Nie potwierdzono stanu konta.'}</Text>
-        <SalesButton title="Spróbuj ponownie" onPress={() => void refresh()} secondary busy={busy} />
+        <SalesButton title="Spróbuj ponownie" onPress={refresh} secondary busy={busy} />
       </View>
     );
   } else if (confirming !== null) {
@@ -155,7 +178,7 @@ export function NativeLoyalty({ api, me, apiBase, session, onScan, onOpen, webUr
         <SalesButton
           title={`Zarezerwuj za ${reward.cost} pkt`}
           onPress={() =>
-            void change('/v1/loyalty/claims', {
+            change('confirm', `claim:${reward.id}`, '/v1/loyalty/claims', {
               reward_id: reward.id,
               reward_version: reward.version,
               account_version: club.account?.version ?? 0,
@@ -164,6 +187,7 @@ export function NativeLoyalty({ api, me, apiBase, session, onScan, onOpen, webUr
           disabled={!canConfirm(club, reward)}
           busy={busy}
         />
+        {notice(['confirm'])}
         <SalesButton title="Wróć do klubu" onPress={() => setConfirming(null)} secondary busy={busy} />
       </View>
     );
@@ -185,7 +209,7 @@ export function NativeLoyalty({ api, me, apiBase, session, onScan, onOpen, webUr
           )}
         </View>
         <Text style={salesText.small}>Okazuj kod uprawnionej obsłudze. Realizacja wymaga potwierdzenia aktualnego stanu przez serwer.</Text>
-        <SalesButton title="Odśwież stan korzyści" onPress={() => void refresh()} secondary busy={busy} />
+        <SalesButton title="Odśwież stan korzyści" onPress={refresh} secondary busy={busy} />
         <SalesButton title="Zamknij kod QR" onPress={() => setQr(null)} secondary busy={busy} />
       </View>
     );
@@ -210,10 +234,11 @@ export function NativeLoyalty({ api, me, apiBase, session, onScan, onOpen, webUr
         />
         <SalesButton
           title="Potwierdź anulowanie"
-          onPress={() => void change(cancelPath(claim), { version: claim.version, note: reason.trim() })}
+          onPress={() => change('cancel', `cancel:${claim.id}`, cancelPath(claim), { version: claim.version, note: reason.trim() })}
           disabled={!reasonReady(reason)}
           busy={busy}
         />
+        {notice(['cancel'])}
         <SalesButton
           title="Zachowaj rezerwację"
           onPress={() => {
@@ -247,15 +272,22 @@ export function NativeLoyalty({ api, me, apiBase, session, onScan, onOpen, webUr
               {member && account !== null ? (
                 <View>
                   <Text style={[salesText.note, salesBox.notice]}>Uczestniczysz w aktualnym programie.</Text>
-                  <SalesButton title="Sprawdź nowe punkty" onPress={() => void change('/v1/loyalty/sync', {})} busy={busy} />
-                  <SalesButton title="Wycofaj udział" onPress={() => void withdraw(account.version)} secondary busy={busy} />
+                  <SalesButton title="Sprawdź nowe punkty" onPress={() => change('club', 'sync', '/v1/loyalty/sync', {})} busy={busy} />
+                  <SalesButton
+                    title="Wycofaj udział"
+                    onPress={() => change('club', 'withdraw', '/v1/loyalty/withdraw', { version: account.version }, WITHDRAW_QUESTION)}
+                    secondary
+                    busy={busy}
+                  />
                 </View>
               ) : (
                 <View>
                   <CheckRow label="Zapoznałem się z tą wersją programu i potwierdzam udział." checked={tick} onToggle={setTick} disabled={busy} />
                   <SalesButton
                     title={account !== null ? 'Potwierdź aktualny udział' : 'Dołącz do klubu'}
-                    onPress={() => void change('/v1/loyalty/enroll', { program_id: program.id, acknowledged: true, version: account?.version ?? 0 })}
+                    onPress={() =>
+                      change('club', 'enroll', '/v1/loyalty/enroll', { program_id: program.id, acknowledged: true, version: account?.version ?? 0 })
+                    }
                     disabled={!tick}
                     busy={busy}
                   />
@@ -267,9 +299,10 @@ export function NativeLoyalty({ api, me, apiBase, session, onScan, onOpen, webUr
               Instytucja nie prowadzi teraz aktywnego programu. Zachowujesz saldo, historię i wcześniej zarezerwowane korzyści.
             </Text>
           )}
-          <SalesButton title="Odśwież klub" onPress={() => void refresh()} secondary busy={busy} />
+          {notice(['club'])}
+          <SalesButton title="Odśwież klub" onPress={refresh} secondary busy={busy} />
           {SCANNING_ROLES.includes(me.role) ? <SalesButton title="Otwórz skaner QR" onPress={onScan} secondary busy={busy} /> : null}
-          <SalesButton title="Historia i dokumenty w portalu WWW" onPress={() => void openPortal()} secondary busy={busy} />
+          <SalesButton title="Historia i dokumenty w portalu WWW" onPress={openPortal} secondary busy={busy} />
         </View>
         <TextInput
           style={[styles.input, styles.search]}
@@ -303,6 +336,7 @@ export function NativeLoyalty({ api, me, apiBase, session, onScan, onOpen, webUr
         <Text style={[salesText.heading, styles.section]} accessibilityRole="header">
           Moje rezerwacje i realizacje
         </Text>
+        {notice(['confirm', 'cancel'])}
         {claims.shown.length === 0 ? <Text style={salesText.body}>Nie masz rezerwacji pasujących do wyszukiwania.</Text> : null}
         {claims.shown.map((claim, index) => (
           <View key={`${index}:${claim.id}`} style={salesBox.card}>
@@ -352,11 +386,6 @@ export function NativeLoyalty({ api, me, apiBase, session, onScan, onOpen, webUr
       </Text>
       <Text style={[salesText.small, styles.lead]}>Punkty za potwierdzone wejścia i korzyści instytucji. Udział w klubie nie włącza zgód marketingowych.</Text>
       <ErrorBox text={error} />
-      {notice ? (
-        <View style={salesBox.notice}>
-          <Text style={salesText.note}>{notice}</Text>
-        </View>
-      ) : null}
       {content}
       {busy ? <ActivityIndicator color={tone.violet} accessibilityLabel="Potwierdzanie operacji klubu" style={styles.gap} /> : null}
     </View>

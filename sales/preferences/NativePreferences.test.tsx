@@ -1,7 +1,9 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { type ApiCall, ApiFault, UNCONFIRMED_MESSAGE } from '../../shell/api/testing';
-import { NativePreferences } from './NativePreferences';
+import { CHECK_FIRST, RELOAD_FAILED } from '../../shell/remote';
+import { writeMemory } from '../../shell/remote/testing';
+import { CHOICE_SAVED, NativePreferences } from './NativePreferences';
 
 const EMAIL = 'd0c00000-7777-4a00-8000-000000000001';
 const EMAIL_OLD = 'd0c00000-7777-4a00-8000-000000000000';
@@ -77,6 +79,8 @@ const tap = async (element: Parameters<typeof fireEvent.press>[0]) => {
 };
 const fault = (status: number, message = 'Profil został zmieniony.') => new ApiFault(status, 'X', message);
 
+beforeEach(() => writeMemory.clear());
+
 describe('deciding', () => {
   it('saves a tick as a grant, then shows it confirmed and in the history', async () => {
     const server = crmApi();
@@ -132,7 +136,7 @@ describe('a grant for an older text', () => {
     expect(screen.queryByRole('button', { name: 'Wycofaj zgodę' })).toBeNull();
   });
 
-  it('shares the key between a failed withdrawal and an unticked save of the same text, and takes a new one after a refresh brought a new version', async () => {
+  it('shares the key between a failed withdrawal and an unticked save of the same text, and takes a new one for the decision on a new version', async () => {
     const server = older();
     show(server);
     await loaded();
@@ -142,6 +146,10 @@ describe('a grant for an older text', () => {
     expect(server.writes.map((w) => w.key)).toEqual(['k1', 'k1']);
     server.state.crm.profile = { name: 'Wiktor Widz', archived: false, version: 5 };
     await tap(screen.getByRole('button', { name: 'Odśwież preferencje' }));
+    // The first press of the changed decision reads the state again before any new key.
+    await tap(saves()[0]);
+    expect(screen.getByText(CHECK_FIRST)).toBeTruthy();
+    expect(server.writes).toHaveLength(2);
     await tap(saves()[0]);
     expect(server.writes.map((w) => w.key)).toEqual(['k1', 'k1', 'k2']);
     expect(server.writes[2].body.version).toBe(5);
@@ -151,16 +159,26 @@ describe('a grant for an older text', () => {
 describe('two texts of one purpose', () => {
   const second = { id: APP, purpose: 'email_marketing', label: '2026/3', body: 'Druga treść.' };
   const first = { id: EMAIL, purpose: 'email_marketing', label: '2026/2', body: 'Zgoda na newsletter.' };
+  const granted = [{ purpose: 'email_marketing', granted: true, consent_text_id: EMAIL }];
   it.each([
-    ['confirmed text first', [first, second]],
-    ['confirmed text last', [second, first]],
-  ])('share one tick from the confirmed record, %s', async (_, texts) => {
-    show(crmApi(crm({ texts, consents: [{ purpose: 'email_marketing', granted: true, consent_text_id: EMAIL }] })));
+    ['confirmed text first', [first, second], [true, false]],
+    ['confirmed text last', [second, first], [false, true]],
+  ])('tick each text on its own, %s', async (_, texts, ticked) => {
+    show(crmApi(crm({ texts, consents: granted })));
     await loaded();
-    expect(boxes().map((box) => box.props.accessibilityState.checked)).toEqual([true, true]);
+    expect(boxes().map((box) => box.props.accessibilityState.checked)).toEqual(ticked);
     expect(screen.getAllByText('Potwierdzony stan: zgoda udzielona.')).toHaveLength(1);
-    await tap(boxes()[1]);
-    expect(boxes().map((box) => box.props.accessibilityState.checked)).toEqual([false, false]);
+    const other = ticked.indexOf(false);
+    await tap(boxes()[other]);
+    expect(boxes().map((box) => box.props.accessibilityState.checked)).toEqual([true, true]);
+  });
+
+  it('saves the unticked second text as a refusal, never as the first text’s grant', async () => {
+    const server = crmApi(crm({ texts: [first, second], consents: granted }));
+    show(server);
+    await loaded();
+    await tap(saves()[1]);
+    expect(server.writes.map((w) => w.body)).toEqual([{ purpose: 'email_marketing', granted: false, consent_text_id: APP, version: 4 }]);
   });
 });
 
@@ -205,13 +223,26 @@ describe('failures and loading', () => {
     expect(boxes()[2]).toBeChecked();
   });
 
-  it('shows the fallback when the reload after a save fails', async () => {
+  it('says the choice was saved when the reload after it fails', async () => {
     const server = crmApi();
     show(server);
     await loaded();
     server.state.refuse.push({ path: 'GET /v1/crm/me', fault: fault(500, '') });
     await tap(saves()[0]);
-    expect(screen.getByRole('alert')).toHaveTextContent('Nie potwierdzono zmiany. Odśwież preferencje przed ponowieniem.');
+    expect(server.writes).toHaveLength(1);
+    expect(screen.getByText(`${CHOICE_SAVED} ${RELOAD_FAILED}`)).toBeTruthy();
+    expect(screen.getByRole('alert')).toHaveTextContent('Nie potwierdzono aktualnego stanu.');
+  });
+
+  it('keeps the fresh state when the opening load fails after a newer one succeeded', async () => {
+    const calls: { done: (state: Crm) => void; fail: (error: unknown) => void }[] = [];
+    const api: ApiCall = <T,>() => new Promise<T>((done, fail) => calls.push({ done: done as (state: Crm) => void, fail }));
+    show({ ...crmApi(), api });
+    await tap(screen.getByRole('button', { name: 'Spróbuj ponownie' }));
+    await act(async () => calls[1].done(crm()));
+    await act(async () => calls[0].fail(fault(503, 'Nie można połączyć się z instytucją.')));
+    expect(screen.getByText('Wiktor Widz')).toBeTruthy();
+    expect(screen.queryByRole('alert')).toBeNull();
   });
 
   it.each<[string, unknown, string]>([

@@ -1,11 +1,13 @@
 // Consents and communication preferences: the profile, one card per consent text with the
 // user's own tick, saving and withdrawing decisions, and the latest decisions. Nothing is granted
-// without the user's tick and save; every write has one owner and one remembered key.
-import { useCallback, useState } from 'react';
+// without the user's tick and save; every write goes through the shell's one owner of writes.
+import { useState } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
-import type { ApiCall } from '../../shell/api';
-import { CheckRow, ErrorBox, SalesButton, salesBox, salesText, tone, useRemoteState } from '../shared';
+import { Notice } from '../../design';
+import { type ApiCall, type ScopeUser, unconfirmed } from '../../shell/api';
+import { scopeOf, useActions, useLoad } from '../../shell/remote';
+import { CheckRow, ErrorBox, SalesButton, salesBox, salesText, tone } from '../shared';
 import {
   canDecide,
   canWithdraw,
@@ -28,6 +30,8 @@ import {
 
 export interface NativePreferencesProps {
   api: ApiCall;
+  /** Whose decisions these are; without it a write's key is kept only while this screen is open. */
+  me?: ScopeUser;
   /** A random UUID for each new idempotency key. */
   newKey: () => string;
 }
@@ -35,30 +39,54 @@ export interface NativePreferencesProps {
 const STATE_PATH = '/v1/crm/me';
 export const LOAD_FALLBACK = 'Nie potwierdzono aktualnego stanu.';
 export const SAVE_FALLBACK = 'Nie potwierdzono zmiany. Odśwież preferencje przed ponowieniem.';
+export const PREPARED = 'Profil komunikacji jest gotowy.';
+export const CHOICE_SAVED = 'Zapisano Twój wybór.';
+export const WITHDRAWN = 'Zgoda została wycofana.';
 const TICK_LABEL = 'Wyrażam tę zgodę po przeczytaniu powyższej treści.';
+const PROFILE = 'profile';
+// Names each screen instance that has no user to name its writes.
+let instances = 0;
 
-export function NativePreferences({ api, newKey }: NativePreferencesProps) {
-  const [crm, setCrm] = useState<CrmState | null>(null);
+async function loadCrm(api: ApiCall): Promise<CrmState> {
+  const state = readCrmState(await api(STATE_PATH));
+  if (state === null) throw unconfirmed();
+  return state;
+}
+
+export function NativePreferences({ api, me, newKey }: NativePreferencesProps) {
   const [ticks, setTicks] = useState<Ticks>({});
-  const apply = useCallback((state: CrmState) => {
-    setCrm(state);
-    setTicks(ticksOf(state));
-  }, []);
-  const { busy, error, refresh, write: save } = useRemoteState({
-    api,
-    path: STATE_PATH,
-    read: readCrmState,
-    apply,
-    newKey,
-    loadFallback: LOAD_FALLBACK,
-    writeFallback: SAVE_FALLBACK,
-  });
+  // Where the user acted: the profile card or a text's id.
+  const [place, setPlace] = useState(PROFILE);
+  const [ownScope] = useState(() => `preferences ${(instances += 1)}`);
+  const load = useLoad({ load: () => loadCrm(api), fallback: LOAD_FALLBACK });
+  const actions = useActions({ api, newKey, scope: me ? scopeOf(me) : ownScope, screen: 'preferences', reload: load.reload, fallback: SAVE_FALLBACK });
+  const { busy } = actions;
+  const crm = load.data ?? null;
 
-  const decide = (consent: ConsentText, granted: boolean) => {
+  // Every state read anew sets each tick to what the server confirms.
+  const [applied, setApplied] = useState(crm);
+  if (applied !== crm) {
+    setApplied(crm);
+    if (crm !== null) setTicks(ticksOf(crm));
+  }
+
+  const refresh = () => void actions.own('refresh', load.reload);
+
+  function write(at: string, path: string, body: Record<string, unknown>, done: string) {
+    if (busy) return;
+    setPlace(at);
+    // A decision and a withdrawal of the same text are one write, so they share one slot.
+    void actions.run({ slot: at, path, body, done });
+  }
+
+  const decide = (consent: ConsentText, granted: boolean, done: string) => {
     const profile = crm?.profile;
     if (!profile) return;
-    void save(DECISIONS_PATH, decisionBody(consent, granted, profile));
+    write(consent.id, DECISIONS_PATH, decisionBody(consent, granted, profile), done);
   };
+
+  const notice = (at: string) => (place === at ? <Notice notice={actions.notice} /> : null);
+  const error = load.error;
 
   return (
     <View>
@@ -74,7 +102,7 @@ export function NativePreferences({ api, newKey }: NativePreferencesProps) {
         <View style={salesBox.card}>
           <ActivityIndicator color={tone.violet} accessibilityLabel="Wczytywanie preferencji" />
           <Text style={[salesText.body, styles.gap]}>Wczytujemy Twoje preferencje…</Text>
-          <SalesButton title="Spróbuj ponownie" onPress={() => void refresh()} secondary busy={busy} />
+          <SalesButton title="Spróbuj ponownie" onPress={refresh} secondary busy={busy} />
         </View>
       ) : (
         <View>
@@ -84,17 +112,18 @@ export function NativePreferences({ api, newKey }: NativePreferencesProps) {
             </Text>
             <Text style={salesText.body}>Żadna zgoda nie jest włączana automatycznie. Możesz ją wycofać w dowolnej chwili.</Text>
             {crm.profile === null ? (
-              <SalesButton title="Przygotuj moje preferencje" onPress={() => void save(STATE_PATH, {})} busy={busy} />
+              <SalesButton title="Przygotuj moje preferencje" onPress={() => write(PROFILE, STATE_PATH, {}, PREPARED)} busy={busy} />
             ) : null}
+            {notice(PROFILE)}
             {crm.profile?.archived ? (
               <Text style={[salesText.body, styles.gap]}>
                 Profil jest w archiwum. Skontaktuj się z instytucją, aby go przywrócić. Dawne zgody pozostają wycofane.
               </Text>
             ) : null}
-            <SalesButton title="Odśwież preferencje" onPress={() => void refresh()} secondary busy={busy} />
+            <SalesButton title="Odśwież preferencje" onPress={refresh} secondary busy={busy} />
           </View>
           {crm.texts.map((consent, index) => {
-            const ticked = ticks[consent.purpose] === true;
+            const ticked = ticks[consent.id] === true;
             const decidable = canDecide(crm.profile);
             return (
               <View key={`${index}:${consent.id}`} style={salesBox.card}>
@@ -109,14 +138,21 @@ export function NativePreferences({ api, newKey }: NativePreferencesProps) {
                 <CheckRow
                   label={TICK_LABEL}
                   checked={ticked}
-                  onToggle={(next) => setTicks((was) => ({ ...was, [consent.purpose]: next }))}
+                  onToggle={(next) => setTicks((was) => ({ ...was, [consent.id]: next }))}
                   disabled={busy || !decidable}
                 />
                 <Text style={[salesText.body, styles.gap]}>{confirmedLine(isConfirmed(crm, consent))}</Text>
-                <SalesButton title="Zapisz mój wybór" onPress={() => decide(consent, ticked)} disabled={!decidable} busy={busy} />
+                <SalesButton title="Zapisz mój wybór" onPress={() => decide(consent, ticked, CHOICE_SAVED)} disabled={!decidable} busy={busy} />
                 {isGranted(crm, consent.purpose) ? (
-                  <SalesButton title="Wycofaj zgodę" onPress={() => decide(consent, false)} secondary disabled={!canWithdraw(crm.profile)} busy={busy} />
+                  <SalesButton
+                    title="Wycofaj zgodę"
+                    onPress={() => decide(consent, false, WITHDRAWN)}
+                    secondary
+                    disabled={!canWithdraw(crm.profile)}
+                    busy={busy}
+                  />
                 ) : null}
+                {notice(consent.id)}
               </View>
             );
           })}

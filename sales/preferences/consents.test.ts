@@ -41,19 +41,20 @@ describe('reading the state', () => {
 });
 
 describe('the tick and the confirmed state', () => {
-  it.each<[string, ConsentText[], ConsentRecord[], boolean]>([
-    ['the first text confirmed, listed first', [text(TEXT_A), text(TEXT_B)], [record(TEXT_A)], true],
-    ['the first text confirmed, listed last', [text(TEXT_B), text(TEXT_A)], [record(TEXT_A)], true],
-    ['a grant for an older text', [text(TEXT_A)], [record(OLD)], false],
-    ['a refusal of the current text', [text(TEXT_A)], [record(TEXT_A, false)], false],
-    ['only a later record grants', [text(TEXT_A)], [record(TEXT_A, false), record(TEXT_A)], false],
-    ['another purpose granted', [text(TEXT_A)], [record(TEXT_A, true, 'profiling')], false],
-    ['no record', [text(TEXT_A)], [], false],
-  ])('%s: ticked %s', (_, texts, consents, ticked) => {
+  it.each<[string, ConsentText[], ConsentRecord[], boolean[]]>([
+    ['the first text confirmed, listed first', [text(TEXT_A), text(TEXT_B)], [record(TEXT_A)], [true, false]],
+    ['the first text confirmed, listed last', [text(TEXT_B), text(TEXT_A)], [record(TEXT_A)], [false, true]],
+    ['a grant for an older text', [text(TEXT_A)], [record(OLD)], [false]],
+    ['a refusal of the current text', [text(TEXT_A)], [record(TEXT_A, false)], [false]],
+    ['only a later record grants', [text(TEXT_A)], [record(TEXT_A, false), record(TEXT_A)], [false]],
+    ['another purpose granted', [text(TEXT_A)], [record(TEXT_A, true, 'profiling')], [false]],
+    ['no record', [text(TEXT_A)], [], [false]],
+  ])('%s', (_, texts, consents, ticked) => {
     const crm = state(texts, consents);
-    expect(ticksOf(crm).email_marketing).toBe(ticked);
-    // The tick shows what some card confirms, never more.
-    expect(texts.some((t) => isConfirmed(crm, t))).toBe(ticked);
+    const ticks = ticksOf(crm);
+    expect(texts.map((t) => ticks[t.id])).toEqual(ticked);
+    // A tick shows what its own card confirms, never another text's grant.
+    expect(texts.map((t) => isConfirmed(crm, t))).toEqual(ticked);
   });
 
   it('asks for a new decision on a text whose purpose was granted for another version', () => {

@@ -1,5 +1,5 @@
 // Consents and communication preferences: reading the state, the one rule that decides both a
-// purpose's tick and whether a text is confirmed, what may be decided, and the shown labels.
+// text's tick and whether it is confirmed, what may be decided, and the shown labels.
 import { isPlainObject, isUuid, type PlainRecord } from '../../shell/api';
 import { warsawDateTime } from '../shared/dates';
 
@@ -37,6 +37,7 @@ export interface CrmState {
   history: ConsentDecision[];
 }
 
+/** The user's tick of each text, by the text's id. */
 export type Ticks = Readonly<Record<string, boolean>>;
 
 export const LATEST_DECISIONS = 20;
@@ -102,12 +103,12 @@ export function needsNewDecision(state: Pick<CrmState, 'consents'>, consent: Con
 export const isGranted = (state: Pick<CrmState, 'consents'>, purpose: string): boolean => recordOf(state, purpose)?.granted === true;
 
 /**
- * The ticks after a load: a purpose is ticked exactly when one of its texts is confirmed, by
- * the same first-record rule, whatever the order of the texts.
+ * The ticks after a load: a text is ticked exactly when it is confirmed itself; a grant of
+ * another text of the same purpose never ticks it.
  */
 export function ticksOf(state: CrmState): Ticks {
   const ticks: Record<string, boolean> = {};
-  for (const consent of state.texts) ticks[consent.purpose] = (ticks[consent.purpose] ?? false) || isConfirmed(state, consent);
+  for (const consent of state.texts) ticks[consent.id] = (ticks[consent.id] ?? false) || isConfirmed(state, consent);
   return ticks;
 }
 

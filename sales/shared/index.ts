@@ -2,8 +2,4 @@
 export { button, buttonFor, CheckRow, SalesButton } from './controls';
 export type { CheckRowProps, SalesButtonProps } from './controls';
 export { face, salesBox, salesText, tone } from './look';
-export { EMPTY_RETRY_KEY, operationSignature, retryKeyFor } from './retryKey';
-export type { RetryKey } from './retryKey';
-export { useRemoteState } from './useRemoteState';
-export type { RemoteState, RemoteStateOptions } from './useRemoteState';
 export { ErrorBox } from './ErrorBox';
