@@ -431,7 +431,7 @@ function draw(inputs: ScreenInputs, cards: string): ReactNode {
         />
       );
     case 'preferences':
-      return <NativePreferences api={api} newKey={newUuid} />;
+      return <NativePreferences api={api} newKey={newUuid} me={me} />;
     case 'groups':
       return (
         <EducationWork {...work} {...web} onOpen={inputs.onOpen} />
