@@ -1,6 +1,7 @@
 // Group visits: a client requests a visit, a manager settles it, the guide's check-in survives a
-// lost reply and a reload and counts once when sent again, a request resent after a lost reply
-// makes one visit, and with the API gone the stored view of three visits shows without actions.
+// lost reply and a reload and counts once when sent again, a request edited after a lost reply
+// first shows the visit it made, and with the API gone the stored view of three visits shows
+// without actions.
 import type { Page } from 'playwright-core';
 
 import { educationStore, visitId } from '../devserver/routes/education';
@@ -20,6 +21,8 @@ const GUIDE_DONE = 'Serwer potwierdził zapis w historii grupy.';
 const REQUEST_DONE = 'Zgłoszenie wysłane. Poczekaj na potwierdzenie instytucji.';
 const OFFLINE = 'Zapisany podgląd offline. Terminy i działania wymagają odświeżenia oraz potwierdzenia serwera.';
 const LOST = 'Nie można połączyć się z instytucją. Sprawdź połączenie i spróbuj ponownie.';
+const CHECK_FIRST =
+  'Poprzednia operacja mogła zostać wykonana. Dane odświeżono: sprawdź je i naciśnij ponownie, jeśli nadal jej potrzebujesz.';
 
 async function shot(stage: Stage, name: string): Promise<void> {
   await stage.page.screenshot({ path: `${ARTIFACTS}/groups-${name}.png` });
@@ -167,24 +170,39 @@ export const roads: Road[] = [
     },
   },
   {
-    name: 'groups: a request sent again after a lost reply, edited in between, makes one visit',
+    name: 'groups: a lost reply on a request, then an edit: the list is read again and shows the one visit made',
     async run(stage) {
       const { page } = stage;
+      const school = 'Przedszkole Tęcza';
+      const card = page.getByRole('button', { name: `Grupa ${school}`, exact: true });
+      const made = () => educationStore(stage.server.state).visits.filter((v) => v.institution === school);
+      const sent = () => posts(stage, /^\/api\/v1\/education\/bookings$/);
       await groupsAs(stage, CLIENT, CLIENT_TABS);
-      await fillRequest(page, 'Przedszkole Tęcza', '15');
+      await fillRequest(page, school, '15');
       stage.server.faults?.add({ kind: 'lost-reply', path: '/v1/education/bookings', method: 'POST' });
       await enabled(page, 'Zapisz zgłoszenie').click();
       await expectVisible(page, LOST);
       await enabled(page, 'Odśwież grupy').waitFor();
+      await checkScreen(stage, 'groups request lost');
+      if ((await card.count()) !== 0) throw new Error('the visit shows before the list was read again');
+
       await page.getByLabel('Liczba uczestników', { exact: true }).fill('16');
       await enabled(page, 'Zapisz zgłoszenie').click();
-      await expectVisible(page, 'Ten klucz operacji został już użyty z innymi danymi.');
-      await checkScreen(stage, 'groups request resent');
-      await shot(stage, 'client-request-resent');
-      const sent = posts(stage, /^\/api\/v1\/education\/bookings$/);
-      if (sent.length !== 2 || keyOf(sent[0]) !== keyOf(sent[1])) throw new Error('the second attempt took another key');
-      const made = educationStore(stage.server.state).visits.filter((v) => v.institution === 'Przedszkole Tęcza');
-      if (made.length !== 1) throw new Error(`${made.length} visits made`);
+      await expectVisible(page, CHECK_FIRST);
+      await card.waitFor({ state: 'visible' });
+      await checkScreen(stage, 'groups request re-read');
+      await shot(stage, 'client-request-reread');
+      if (sent().length !== 1) throw new Error(`${sent().length} requests sent by the edited press`);
+      if (made().length !== 1 || made()[0].participants !== 15) throw new Error(`the server holds ${JSON.stringify(made())}`);
+
+      // Pressed again with the visit in sight: a second visit, under a new key, is the user's choice.
+      await enabled(page, 'Zapisz zgłoszenie').click();
+      await expectVisible(page, REQUEST_DONE);
+      await checkScreen(stage, 'groups request sent again');
+      const [first, second] = sent();
+      if (sent().length !== 2 || keyOf(first) === keyOf(second)) throw new Error('the deliberate press did not take a new key');
+      if (made().length !== 2 || !made().some((v) => v.participants === 16)) throw new Error(`the server holds ${JSON.stringify(made())}`);
+      if ((await page.getByText('Ten klucz operacji został już użyty z innymi danymi.').count()) !== 0) throw new Error('a key was reused with another body');
     },
   },
   {

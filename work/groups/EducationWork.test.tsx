@@ -1,10 +1,14 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import type { View } from 'react-native';
 
+import { RevealContext } from '../../design';
 import { ApiFault, offlineKey, type RequestFn, type UserRecord } from '../../shell/api/testing';
+import { CHECK_FIRST } from '../../shell/remote';
+import { writeMemory } from '../../shell/remote/testing';
 import { memorySecureStore, type MemorySecureStore } from '../../shell/testing';
 import { WARSAW_AMBIGUOUS } from '../stored';
 import { EducationWork, EMPTY_TEXT, OFFLINE_TEXT } from './EducationWork';
-import { GUIDE_DONE, MANAGE_DONE, PENDING_MESSAGE, SIZE_MESSAGE, UNREADABLE_MESSAGE } from './educationRules';
+import { GUIDE_DONE, MANAGE_DONE, PENDING_MESSAGE, REQUEST_DONE, SIZE_MESSAGE, UNREADABLE_MESSAGE } from './educationRules';
 
 const TEATR = '7e000000-0000-4000-8000-000000000001';
 const IGA = '5a1d0c00-1111-4a00-8000-000000000005';
@@ -65,9 +69,17 @@ function draw(options: { me?: UserRecord; store?: MemorySecureStore; api: Reques
   const store = options.store ?? memorySecureStore();
   const keys = [...(options.keys ?? [keyOf(1), keyOf(2), keyOf(3), keyOf(4)])];
   const openUrl = jest.fn();
-  render(<EducationWork api={options.api} me={options.me ?? GUIDE} store={store} newKey={() => keys.shift() ?? keyOf(9)} webUrl="https://zorza.example" openUrl={openUrl} />);
-  return { store, openUrl };
+  const reveal = jest.fn((_node: View) => undefined);
+  const view = render(
+    <RevealContext value={reveal}>
+      <EducationWork api={options.api} me={options.me ?? GUIDE} store={store} newKey={() => keys.shift() ?? keyOf(9)} webUrl="https://zorza.example" openUrl={openUrl} />
+    </RevealContext>,
+  );
+  return { store, openUrl, reveal, unmount: view.unmount };
 }
+
+// Kept keys of unknown writes live for the whole process; each test starts without any.
+beforeEach(() => writeMemory.clear());
 
 const pendingOf = (me: UserRecord) => `${offlineKey('education', me)}.pending`;
 const viewOf = (me: UserRecord) => `${offlineKey('education', me)}.view`;
@@ -84,7 +96,29 @@ const choose = async (n: number) => {
   await ready();
 };
 const type = (label: string, text: string) => fireEvent.changeText(screen.getByLabelText(label), text);
-const fault = (status: number, message = 'Odmowa instytucji.') => new ApiFault(status, 'X', message);
+const fault = (status: number, message = 'Odmowa instytucji.', enveloped = false) => new ApiFault(status, 'X', message, enveloped);
+const LOST = 'Nie można połączyć się z instytucją.';
+
+/** Every text on screen, top to bottom. */
+function textsInOrder(): string[] {
+  const texts: string[] = [];
+  type Node = ReturnType<typeof screen.toJSON> | string;
+  const walk = (node: Node) => {
+    if (node === null) return;
+    if (typeof node === 'string') texts.push(node);
+    else if (Array.isArray(node)) node.forEach(walk);
+    else (node.children ?? []).forEach(walk);
+  };
+  walk(screen.toJSON());
+  return texts;
+}
+
+/** Whether the texts appear in this order, each at its first showing. */
+const inOrder = (...wanted: string[]) => {
+  const texts = textsInOrder();
+  const at = wanted.map((text) => texts.findIndex((one) => one.includes(text)));
+  return at.every((index, n) => index >= 0 && (n === 0 || index > at[n - 1]));
+};
 const failing = (error: unknown) => () => {
   throw error;
 };
@@ -315,10 +349,11 @@ describe('the guide’s stored action', () => {
 });
 
 describe('the manager’s settlement', () => {
-  it('sends the guide, the price in grosze, the discount and the chosen materials with a new key per press', async () => {
+  it('sends the guide, the price in grosze, the discount and the chosen materials, repeating the key after an unknown outcome', async () => {
+    let fails = 1;
     const server = institution([visit(1, 'requested', { guide_id: null })], {
-      [`POST /v1/education/bookings/${visitId(1)}/action`]: (call) => {
-        if (call.key === keyOf(1)) throw fault(500, 'Błąd serwera.');
+      [`POST /v1/education/bookings/${visitId(1)}/action`]: () => {
+        if (fails-- > 0) throw fault(500, 'Błąd serwera.');
         return {};
       },
     });
@@ -338,9 +373,27 @@ describe('the manager’s settlement', () => {
     const body = { action: 'confirm', version: 2, note: '', guide_id: IGA, unit_price: 1250, discount_bps: 1000, materials: [keyOf(7)] };
     expect(server.posts().map((p) => [p.body, p.key])).toEqual([
       [body, keyOf(1)],
-      [body, keyOf(2)],
+      [body, keyOf(1)],
     ]);
     expect([...store.values.keys()].some((k) => k.endsWith('.pending'))).toBe(false);
+  });
+
+  it('takes a new key once the institution has refused the press', async () => {
+    let fails = 1;
+    const server = institution([visit(1, 'reported')], {
+      [`POST /v1/education/bookings/${visitId(1)}/action`]: () => {
+        if (fails-- > 0) throw fault(422, 'Uzupełnij ocenę.', true);
+        return {};
+      },
+    });
+    draw({ me: MANAGER, api: server.api });
+    await choose(1);
+    await press('Zaakceptuj raport');
+    await press('Potwierdź działanie');
+    await waitFor(() => expect(screen.getByText('Uzupełnij ocenę.')).toBeTruthy());
+    await press('Potwierdź działanie');
+    await waitFor(() => expect(screen.getByText(MANAGE_DONE)).toBeTruthy());
+    expect(server.posts().map((p) => p.key)).toEqual([keyOf(1), keyOf(2)]);
   });
 
   it.each([['1000,01'], ['1e3']])('refuses the price %j and sends nothing', async (price) => {
@@ -375,31 +428,126 @@ describe('the request form', () => {
     expect(server.posts()).toEqual([]);
   });
 
-  it('keeps its key through a failure and an edit, and takes a new one after a success', async () => {
-    let fails = true;
-    const server = institution([], {
-      'POST /v1/education/bookings': () => {
-        if (fails) throw fault(503);
-        return { id: visitId(8) };
+  /** A stand-in that makes one visit per key, answering a repeated key as the first time, and loses the first reply. */
+  const losingFirstReply = () => {
+    const visits: Record<string, unknown>[] = [];
+    const replies = new Map<unknown, unknown>();
+    let lost = true;
+    const server = institution(visits, {
+      'POST /v1/education/bookings': (call) => {
+        if (replies.has(call.key)) return replies.get(call.key);
+        visits.push(visit(visits.length + 1, 'requested', { institution: (call.body as { institution: string }).institution, guide_id: null }));
+        replies.set(call.key, { id: visitId(visits.length) });
+        if (lost) {
+          lost = false;
+          throw fault(503, LOST);
+        }
+        return replies.get(call.key);
       },
     });
+    return { server, visits };
+  };
+
+  it('after a lost reply and an edit reads the list again, showing the visit made, and sends nothing until pressed again', async () => {
+    const { server, visits } = losingFirstReply();
     draw({ me: CLIENT, api: server.api });
+    await fill('29.03.2026 03:30');
+    await press('Zapisz zgłoszenie');
+    await waitFor(() => expect(screen.getByText(LOST)).toBeTruthy());
+    expect(screen.queryByRole('button', { name: 'Grupa SP 5' })).toBeNull();
+    type('Liczba uczestników', '30');
+    const lists = server.gets().filter((path) => path === '/v1/education/bookings').length;
+    await press('Zapisz zgłoszenie');
+    await waitFor(() => expect(screen.getByText(CHECK_FIRST)).toBeTruthy());
+    expect(button('Grupa SP 5')).toBeTruthy();
+    expect(server.gets().filter((path) => path === '/v1/education/bookings')).toHaveLength(lists + 1);
+    expect(server.posts()).toHaveLength(1);
+    expect(visits).toHaveLength(1);
+    // Pressed again with the visit in sight: a second request is what the user asks for.
+    await press('Zapisz zgłoszenie');
+    await waitFor(() => expect(screen.getByText(REQUEST_DONE)).toBeTruthy());
+    expect(server.posts().map((p) => [p.key, (p.body as { participants: number }).participants])).toEqual([
+      [keyOf(1), 1],
+      [keyOf(2), 30],
+    ]);
+  });
+
+  it('repeats key and body after a lost reply, also on a screen opened again, and takes a new key after a success', async () => {
+    const { server, visits } = losingFirstReply();
+    const first = draw({ me: CLIENT, api: server.api });
+    await fill('29.03.2026 03:30');
+    await press('Zapisz zgłoszenie');
+    await waitFor(() => expect(screen.getByText(LOST)).toBeTruthy());
+    first.unmount();
+    draw({ me: CLIENT, api: server.api, keys: [keyOf(5), keyOf(6)] });
     await fill('29.03.2026 03:30');
     expect(screen.getByLabelText('Osoba kontaktowa').props.value).toBe('Wiktor Widz');
     await press('Zapisz zgłoszenie');
-    await ready();
-    type('Liczba uczestników', '30');
-    fails = false;
-    await press('Zapisz zgłoszenie');
-    await waitFor(() => expect(screen.getByText('Zgłoszenie wysłane. Poczekaj na potwierdzenie instytucji.')).toBeTruthy());
+    await waitFor(() => expect(screen.getByText(REQUEST_DONE)).toBeTruthy());
     await ready();
     await press('Nowe zgłoszenie grupy');
     expect(screen.getByLabelText('Szkoła / instytucja').props.value).toBe('SP 5');
     await press('Zapisz zgłoszenie');
     await ready();
     const posts = server.posts();
-    expect(posts.map((p) => p.key)).toEqual([keyOf(1), keyOf(1), keyOf(2)]);
-    expect(posts[1].body).toMatchObject({ participants: 30, room_id: ROOM, starts_at: '2026-03-29T01:30:00.000Z', ends_at: '2026-03-29T03:00:00.000Z' });
+    expect(posts.map((p) => p.key)).toEqual([keyOf(1), keyOf(1), keyOf(5)]);
+    expect(posts[1].body).toEqual(posts[0].body);
+    expect(posts[1].body).toMatchObject({ participants: 1, room_id: ROOM, starts_at: '2026-03-29T01:30:00.000Z', ends_at: '2026-03-29T03:00:00.000Z' });
+    expect(visits).toHaveLength(2);
+  });
+});
+
+describe('where an outcome shows', () => {
+  const action = `POST /v1/education/bookings/${visitId(1)}/action`;
+  it.each([
+    {
+      name: 'a settlement',
+      me: MANAGER,
+      status: 'requested',
+      steps: async () => {
+        await press('Uzgodnij termin i wycenę');
+        await press('Iga Instruktorka');
+      },
+      done: MANAGE_DONE,
+    },
+    {
+      name: 'a guide’s report',
+      me: GUIDE,
+      status: 'in_progress',
+      steps: async () => {
+        await press('Przekaż raport');
+        type('Opis przebiegu zajęć', 'Grupa zwiedziła scenę.');
+      },
+      done: GUIDE_DONE,
+    },
+  ])('$name: in the open detail, which stays open, brought into view', async ({ me, status, steps, done }) => {
+    const server = institution([visit(1, status, { history: [{ id: 'h1', created_at: '2026-10-13T09:00:00Z', actor_name: 'Iga', action: 'confirmed', detail: {} }] }), visit(2, status)], {
+      [action]: () => ({}),
+    });
+    const { reveal } = draw({ me, api: server.api });
+    await choose(1);
+    await steps();
+    reveal.mockClear();
+    await press('Potwierdź działanie');
+    await waitFor(() => expect(screen.getByText(done)).toBeTruthy());
+    await ready();
+    expect(screen.getByRole('header', { name: 'Szkoła nr 1' })).toBeTruthy();
+    expect(inOrder('Szkoła nr 1', done, 'Historia grupy', 'Dokumenty w portalu', 'Szkoła nr 2')).toBe(true);
+    await waitFor(() => expect(reveal).toHaveBeenCalled());
+  });
+
+  it('a refused request: under its send button, with the form open', async () => {
+    const server = institution([visit(1, 'requested')], { 'POST /v1/education/bookings': failing(fault(409, 'Sala jest zajęta.', true)) });
+    const { reveal } = draw({ me: CLIENT, api: server.api });
+    await ready();
+    await press('Nowe zgłoszenie grupy');
+    await press('Pawilon • Studio Warsztatowe');
+    type('Początek (DD.MM.RRRR GG:MM)', '20.10.2026 10:00');
+    type('Koniec (DD.MM.RRRR GG:MM)', '20.10.2026 11:00');
+    await press('Zapisz zgłoszenie');
+    await waitFor(() => expect(screen.getByText('Sala jest zajęta.')).toBeTruthy());
+    expect(inOrder('Zgłoś wizytę', 'Zapisz zgłoszenie', 'Sala jest zajęta.', 'Szkoła nr 1')).toBe(true);
+    await waitFor(() => expect(reveal).toHaveBeenCalled());
   });
 });
 

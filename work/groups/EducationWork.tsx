@@ -1,13 +1,15 @@
 // School and group visits: requests, the managers' settlement and decisions, and the guide's
 // check-in, correction and report, which are stored on the device before they are sent and kept
 // until the server confirms them. The first three visits stay readable offline.
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
+import { Notice } from '../../design';
 import { c, maxScale } from '../../design/theme';
-import { isApiFault, type RequestFn, runIdentity, type UserRecord } from '../../shell/api';
+import type { RequestFn, UserRecord } from '../../shell/api';
 import type { SecureStore } from '../../shell';
-import { DISCARD_FAILED, failureMessage, useStoredAction, workTime, type Outcome, type SlotView } from '../stored';
+import { faultText, RELOAD_FAILED, refusalIn, scopeOf, useActions, useLoad } from '../../shell/remote';
+import { DISCARD_FAILED, useStoredAction, workTime, type Outcome, type SlotView } from '../stored';
 import { viewKey } from '../stored/offlineView';
 import { ProposalCard } from '../stored/ProposalCard';
 import { work, WorkButton } from '../stored/WorkButton';
@@ -34,6 +36,7 @@ import {
   matchingRooms,
   MATERIALS_CHOSEN,
   MATERIALS_OFFERED,
+  NOT_CONFIRMED,
   NOTE_MAX,
   presetAttendance,
   quoteLine,
@@ -46,6 +49,7 @@ import {
   REQUEST_DONE,
   REQUEST_FALLBACK,
   requestBody,
+  revokesView,
   toggleMaterial,
   UNREADABLE_MESSAGE,
   visitLine,
@@ -53,7 +57,9 @@ import {
   visitPath,
   visitStatusLabel,
   type EducationProposal,
+  type EducationViewEntry,
   type GroupVisit,
+  type GuideAction,
   type Guide,
   type ManagerAction,
   type RequestForm,
@@ -77,8 +83,6 @@ export interface EducationWorkProps {
   /** Asks the shell to scroll its content to the top. */
   onOpen?: () => void;
 }
-
-const scopeOf = (me: UserRecord): string => [me.apiScope, me.tenant, me.id, me.role].map(String).join('\n');
 
 function viewKeyOf(me: UserRecord): string | null {
   try {
@@ -141,19 +145,86 @@ function Field({
   );
 }
 
-type LoadFailure = 'list' | 'detail' | 'later';
+/** What one load shows: the fresh list and what goes with it. */
+interface Groups {
+  visits: GroupVisit[];
+  rooms: Room[];
+  guides: Guide[];
+  materials: TeachingMaterial[];
+  /** A later call of the load failed after the list had arrived. */
+  failure: string;
+}
+
+/**
+ * The list, the offline view written from it, and the rooms, team and materials, one call after
+ * another. Fails when the list itself fails or access is refused anywhere (the view is deleted then).
+ */
+async function readGroups(api: RequestFn, me: UserRecord, store: SecureStore): Promise<Groups> {
+  const key = viewKeyOf(me);
+  try {
+    const answer = await api(BOOKINGS_PATH);
+    const groups: Groups = { visits: readVisitList(answer), rooms: [], guides: [], materials: [], failure: '' };
+    const text = educationViewText(answer);
+    // A view that cannot be written leaves the earlier one; the list on screen is fresh anyway.
+    if (text !== null && key !== null) await store.set(key, text).catch(() => undefined);
+    try {
+      if (isRequester(me.role)) groups.rooms = readRooms(await api('/v1/rooms'));
+      if (isManager(me.role)) {
+        groups.guides = readGuides(await api('/v1/team'));
+        groups.materials = readMaterials(await api('/v1/education/materials'));
+      }
+    } catch (failure) {
+      if (revokesView(failure)) throw failure;
+      // A list that arrived is fresher than any stored view: it stays, without the offline flag.
+      groups.failure = faultText(failure, LOAD_FAILED);
+    }
+    return groups;
+  } catch (failure) {
+    if (revokesView(failure) && key !== null) await store.delete(key).catch(() => undefined);
+    throw failure;
+  }
+}
+
+/** The stored offline view, or null when there is none that reads back. */
+async function readStoredView(me: UserRecord, store: SecureStore): Promise<EducationViewEntry[] | null> {
+  const key = viewKeyOf(me);
+  if (key === null) return null;
+  try {
+    return readEducationView(await store.get(key));
+  } catch {
+    return null;
+  }
+}
+
+async function readShown(api: RequestFn, id: string | null): Promise<GroupVisit | null> {
+  return id === null ? null : readVisitDetail(await api(visitPath(id)));
+}
+
+/** The stored action's call: a 2xx answer naming an error is a refusal like any other. */
+const refusing =
+  (api: RequestFn): RequestFn =>
+  async <T,>(...args: Parameters<RequestFn>): Promise<T> => {
+    const answer = await api<T>(...args);
+    const refusal = refusalIn(answer);
+    if (refusal) throw refusal;
+    return answer;
+  };
+
+/** Where the user last acted: the outcome is drawn there. */
+type Place = 'card' | 'request' | 'visit';
 
 export function EducationWork({ api, me, store, newKey, webUrl, openUrl, onOpen }: EducationWorkProps) {
-  const [visits, setVisits] = useState<GroupVisit[]>([]);
-  const [rooms, setRooms] = useState<Room[]>([]);
-  const [guides, setGuides] = useState<Guide[]>([]);
-  const [materials, setMaterials] = useState<TeachingMaterial[]>([]);
-  const [selected, setSelected] = useState<GroupVisit | null>(null);
+  const scope = scopeOf(me);
+  const groups = useLoad({ load: () => readGroups(api, me, store), key: scope, manual: true, fallback: LOAD_FAILED });
+  const saved = useLoad({ load: () => readStoredView(me, store), key: scope, manual: true });
+  // The visit whose detail the loads read; the detail shown is the newest of those reads.
+  const shownId = useRef<string | null>(null);
+  const detail = useLoad({ load: () => readShown(api, shownId.current), key: scope, manual: true, fallback: LOAD_FAILED });
+  const [picked, setPicked] = useState<GroupVisit | null>(null);
+  const [unreadable, setUnreadable] = useState(false);
+  const [place, setPlace] = useState<Place>('visit');
   const [requestOpen, setRequestOpen] = useState(false);
   const [form, setForm] = useState<VisitAction | null>(null);
-  const [offline, setOffline] = useState(false);
-  const [error, setError] = useState('');
-  const [notice, setNotice] = useState('');
   const [request, setRequest] = useState<RequestForm>(() => blankForm(me));
   const [roomSearch, setRoomSearch] = useState('');
   const [roomId, setRoomId] = useState<string | null>(null);
@@ -164,197 +235,79 @@ export function EducationWork({ api, me, store, newKey, webUrl, openUrl, onOpen 
   const [note, setNote] = useState('');
   const [chosen, setChosen] = useState<string[]>([]);
   const [started, setStarted] = useState(false);
-  const [loading, setLoading] = useState(false);
-  const [picking, setPicking] = useState(0);
-  const [writing, setWriting] = useState(false);
-  const [loads] = useState(runIdentity);
-  const [picks] = useState(runIdentity);
-  // One key for every attempt of a request until one succeeds.
-  const requestKey = useRef<string | null>(null);
-  // The managers' writes and the request: one at a time, whatever the busy state shows.
-  const writeLock = useRef(false);
-  const alive = useRef(true);
-  const shown = useRef<GroupVisit | null>(null);
-  const live = useRef({ api, me, store, onOpen });
-  useEffect(() => {
-    live.current = { api, me, store, onOpen };
-  });
-  useEffect(() => {
-    alive.current = true;
-    return () => {
-      alive.current = false;
-      loads.begin();
-      picks.begin();
-    };
-  }, [loads, picks]);
 
-  const select = useCallback((visit: GroupVisit | null) => {
-    shown.current = visit;
-    setSelected(visit);
-  }, []);
+  /** A load with the visit to show; true when the list was read. A failed list shows the stored view. */
+  const refresh = async (show: string | null = shownId.current, keepUnreadable = false): Promise<boolean> => {
+    if (!keepUnreadable) setUnreadable(false);
+    if (!(await groups.reload())) {
+      shownId.current = null;
+      detail.set(null);
+      setPicked(null);
+      await saved.reload();
+      return false;
+    }
+    shownId.current = show;
+    if (show !== null) await detail.reload();
+    return true;
+  };
 
-  /** Loads the list and what goes with it; only the latest started load applies. */
-  const load = useCallback(
-    async (show: string | null | undefined = shown.current?.id, keepError = false) => {
-      const run = loads.begin();
-      const holds = () => alive.current && run.holds();
-      const { api: call, me: user, store: device } = live.current;
-      const viewKey = viewKeyOf(user);
-      let stage: LoadFailure = 'list';
-      let pick: { holds(): boolean } | null = null;
-      setLoading(true);
-      if (!keepError) setError('');
-      try {
-        const answer = await call(BOOKINGS_PATH);
-        const list = readVisitList(answer);
-        if (!holds()) return;
-        setVisits(list);
-        setOffline(false);
-        if (show) {
-          stage = 'detail';
-          const mine = picks.begin();
-          pick = mine;
-          const visit = readVisitDetail(await call(visitPath(show)));
-          if (!holds()) return;
-          if (mine.holds()) select(visit);
-        }
-        stage = 'later';
-        const viewText = educationViewText(answer);
-        if (viewText !== null && viewKey !== null) {
-          try {
-            await device.set(viewKey, viewText);
-          } catch {
-            // The earlier view stays; the list on screen is fresh anyway.
-          }
-        }
-        if (!holds()) return;
-        if (isRequester(user.role)) {
-          const found = readRooms(await call('/v1/rooms'));
-          if (!holds()) return;
-          setRooms(found);
-        }
-        if (isManager(user.role)) {
-          const team = readGuides(await call('/v1/team'));
-          if (!holds()) return;
-          setGuides(team);
-          const published = readMaterials(await call('/v1/education/materials'));
-          if (!holds()) return;
-          setMaterials(published);
-        }
-      } catch (failure) {
-        if (!holds()) return;
-        setError(failureMessage(failure, LOAD_FAILED));
-        const status = isApiFault(failure) ? failure.status : 0;
-        if (status === 401 || status === 403) {
-          setVisits([]);
-          select(null);
-          if (viewKey !== null) await device.delete(viewKey).catch(() => undefined);
-          return;
-        }
-        // A list that arrived is fresher than any stored view: it stays, without the offline flag.
-        if (stage === 'later') return;
-        if (stage === 'detail') {
-          if (pick?.holds()) select(null);
-          return;
-        }
-        let text: string | null = null;
-        try {
-          text = viewKey !== null ? await device.get(viewKey) : null;
-        } catch {
-          text = null;
-        }
-        if (!holds()) return;
-        const view = readEducationView(text);
-        select(null);
-        if (view) {
-          setVisits(view.map(visitOfEntry));
-          setOffline(true);
-        } else {
-          setVisits([]);
-        }
-      } finally {
-        if (holds()) setLoading(false);
-      }
-    },
-    [loads, picks, select],
-  );
+  const actions = useActions({ api, newKey, scope, screen: 'groups', reload: () => refresh(), fallback: NOT_CONFIRMED });
 
-  const opened = useCallback(
-    (view?: SlotView<unknown>) => {
-      // A new scope shows nothing of the last one.
-      select(null);
-      setForm(null);
-      setVisits([]);
-      setOffline(false);
-      setNotice('');
-      if (view?.readFailed) {
-        setError('');
-        setStarted(true);
-        return;
-      }
-      const unreadable = view?.state === 'unreadable';
-      setError(unreadable ? UNREADABLE_MESSAGE : '');
-      void load(null, unreadable).finally(() => {
-        if (alive.current) setStarted(true);
-      });
-    },
-    [load, select],
-  );
+  const opened = (view?: SlotView<unknown>) => {
+    // A new scope shows nothing of the last one.
+    shownId.current = null;
+    setPicked(null);
+    setForm(null);
+    actions.clear();
+    if (view?.readFailed) {
+      setUnreadable(false);
+      setStarted(true);
+      return;
+    }
+    const unreadableNow = view?.state === 'unreadable';
+    setUnreadable(unreadableNow);
+    void refresh(null, unreadableNow).finally(() => setStarted(true));
+  };
 
-  const slot = useStoredAction<EducationProposal>(EDUCATION_SPEC, { me, request: api, store, onOpened: opened });
+  const slot = useStoredAction<EducationProposal>(EDUCATION_SPEC, { me, request: refusing(api), store, onOpened: opened });
   const { view } = slot;
   const record = view.record;
-  const busy = loading || picking > 0 || writing || view.busy;
+  const fell = groups.error !== '';
+  const offline = fell && Array.isArray(saved.data);
+  const visits = fell ? (saved.data ?? []).map(visitOfEntry) : (groups.data?.visits ?? []);
+  const selected = fell ? (offline ? picked : null) : (detail.data ?? null);
+  const error = groups.error || detail.error || groups.data?.failure || (unreadable ? UNREADABLE_MESSAGE : '');
+  const busy = groups.loading || saved.loading || detail.loading || actions.busy || view.busy;
   const idle = view.ready && started && !busy;
 
-  // An outcome that arrives after a change of user or organization belongs to the old view.
-  const scope = scopeOf(me);
-  const shownScope = useRef(scope);
-  useEffect(() => {
-    shownScope.current = scope;
-  }, [scope]);
-
-  const settle = (booking: string | null) => {
-    const startedIn = shownScope.current;
-    return async (outcome: Outcome) => {
-      if (!alive.current || shownScope.current !== startedIn) return;
-      if (outcome.type === 'confirmed') {
-        setForm(null);
-        setNotice(GUIDE_DONE);
-        await load(booking);
-      } else if (outcome.type === 'removed') {
-        await load();
-      } else if (outcome.type !== 'ignored') {
-        setError(outcome.message);
-      }
-    };
+  /** What a stored action's outcome shows, and the load it needs. */
+  const settle = (booking: string | null) => async (outcome: Outcome) => {
+    if (outcome.type === 'confirmed') {
+      setForm(null);
+      const read = await refresh(booking ?? undefined);
+      actions.say('success', read ? GUIDE_DONE : `${GUIDE_DONE} ${RELOAD_FAILED}`);
+    } else if (outcome.type === 'removed') {
+      await refresh();
+    } else if (outcome.type !== 'ignored') {
+      actions.say('danger', outcome.message);
+    }
   };
 
   const choose = async (visit: GroupVisit) => {
     setForm(null);
-    setError('');
+    setUnreadable(false);
+    setPlace('visit');
+    actions.clear();
+    shownId.current = visit.id;
     if (offline) {
-      picks.begin();
-      select(visit);
-      live.current.onOpen?.();
+      setPicked(visit);
+      onOpen?.();
       return;
     }
-    const pick = picks.begin();
-    setPicking((n) => n + 1);
-    try {
-      const detail = readVisitDetail(await live.current.api(visitPath(visit.id)));
-      if (alive.current && pick.holds()) {
-        select(detail);
-        live.current.onOpen?.();
-      }
-    } catch (failure) {
-      if (alive.current && pick.holds()) {
-        select(null);
-        setError(failureMessage(failure, LOAD_FAILED));
-      }
-    } finally {
-      if (alive.current) setPicking((n) => n - 1);
-    }
+    // Another visit shows nothing of the last one, also when its detail cannot be read.
+    detail.set(null);
+    await detail.reload();
+    onOpen?.();
   };
 
   const openForm = (action: VisitAction) => {
@@ -365,89 +318,91 @@ export function EducationWork({ api, me, store, newKey, webUrl, openUrl, onOpen 
     if (preset !== null) setAttendance(preset);
   };
 
-  const guideAction = (action: VisitAction) => {
-    if (!selected || !isGuideAction(action) || !idle || record || offline || writeLock.current) return;
-    setError('');
-    setNotice('');
+  const guideAction = (action: GuideAction) => {
+    if (!selected || !idle || record || offline) return;
     const built = buildEducationProposal(selected, action, attendance, note, newKey());
     if ('refused' in built) {
-      setError(built.refused);
+      actions.say('danger', built.refused);
       return;
     }
-    void slot.propose(built, settle(built.booking));
+    void actions.own('guide', () => {
+      actions.clear();
+      return slot.propose(built, settle(built.booking));
+    });
   };
 
-  /** Runs one manager write or request under the lock; `after` re-reads within it. */
-  const exclusive = async (task: () => Promise<void>) => {
-    if (writeLock.current || view.busy) return;
-    writeLock.current = true;
-    setWriting(true);
-    setError('');
-    setNotice('');
-    try {
-      await task();
-    } finally {
-      writeLock.current = false;
-      if (alive.current) setWriting(false);
+  const management = (action: ManagerAction) => {
+    const visit = selected;
+    if (!visit) return;
+    let body: object = managementBody(action, visit, note);
+    if (action === 'confirm') {
+      const terms = confirmTerms(price, discount, guideId);
+      if ('message' in terms) {
+        actions.say('danger', terms.message);
+        return;
+      }
+      body = managementBody(action, visit, '', terms, chosen);
     }
+    void actions.run({
+      slot: `action:${visit.id}`,
+      path: `${visitPath(visit.id)}/action`,
+      body,
+      done: MANAGE_DONE,
+      fallback: MANAGE_FALLBACK,
+      apply: () => setForm(null),
+    });
   };
 
-  const management = (action: ManagerAction) =>
-    exclusive(async () => {
-      const visit = selected;
-      if (!visit) return;
-      let body: object = managementBody(action, visit, note);
-      if (action === 'confirm') {
-        const terms = confirmTerms(price, discount, guideId);
-        if ('message' in terms) {
-          setError(terms.message);
-          return;
-        }
-        body = managementBody(action, visit, '', terms, chosen);
-      }
-      try {
-        await live.current.api(`${visitPath(visit.id)}/action`, 'POST', body, newKey());
-      } catch (failure) {
-        if (alive.current) setError(failureMessage(failure, MANAGE_FALLBACK));
-        return;
-      }
-      if (!alive.current) return;
-      setForm(null);
-      setNotice(MANAGE_DONE);
-      await load(visit.id);
+  const sendRequest = () => {
+    setPlace('request');
+    const body = requestBody(request, roomId);
+    if ('message' in body) {
+      actions.say('danger', body.message);
+      return;
+    }
+    void actions.run({
+      slot: 'request',
+      path: BOOKINGS_PATH,
+      body,
+      done: REQUEST_DONE,
+      fallback: REQUEST_FALLBACK,
+      apply: (answer) => {
+        setRequestOpen(false);
+        shownId.current = createdVisitId(answer) ?? shownId.current;
+      },
     });
-
-  const sendRequest = () =>
-    exclusive(async () => {
-      const body = requestBody(request, roomId);
-      if ('message' in body) {
-        setError(body.message);
-        return;
-      }
-      requestKey.current ??= newKey();
-      let answer: unknown;
-      try {
-        answer = await live.current.api(BOOKINGS_PATH, 'POST', body, requestKey.current);
-      } catch (failure) {
-        if (alive.current) setError(failureMessage(failure, REQUEST_FALLBACK));
-        return;
-      }
-      requestKey.current = null;
-      if (!alive.current) return;
-      setRequestOpen(false);
-      setNotice(REQUEST_DONE);
-      await load(createdVisitId(answer) ?? undefined);
-    });
+  };
 
   const confirmAction = () => {
     if (!form || record || offline || !idle) return;
+    setPlace('visit');
     if (isGuideAction(form)) guideAction(form);
-    else void management(form);
+    else management(form);
   };
 
+  const resend = (booking: string) => {
+    setPlace('card');
+    void actions.own('resend', () => {
+      actions.clear();
+      return slot.resend(settle(booking));
+    });
+  };
+
+  const closeConflict = () => {
+    setPlace('card');
+    void actions.own('discard', () => {
+      actions.clear();
+      return slot.discard(async (outcome) => {
+        if (outcome.type === 'refused') actions.say('danger', outcome.message || DISCARD_FAILED);
+        else await settle(null)(outcome);
+      });
+    });
+  };
+
+  const noticeAt = (here: Place) => (place === here ? <Notice notice={actions.notice} /> : null);
   const patch = (field: keyof RequestForm) => (value: string) => setRequest((now) => ({ ...now, [field]: value }));
   const offers = actionsFor(selected, me);
-  const roomsShown = matchingRooms(rooms, roomSearch);
+  const roomsShown = matchingRooms(groups.data?.rooms ?? [], roomSearch);
   const quote = selected ? quoteLine(selected) : null;
 
   return (
@@ -459,14 +414,14 @@ export function EducationWork({ api, me, store, newKey, webUrl, openUrl, onOpen 
         Uzgodniony termin, przewodnik i materiały. Zgłoszenie nie blokuje sali; wymaga potwierdzenia instytucji.
       </Text>
 
-      <WorkLines error={error} notice={notice} />
+      <WorkLines error={error} notice="" />
       {offline ? (
         <Text maxFontSizeMultiplier={maxScale} style={[work.card, work.warnCard, work.body]}>
           {OFFLINE_TEXT}
         </Text>
       ) : null}
 
-      <WorkButton title="Odśwież grupy" disabled={!idle} onPress={() => void load()} />
+      <WorkButton title="Odśwież grupy" disabled={!idle} onPress={() => void refresh()} />
       {busy ? <ActivityIndicator accessibilityLabel="Trwa wczytywanie" color={c.violet} style={work.spinner} /> : null}
 
       {view.state === 'unscoped' ? (
@@ -483,20 +438,11 @@ export function EducationWork({ api, me, store, newKey, webUrl, openUrl, onOpen 
           storedText={STORED_ONLY}
           resendDisabled={!idle || offline}
           closeDisabled={!idle}
-          onResend={() => {
-            setError('');
-            setNotice('');
-            void slot.resend(settle(record.booking));
-          }}
-          onClose={() => {
-            setError('');
-            void slot.discard(async (outcome) => {
-              if (outcome.type === 'refused') setError(outcome.message || DISCARD_FAILED);
-              else await settle(null)(outcome);
-            });
-          }}
+          onResend={() => resend(record.booking)}
+          onClose={closeConflict}
         />
       ) : null}
+      {noticeAt('card')}
 
       {isRequester(me.role) ? (
         <WorkButton
@@ -534,9 +480,10 @@ export function EducationWork({ api, me, store, newKey, webUrl, openUrl, onOpen 
           <Text maxFontSizeMultiplier={maxScale} style={work.muted}>
             Opisz potrzebne udogodnienia, bez dokumentacji medycznej.
           </Text>
-          <WorkButton title="Zapisz zgłoszenie" kind="primary" disabled={!idle || offline} onPress={() => void sendRequest()} />
+          <WorkButton title="Zapisz zgłoszenie" kind="primary" disabled={!idle || offline} onPress={sendRequest} />
         </View>
       ) : null}
+      {noticeAt('request')}
 
       {selected ? (
         <View style={work.card}>
@@ -608,7 +555,7 @@ export function EducationWork({ api, me, store, newKey, webUrl, openUrl, onOpen 
               </Text>
               {form === 'confirm' ? (
                 <View>
-                  {guides.map((guide) => (
+                  {(groups.data?.guides ?? []).map((guide) => (
                     <WorkButton
                       key={guide.id}
                       title={`${guide.id === guideId ? '✓ ' : ''}${guide.name}`}
@@ -618,7 +565,7 @@ export function EducationWork({ api, me, store, newKey, webUrl, openUrl, onOpen 
                   ))}
                   <Field label="Cena na osobę, PLN" value={price} onChange={setPrice} max={8} keyboard="decimal-pad" />
                   <Field label="Rabat, %" value={discount} onChange={setDiscount} max={6} keyboard="decimal-pad" />
-                  {materials.slice(0, MATERIALS_OFFERED).map((material) => {
+                  {(groups.data?.materials ?? []).slice(0, MATERIALS_OFFERED).map((material) => {
                     const on = chosen.includes(material.id);
                     return (
                       <WorkButton
@@ -650,6 +597,7 @@ export function EducationWork({ api, me, store, newKey, webUrl, openUrl, onOpen 
               <WorkButton title="Zamknij formularz" disabled={!idle} onPress={() => setForm(null)} />
             </View>
           ) : null}
+          {noticeAt('visit')}
 
           {(selected.materials ?? []).map((material, at) => (
             <View key={`${material.material_id}-${at}`} style={work.rule}>
@@ -675,7 +623,10 @@ export function EducationWork({ api, me, store, newKey, webUrl, openUrl, onOpen 
           ) : null}
           <WorkButton title="Dokumenty w portalu" disabled={!idle} onPress={() => openUrl(`${webUrl}/portal/groups`)} />
         </View>
-      ) : null}
+      ) : (
+        // Where the detail was: a reload that cleared it still shows the outcome there.
+        noticeAt('visit')
+      )}
 
       {visits.length === 0 && idle ? (
         <Text maxFontSizeMultiplier={maxScale} style={work.muted}>

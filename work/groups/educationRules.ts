@@ -1,7 +1,7 @@
 // Rules of the group-visit screen: the guide's stored action and the offline view with their
 // readers, how server answers are read, who may do what, and how typed numbers, notes, quotes
 // and requests are checked before anything is stored or sent.
-import { isInstant, parseStored } from '../../shell/api';
+import { isApiFault, isInstant, parseStored } from '../../shell/api';
 import {
   cutUnits,
   isPlainObject,
@@ -340,6 +340,9 @@ export const readMaterials = (answer: unknown): TeachingMaterial[] =>
   bareList(answer)
     .filter((material) => isUuid(material.id) && material.status === 'published')
     .map((material) => ({ id: String(material.id), title: text(material.title), version: versionText(material.version) }));
+
+/** A load refused with 401 or 403: the user may no longer see the list, so its offline view goes too. */
+export const revokesView = (failure: unknown): boolean => isApiFault(failure) && (failure.status === 401 || failure.status === 403);
 
 /** The id of the visit a request created, when the answer names one. */
 export const createdVisitId = (answer: unknown): string | null => (isPlainObject(answer) && isUuid(answer.id) ? answer.id : null);
