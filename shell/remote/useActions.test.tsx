@@ -220,3 +220,23 @@ describe('a key carried in the body', () => {
     ]);
   });
 });
+
+describe('work under the hold', () => {
+  it('says nothing of work started for another scope', async () => {
+    const { hook, options } = setup();
+    let finish: () => void = () => undefined;
+    let task: Promise<unknown> = Promise.resolve();
+    await act(async () => {
+      task = hook.result.current.own('report', async () => {
+        await new Promise<void>((resolve) => (finish = resolve));
+        hook.result.current.say('success', 'Raport zapisany.');
+      });
+    });
+    hook.rerender({ ...options, scope: 'scope-b' });
+    await act(async () => {
+      finish();
+      await task;
+    });
+    expect(hook.result.current.notice).toBeNull();
+  });
+});

@@ -79,6 +79,7 @@ export function useActions(options: ActionsOptions): Actions {
   const [running, setRunning] = useState('');
   const [notice, setNotice] = useState<NoticeValue | null>(null);
   const holder = useRef('');
+  const heldScope = useRef('');
   const shown = useRef(true);
   const counter = useRef(0);
   useEffect(() => {
@@ -96,7 +97,8 @@ export function useActions(options: ActionsOptions): Actions {
   }
 
   const say = useCallback((tone: NoticeValue['tone'], text: string) => {
-    if (!shown.current) return;
+    // An outcome of work started for another scope is not shown to this one.
+    if (!shown.current || (holder.current !== '' && heldScope.current !== live.current.scope)) return;
     counter.current += 1;
     setNotice({ tone, text, at: counter.current });
   }, []);
@@ -105,6 +107,7 @@ export function useActions(options: ActionsOptions): Actions {
   const hold = useCallback((slot: string): boolean => {
     if (holder.current !== '') return false;
     holder.current = slot;
+    heldScope.current = live.current.scope;
     setRunning(slot);
     return true;
   }, []);
