@@ -7,9 +7,7 @@ import { c, maxScale } from '../../design/theme';
 import { type EventRecord, type RequestFn, type RoomRecord, UNCONFIRMED_MESSAGE, type UserRecord } from '../../shell/api';
 import type { Dialog, SecureStore } from '../../shell';
 import { useLoad } from '../../shell/remote';
-import { workTimeSeconds } from '../stored';
-import { useScoped } from '../stored/useScoped';
-import { useStoredWork } from '../stored/useStoredWork';
+import { workTimeSeconds, useScoped, useStoredWork } from '../stored';
 import { work, WorkButton } from '../stored/WorkButton';
 import { ScopeNote, WorkField, WorkIntro, WorkLine } from '../stored/WorkParts';
 import {

@@ -8,8 +8,7 @@ import { c, maxScale } from '../../design/theme';
 import { type RequestFn, UNCONFIRMED_MESSAGE, type UserRecord } from '../../shell/api';
 import type { Dialog, SecureStore } from '../../shell';
 import { useLoad } from '../../shell/remote';
-import { useScoped } from '../stored/useScoped';
-import { useStoredWork } from '../stored/useStoredWork';
+import { useScoped, useStoredWork } from '../stored';
 import { work, WorkButton as ShiftButton } from '../stored/WorkButton';
 import { WorkLine } from '../stored/WorkParts';
 import {
