@@ -182,7 +182,7 @@ describe('a movement', () => {
 
   it('turns a 403 into a conflict card, empties the list and closes the item', async () => {
     const server = institution(() => {
-      throw new ApiFault(403, 'NOT_ASSIGNEE', 'Ruch potwierdza osoba przypisana.');
+      throw new ApiFault(403, 'NOT_ASSIGNEE', 'Ruch potwierdza osoba przypisana.', true);
     });
     const { store } = draw({ server });
     await openSuknia();
@@ -274,6 +274,42 @@ describe('the stored value at opening', () => {
     draw({ server: { ...server, api: odd } });
     await ready();
     expect(screen.getByText('Rejestr niedostępny. Odśwież po odzyskaniu połączenia.')).toBeTruthy();
+  });
+
+  // Opening an item stores nothing, so its failure never says a proposal stayed on the device.
+  it.each([
+    ['a list', ['Suknia']],
+    ['an item without an id', { name: 'Suknia' }],
+  ])('says an item answer that is %s was not confirmed, and nothing of the device', async (_case, answer) => {
+    const server = institution();
+    const odd = (async (...args: Parameters<RequestFn>) => (args[0] === `/v1/collections/${SUKNIA}` ? answer : server.api(...args))) as RequestFn;
+    const { store } = draw({ server: { ...server, api: odd } });
+    await openSuknia();
+    expect(screen.getByText('Odpowiedź instytucji nie została potwierdzona. Odśwież dane przed ponowieniem.')).toBeTruthy();
+    expect(screen.queryByText(/Propozycja pozostała na urządzeniu/)).toBeNull();
+    expect(store.values.size).toBe(0);
+  });
+
+  it('takes the old organization’s record off the screen at once while its send still runs', async () => {
+    const store = memorySecureStore();
+    const server = institution();
+    const props = { api: server.api, store, dialog: memoryDialog([]), newKey: () => KEY, webUrl: 'https://zorza.example', openUrl: jest.fn() };
+    const view = render(<CollectionWork {...props} me={user()} />);
+    await openSuknia();
+    await press('Wydaj na ekspozycję');
+    describeMove('Wydanie do foyer.');
+    const sendGate = server.hold(`/v1/collection-placements/${P_RESERVED}/action`);
+    await press('Potwierdź ruch eksponatu');
+    expect(screen.getByText('Wynik do potwierdzenia')).toBeTruthy();
+    const museum = user({ tenant: '7e000000-0000-4000-8000-000000000002' });
+    view.rerender(<CollectionWork {...props} me={museum} />);
+    expect(screen.queryByText('Wynik do potwierdzenia')).toBeNull();
+    expect(screen.queryByRole('header', { name: 'Suknia Panny Młodej' })).toBeNull();
+    await act(async () => sendGate());
+    await ready();
+    expect(screen.queryByText(MOVEMENT_CONFIRMED)).toBeNull();
+    // The outcome still went into the old organization's slot.
+    expect(store.values.has(KEY_OF_OLEK)).toBe(false);
   });
 
   it('shows only what belongs to the new organization after a switch, and keeps the old record stored', async () => {

@@ -1,12 +1,13 @@
 // Exhibits in the user's scope: one item with its placements and history, and the two physical
 // movements (issue and return), each stored on the device before it is sent.
-import { useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, Text, View } from 'react-native';
 
+import { Notice } from '../../design';
 import { c, maxScale } from '../../design/theme';
-import type { RequestFn, UserRecord } from '../../shell/api';
+import { type RequestFn, UNCONFIRMED_MESSAGE, type UserRecord } from '../../shell/api';
 import type { Dialog, SecureStore } from '../../shell';
-import { failureMessage, useScreenRuns, useStoredAction, workTime, type Outcome, type SlotView } from '../stored';
+import { useLoad } from '../../shell/remote';
+import { workTime, useScoped, useStoredWork } from '../stored';
 import { work, WorkButton } from '../stored/WorkButton';
 import { ScopeNote, WorkField, WorkIntro, WorkLine } from '../stored/WorkParts';
 import {
@@ -24,9 +25,7 @@ import {
   readExhibitList,
   REGISTER_FALLBACK,
   SHORT_DESCRIPTION,
-  COLLECTION_FALLBACK,
   type CollectionProposal,
-  type ExhibitRecord,
   type MovementAction,
   type PlacementRecord,
 } from './collectionRules';
@@ -63,133 +62,80 @@ interface MovementForm {
 }
 
 export function CollectionWork({ api, me, store, dialog, newKey, webUrl, openUrl }: CollectionWorkProps) {
-  const [list, setList] = useState<ExhibitRecord[]>([]);
-  const [item, setItem] = useState<ExhibitRecord | null>(null);
-  const [form, setForm] = useState<MovementForm | null>(null);
-  const [error, setError] = useState('');
-  const [notice, setNotice] = useState('');
-  // An item opened during a send must not end the busy state early.
-  const runs = useScreenRuns(me, 2);
-  const { tracked, alive } = runs;
-  const [lists, items] = runs.lanes;
-  const wanted = useRef<string | null>(null);
-  const live = useRef(api);
-  useEffect(() => {
-    live.current = api;
-  });
-
-  /** The list and, with an id, that item; only the latest started load and item answer apply. */
-  const load = useCallback(
-    (id: string | null, keepError = false) =>
-      tracked(async () => {
-        const run = lists.begin();
-        const itemRun = id !== null ? items.begin() : null;
-        const holds = () => alive() && run.holds();
-        if (!keepError) setError('');
-        try {
-          const shown = readExhibitList(await live.current('/v1/collections'));
-          if (!holds()) return;
-          setList(shown);
-          if (id !== null && itemRun) {
-            const detail = readExhibitDetail(await live.current(exhibitPath(id)));
-            if (holds() && itemRun.holds()) setItem(detail);
-          }
-        } catch (failure) {
-          if (!holds()) return;
-          wanted.current = null;
-          setList([]);
-          setItem(null);
-          setForm(null);
-          setError(failureMessage(failure, REGISTER_FALLBACK));
-        }
-      }),
-    [lists, items, tracked, alive],
-  );
-
-  const openItem = (id: string) => {
-    wanted.current = id;
-    setForm(null);
-    setError('');
-    void tracked(async () => {
-      const run = items.begin();
-      const holds = () => alive() && run.holds();
-      try {
-        const detail = readExhibitDetail(await live.current(exhibitPath(id)));
-        if (holds()) setItem(detail);
-      } catch (failure) {
-        if (!holds()) return;
-        wanted.current = null;
-        setItem(null);
-        setError(failureMessage(failure, COLLECTION_FALLBACK));
-      }
-    });
-  };
-
-  const opened = useCallback(
-    (view: SlotView<unknown>) => {
-      // A new scope shows nothing of the last one.
-      wanted.current = null;
-      setItem(null);
-      setForm(null);
-      setNotice('');
-      const unreadable = view.state === 'unreadable';
-      setError(unreadable ? (view.readFailed ? STORE_UNREADABLE : STORED_UNREADABLE) : '');
-      void load(null, unreadable);
-    },
-    [load],
-  );
-
-  const slot = useStoredAction<CollectionProposal>(COLLECTION_SPEC, { me, request: api, store, onOpened: opened });
+  const { scope, actions, slot, tell } = useStoredWork<CollectionProposal>(COLLECTION_SPEC, { api, me, store, newKey, screen: 'collections' });
   const { view } = slot;
-  const busy = runs.busy || view.busy;
+  const [itemId, setItemId] = useScoped<string | null>(scope, null);
+  const [form, setForm] = useScoped<MovementForm | null>(scope, null);
+  const list = useLoad({
+    load: async () => readExhibitList(await api('/v1/collections')),
+    key: scope,
+    manual: !view.ready,
+    fallback: REGISTER_FALLBACK,
+  });
+  // Nothing is stored by opening an item: a failure says only that the answer was not confirmed.
+  const detail = useLoad({
+    load: async () => readExhibitDetail(await api(exhibitPath(itemId ?? ''))),
+    key: `${scope}\n${itemId ?? ''}`,
+    manual: !view.ready || itemId === null,
+    fallback: UNCONFIRMED_MESSAGE,
+  });
+  const item = itemId === null ? null : (detail.data ?? null);
+  const busy = list.loading || detail.loading || view.busy;
   const idle = view.ready && !busy;
   const locked = slot.locked;
+  const storedError = view.state === 'unreadable' ? (view.readFailed ? STORE_UNREADABLE : STORED_UNREADABLE) : '';
 
-  const settle = () =>
-    runs.guard(async (outcome: Outcome) => {
-      if (outcome.type === 'confirmed') {
+  const openItem = (id: string) => {
+    setForm(null);
+    if (id === itemId) void detail.reload();
+    else setItemId(id);
+  };
+
+  const refresh = () => Promise.all([list.reload(), itemId !== null ? detail.reload() : undefined]);
+
+  const steps = () =>
+    tell({
+      done: MOVEMENT_CONFIRMED,
+      confirmed: async () => {
         setForm(null);
-        setNotice(MOVEMENT_CONFIRMED);
-        await load(wanted.current);
-      } else if (outcome.type === 'conflict') {
-        lists.begin();
-        items.begin();
-        wanted.current = null;
-        setList([]);
-        setItem(null);
+        await refresh();
+      },
+      // Refused for good: nothing stays shown until the user loads again.
+      conflict: () => {
+        list.set([]);
+        setItemId(null);
         setForm(null);
-        setError(outcome.message);
-      } else if (outcome.type === 'pending' || outcome.type === 'refused') {
-        setError(outcome.message);
-      }
+      },
     });
 
   const submit = () => {
     if (!idle || locked) return;
-    setNotice('');
     if (!form || !item || form.description.trim().length < NOTE_MIN) {
-      setError(SHORT_DESCRIPTION);
+      actions.say('danger', SHORT_DESCRIPTION);
       return;
     }
-    setError('');
+    actions.clear();
     const record = buildCollectionProposal(item, form.placement, form.action, form.description, form.damaged, newKey());
-    void slot.propose(record, settle());
+    void slot.propose(record, steps());
   };
 
   const resend = () => {
-    setError('');
-    setNotice('');
-    void slot.resend(settle());
+    actions.clear();
+    void slot.resend(steps());
   };
 
   const remove = async () => {
-    if (!(await dialog.confirm(DISCARD)) || !alive()) return;
-    await slot.discard(settle());
+    if (!(await dialog.confirm(DISCARD))) return;
+    await slot.discard(steps());
   };
 
   const record = view.record;
   const lead = me.role === 'admin' || me.role === 'manager';
   const history = (item?.history ?? []).slice(0, HISTORY_SHOWN);
+  const shownList = list.data ?? [];
+  // The outcome stands by what the user presses next: the record card, else the open item.
+  const notice = <Notice notice={actions.notice} />;
+  const noticeAt = record || view.state === 'unreadable' ? 'record' : item ? 'item' : 'top';
 
   return (
     <View style={work.screen}>
@@ -198,10 +144,12 @@ export function CollectionWork({ api, me, store, dialog, newKey, webUrl, openUrl
         lead="Przydzielony obiekt, wydanie i zwrot. Właściciel, proweniencja oraz wycena są dostępne oddzielnie w panelu zarządzającego."
       />
       {busy ? <ActivityIndicator accessibilityLabel="Ładowanie rejestru" color={c.violet} style={work.spinner} /> : null}
-      <WorkLine text={error} tone="error" />
-      <WorkLine text={notice} tone="notice" />
+      <WorkLine text={storedError} tone="error" />
+      <WorkLine text={list.error} tone="error" />
+      <WorkLine text={detail.error} tone="error" />
+      {noticeAt === 'top' ? notice : null}
 
-      <WorkButton title="Odśwież inwentarz" disabled={!idle} onPress={() => void load(wanted.current)} />
+      <WorkButton title="Odśwież inwentarz" disabled={!idle} onPress={() => void refresh()} />
 
       <ScopeNote view={view} />
 
@@ -215,6 +163,7 @@ export function CollectionWork({ api, me, store, dialog, newKey, webUrl, openUrl
           </Text>
           {record?.state === 'pending' ? <WorkButton title="Ponów to samo potwierdzenie" kind="primary" disabled={!idle} onPress={resend} /> : null}
           <WorkButton title="Sprawdziłem historię — usuń propozycję" disabled={!idle} onPress={() => void remove()} />
+          {noticeAt === 'record' ? notice : null}
         </View>
       ) : null}
 
@@ -276,6 +225,7 @@ export function CollectionWork({ api, me, store, dialog, newKey, webUrl, openUrl
               <WorkButton title="Zamknij formularz" disabled={!idle} onPress={() => setForm(null)} />
             </View>
           ) : null}
+          {noticeAt === 'item' ? notice : null}
           {history.length > 0 ? (
             <View style={work.rule}>
               <Text accessibilityRole="header" maxFontSizeMultiplier={maxScale} style={work.cardTitle}>
@@ -296,13 +246,13 @@ export function CollectionWork({ api, me, store, dialog, newKey, webUrl, openUrl
         </View>
       ) : null}
 
-      {list.length === 0 && view.ready && !busy ? (
+      {shownList.length === 0 && view.ready && !busy ? (
         <Text maxFontSizeMultiplier={maxScale} style={work.muted}>
           {EMPTY_LIST}
         </Text>
       ) : null}
 
-      {list.map((entry) => (
+      {shownList.map((entry) => (
         <View key={entry.id} style={work.card}>
           {/* The pressable holds only the name, so its label "Eksponat …" carries all its visible text. */}
           <Pressable accessibilityRole="button" accessibilityLabel={`Eksponat ${entry.name}`} onPress={() => openItem(entry.id)} style={work.cardPress}>

@@ -95,7 +95,8 @@ describe('a failed send', () => {
   ])('%i leaves the action %s', async (status, state) => {
     const message = `Odmowa ${'x'.repeat(120)}`;
     const server = institution(() => {
-      throw new ApiFault(status, 'REFUSED', message);
+      // The institution's own refusal, with its envelope.
+      throw new ApiFault(status, 'REFUSED', message, true);
     });
     const store = memorySecureStore();
     draw(server, store);

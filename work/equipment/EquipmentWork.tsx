@@ -1,12 +1,13 @@
 // Booked equipment: the issue and the return of a booking, each stored on the device before it
 // is sent, the movement history of an asset, and the first bookings kept for offline viewing.
-import { useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Text, View } from 'react-native';
 
+import { Notice } from '../../design';
 import { c, maxScale } from '../../design/theme';
 import { isApiFault, type RequestFn, type UserRecord } from '../../shell/api';
 import type { SecureStore } from '../../shell';
-import { DISCARD_FAILED, failureMessage, useScreenRuns, useStoredAction, viewKey, workTime, type Outcome, type SlotView } from '../stored';
+import { faultText, useLoad } from '../../shell/remote';
+import { DISCARD_FAILED, viewKey, workTime, useScoped, useStoredWork } from '../stored';
 import { work, WorkButton } from '../stored/WorkButton';
 import { ScopeNote, WorkField, WorkIntro, WorkLine } from '../stored/WorkParts';
 import {
@@ -28,7 +29,6 @@ import {
   RETURN_NOTE_MAX,
   returnCheck,
   type EquipmentBooking,
-  type EquipmentMovement,
   type InventoryProposal,
 } from './equipmentRules';
 
@@ -45,152 +45,123 @@ export interface EquipmentWorkProps {
   newKey: () => string;
 }
 
-const scopeOf = (me: UserRecord) => [me.apiScope, me.tenant, me.id, me.role].join('\n');
 const ends = (error: unknown) => isApiFault(error) && (error.status === 401 || error.status === 403);
 
-export function EquipmentWork({ api, me, store, newKey }: EquipmentWorkProps) {
-  const [list, setList] = useState<EquipmentBooking[]>([]);
-  const [offline, setOffline] = useState(false);
-  const [returning, setReturning] = useState<EquipmentBooking | null>(null);
-  const [damaged, setDamaged] = useState('0');
-  const [note, setNote] = useState('');
-  const [movements, setMovements] = useState<EquipmentMovement[]>([]);
-  const [error, setError] = useState('');
-  const [notice, setNotice] = useState('');
-  const runs = useScreenRuns(me, 2);
-  const { tracked, alive } = runs;
-  const [loads, histories] = runs.lanes;
-  const live = useRef({ api, me, store });
-  useEffect(() => {
-    live.current = { api, me, store };
-  });
+/** What a load shows: the server's bookings, or the view kept offline beside the failure. */
+interface Shown {
+  bookings: EquipmentBooking[];
+  offline: boolean;
+  failure: string;
+}
 
-  const load = useCallback(
-    () =>
-      tracked(async () => {
-        const run = loads.begin();
-        const holds = () => alive() && run.holds();
-        const { api: call, me: user, store: device } = live.current;
-        let key: string | null;
-        try {
-          key = viewKey('equipment', user);
-        } catch {
-          key = null;
-        }
-        setError('');
-        try {
-          const bookings = readBookingList(await call('/v1/equipment-bookings'));
-          if (!holds()) return;
-          setList(bookings);
-          setOffline(false);
-          const text = equipmentViewText(bookings);
-          if (key && text !== null) await device.set(key, text).catch(() => undefined);
-        } catch (failure) {
-          if (!holds()) return;
-          setError(failureMessage(failure, EQUIPMENT_LOAD_FALLBACK));
-          if (ends(failure)) {
-            histories.begin();
-            setList([]);
-            setMovements([]);
-            if (key) await device.delete(key).catch(() => undefined);
-            return;
-          }
-          const stored = key ? await device.get(key).catch(() => null) : null;
-          const view = readEquipmentView(stored);
-          if (view && holds()) {
-            setList(view);
-            setOffline(true);
-          }
-        }
-      }),
-    [loads, histories, tracked, alive],
-  );
-
-  // Opening: the load and the read of the stored action run side by side.
-  const scope = scopeOf(me);
-  const [shownScope, setShownScope] = useState(scope);
-  if (shownScope !== scope) {
-    // A new scope shows nothing of the last one.
-    setShownScope(scope);
-    setReturning(null);
-    setMovements([]);
-    setNotice('');
+/** The bookings, kept for offline viewing; a failed read falls back to the kept view. */
+async function loadBookings(api: RequestFn, user: UserRecord, device: SecureStore): Promise<Shown> {
+  let key: string | null;
+  try {
+    key = viewKey('equipment', user);
+  } catch {
+    key = null;
   }
-  useEffect(() => {
-    void load();
-  }, [scope, load]);
+  try {
+    const bookings = readBookingList(await api('/v1/equipment-bookings'));
+    const text = equipmentViewText(bookings);
+    if (key && text !== null) await device.set(key, text).catch(() => undefined);
+    return { bookings, offline: false, failure: '' };
+  } catch (failure) {
+    const failed = faultText(failure, EQUIPMENT_LOAD_FALLBACK);
+    // Without access the kept view goes too.
+    if (ends(failure)) {
+      if (key) await device.delete(key).catch(() => undefined);
+      return { bookings: [], offline: false, failure: failed };
+    }
+    const view = readEquipmentView(key ? await device.get(key).catch(() => null) : null);
+    if (!view) throw failure;
+    return { bookings: view, offline: true, failure: failed };
+  }
+}
 
-  const opened = useCallback((view: SlotView<unknown>) => {
-    if (view.state === 'unreadable' && !view.readFailed) setError(EQUIPMENT_UNREADABLE);
-  }, []);
-
-  const slot = useStoredAction<InventoryProposal>(EQUIPMENT_SPEC, { me, request: api, store, onOpened: opened });
+export function EquipmentWork({ api, me, store, newKey }: EquipmentWorkProps) {
+  const { scope, actions, slot, tell } = useStoredWork<InventoryProposal>(EQUIPMENT_SPEC, { api, me, store, newKey, screen: 'equipment' });
   const { view } = slot;
-  const busy = runs.busy || view.busy;
+  const [returning, setReturning] = useScoped<EquipmentBooking | null>(scope, null);
+  const [damaged, setDamaged] = useScoped(scope, '0');
+  const [note, setNote] = useScoped(scope, '');
+  const [asset, setAsset] = useScoped<string | null>(scope, null);
+  // The booking last acted on: its card shows the outcome.
+  const [actedOn, setActedOn] = useScoped<string | null>(scope, null);
+  const loaded = useLoad({ load: () => loadBookings(api, me, store), key: scope, fallback: EQUIPMENT_LOAD_FALLBACK });
+  const history = useLoad({
+    load: async () => readMovements(await api(historyPath(asset ?? ''))),
+    key: `${scope}\n${asset ?? ''}`,
+    manual: asset === null,
+    fallback: EQUIPMENT_LOAD_FALLBACK,
+  });
+  const list = loaded.data?.bookings ?? [];
+  const offline = loaded.data?.offline ?? false;
+  const movements = asset === null || loaded.data?.failure ? [] : (history.data ?? []);
+  const error = [view.state === 'unreadable' && !view.readFailed ? EQUIPMENT_UNREADABLE : '', loaded.error || loaded.data?.failure || '', history.error]
+    .filter((line) => line !== '')
+    .join('\n');
+
+  const busy = loaded.loading || history.loading || view.busy;
   // Actions wait for the stored action to be read, so none can overwrite an unconfirmed one.
   const held = busy || offline || slot.locked;
 
-  const settle = () =>
-    runs.guard(async (outcome: Outcome) => {
-      if (outcome.type === 'confirmed') {
+  const steps = () =>
+    tell({
+      done: EQUIPMENT_CONFIRMED,
+      refused: NOT_STORED,
+      confirmed: async () => {
         setReturning(null);
         setNote('');
-        setNotice(EQUIPMENT_CONFIRMED);
-        await load();
-      } else if (outcome.type === 'conflict' || outcome.type === 'pending') {
-        setError(outcome.message);
-      } else if (outcome.type === 'refused') {
-        setError(outcome.message || NOT_STORED);
-      }
+        await loaded.reload();
+      },
     });
 
-  const start = (record: InventoryProposal) => {
-    setError('');
-    setNotice('');
-    void slot.propose(record, settle());
+  const start = (booking: EquipmentBooking, record: InventoryProposal) => {
+    setActedOn(booking.id);
+    actions.clear();
+    void slot.propose(record, steps());
   };
 
   const issue = (booking: EquipmentBooking) => {
     if (held) return;
-    start(buildIssue(booking, newKey()));
+    start(booking, buildIssue(booking, newKey()));
   };
 
   const confirmReturn = () => {
     if (held || !returning) return;
+    setActedOn(returning.id);
     const checked = returnCheck(damaged, note, returning.quantity);
     if ('message' in checked) {
-      setError(checked.message);
+      actions.say('danger', checked.message);
       return;
     }
-    start(buildReturn(returning, checked.damaged, note, newKey()));
+    start(returning, buildReturn(returning, checked.damaged, note, newKey()));
   };
 
   const resend = () => {
-    setError('');
-    setNotice('');
-    void slot.resend(settle());
+    actions.clear();
+    void slot.resend(steps());
   };
 
-  const closeConflict = async () => {
-    setError('');
-    const outcome = await slot.discard();
-    if (!alive()) return;
-    if (outcome.type === 'removed') await load();
-    else if (outcome.type === 'refused') setError(outcome.message || DISCARD_FAILED);
+  const closeConflict = () => {
+    actions.clear();
+    void slot.discard(async (outcome) => {
+      if (outcome.type === 'removed') await loaded.reload();
+      else if (outcome.type === 'refused') actions.say('danger', outcome.message || DISCARD_FAILED);
+    });
   };
 
-  const showHistory = async (booking: EquipmentBooking) => {
-    const run = histories.begin();
-    try {
-      const answer = readMovements(await live.current.api(historyPath(booking.asset_id)));
-      if (alive() && run.holds()) setMovements(answer);
-    } catch (failure) {
-      if (alive() && run.holds()) setError(failureMessage(failure, EQUIPMENT_LOAD_FALLBACK));
-    }
+  const showHistory = (booking: EquipmentBooking) => {
+    if (booking.asset_id === asset) void history.reload();
+    else setAsset(booking.asset_id);
   };
 
   const record = view.record;
   const shownMovements = movements.slice(0, HISTORY_SHOWN);
+  const notice = <Notice notice={actions.notice} />;
+  const noticeAt = record ? 'record' : returning ? 'return' : (actedOn ?? 'top');
 
   return (
     <View style={work.screen}>
@@ -199,14 +170,14 @@ export function EquipmentWork({ api, me, store, newKey }: EquipmentWorkProps) {
         lead="Przydzielone zasoby, potwierdzenia wydania i rozliczenia zwrotu. Zarządzający planuje rezerwacje w panelu instytucji."
       />
       <WorkLine text={error} tone="error" />
-      <WorkLine text={notice} tone="notice" alert />
+      {noticeAt === 'top' ? notice : null}
       {offline ? (
         <Text maxFontSizeMultiplier={maxScale} style={[work.line, work.error]}>
           {OFFLINE_TEXT}
         </Text>
       ) : null}
 
-      <WorkButton title="Odśwież sprzęt" disabled={busy} onPress={() => void load()} />
+      <WorkButton title="Odśwież sprzęt" disabled={busy} onPress={() => void loaded.reload()} />
       {busy ? <ActivityIndicator accessibilityLabel="Ładowanie sprzętu" color={c.violet} style={work.spinner} /> : null}
 
       <ScopeNote view={view} />
@@ -222,8 +193,9 @@ export function EquipmentWork({ api, me, store, newKey }: EquipmentWorkProps) {
           {record.state === 'pending' ? (
             <WorkButton title="Ponów to samo potwierdzenie" kind="primary" disabled={busy || offline || !view.ready} onPress={resend} />
           ) : (
-            <WorkButton title="Zamknij konflikt i odśwież" disabled={busy} onPress={() => void closeConflict()} />
+            <WorkButton title="Zamknij konflikt i odśwież" disabled={busy} onPress={closeConflict} />
           )}
+          {noticeAt === 'record' ? notice : null}
         </View>
       ) : null}
 
@@ -254,7 +226,8 @@ export function EquipmentWork({ api, me, store, newKey }: EquipmentWorkProps) {
               }}
             />
           ) : null}
-          <WorkButton title="Historia ruchów" disabled={busy || offline} onPress={() => void showHistory(booking)} />
+          <WorkButton title="Historia ruchów" disabled={busy || offline} onPress={() => showHistory(booking)} />
+          {noticeAt === booking.id ? notice : null}
         </View>
       ))}
 
@@ -270,6 +243,7 @@ export function EquipmentWork({ api, me, store, newKey }: EquipmentWorkProps) {
           <WorkField label="Opis uszkodzenia" name="Opis zwrotu" value={note} onChangeText={setNote} maxLength={RETURN_NOTE_MAX} tall />
           <WorkButton title="Potwierdź zwrot" kind="primary" disabled={held} onPress={confirmReturn} />
           <WorkButton title="Zamknij formularz" disabled={busy} onPress={() => setReturning(null)} />
+          {noticeAt === 'return' ? notice : null}
         </View>
       ) : null}
 

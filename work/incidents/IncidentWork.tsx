@@ -1,12 +1,13 @@
 // Incidents: the report form, the incidents listed for the user with their history, and the
 // assignee's two steps; every report and step is stored on the device before it is sent.
-import { useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Text, View } from 'react-native';
 
+import { Notice } from '../../design';
 import { c, maxScale } from '../../design/theme';
-import type { EventRecord, RequestFn, RoomRecord, UserRecord } from '../../shell/api';
+import { type EventRecord, type RequestFn, type RoomRecord, UNCONFIRMED_MESSAGE, type UserRecord } from '../../shell/api';
 import type { Dialog, SecureStore } from '../../shell';
-import { failureMessage, useScreenRuns, useStoredAction, workTimeSeconds, type Outcome } from '../stored';
+import { useLoad } from '../../shell/remote';
+import { workTimeSeconds, useScoped, useStoredWork } from '../stored';
 import { work, WorkButton } from '../stored/WorkButton';
 import { ScopeNote, WorkField, WorkIntro, WorkLine } from '../stored/WorkParts';
 import {
@@ -37,7 +38,6 @@ import {
   SHORT_REPORT,
   TITLE_MAX,
   type IncidentProposal,
-  type IncidentRecord,
   type Severity,
 } from './incidentRules';
 
@@ -67,83 +67,59 @@ export interface IncidentWorkProps {
 const tick = (chosen: boolean, label: string) => (chosen ? `✓ ${label}` : label);
 
 export function IncidentWork({ api, me, events, rooms, store, dialog, newKey, webUrl, openUrl }: IncidentWorkProps) {
-  const [list, setList] = useState<IncidentRecord[]>([]);
-  const [open, setOpen] = useState<IncidentRecord | null>(null);
-  const [error, setError] = useState('');
-  const [notice, setNotice] = useState('');
-  const [formOpen, setFormOpen] = useState(false);
-  const [title, setTitle] = useState('');
-  const [description, setDescription] = useState('');
-  const [event, setEvent] = useState<EventRecord | null>(null);
-  const [facility, setFacility] = useState<string | null>(null);
-  const [search, setSearch] = useState('');
-  const [severity, setSeverity] = useState<Severity>(DEFAULT_SEVERITY);
-  const [note, setNote] = useState('');
-  const runs = useScreenRuns(me);
-  const { tracked, alive } = runs;
-  const [loads] = runs.lanes;
-  const live = useRef(api);
-  useEffect(() => {
-    live.current = api;
-  });
-
-  /** The list and, with an id, that incident; only the latest started load applies. */
-  const load = useCallback(
-    (id: string | null) =>
-      tracked(async () => {
-        const run = loads.begin();
-        const holds = () => alive() && run.holds();
-        setError('');
-        try {
-          const shown = readIncidentList(await live.current('/v1/incidents'));
-          if (!holds()) return;
-          setList(shown);
-          if (id !== null) {
-            const detail = readIncidentDetail(await live.current(incidentPath(id)));
-            if (holds()) setOpen(detail);
-          }
-        } catch (failure) {
-          if (!holds()) return;
-          setList([]);
-          setOpen(null);
-          setError(failureMessage(failure, REGISTER_FALLBACK));
-        }
-      }),
-    [loads, tracked, alive],
-  );
-
-  const opened = useCallback(() => {
-    // A new scope shows nothing of the last one.
-    setOpen(null);
-    setNote('');
-    setNotice('');
-    void load(null);
-  }, [load]);
-
-  const slot = useStoredAction<IncidentProposal>(INCIDENT_SPEC, { me, request: api, store, onOpened: opened });
+  const { scope, actions, slot, tell } = useStoredWork<IncidentProposal>(INCIDENT_SPEC, { api, me, store, newKey, screen: 'incidents' });
   const { view } = slot;
-  const busy = runs.busy || view.busy;
+  const [openId, setOpenId] = useScoped<string | null>(scope, null);
+  const [formOpen, setFormOpen] = useScoped(scope, false);
+  const [title, setTitle] = useScoped(scope, '');
+  const [description, setDescription] = useScoped(scope, '');
+  const [event, setEvent] = useScoped<EventRecord | null>(scope, null);
+  const [facility, setFacility] = useScoped<string | null>(scope, null);
+  const [search, setSearch] = useScoped(scope, '');
+  const [severity, setSeverity] = useScoped<Severity>(scope, DEFAULT_SEVERITY);
+  const [note, setNote] = useScoped(scope, '');
+  const list = useLoad({
+    load: async () => readIncidentList(await api('/v1/incidents')),
+    key: scope,
+    manual: !view.ready,
+    fallback: REGISTER_FALLBACK,
+  });
+  // Nothing is stored by opening an incident: a failure says only that the answer was not confirmed.
+  const detail = useLoad({
+    load: async () => readIncidentDetail(await api(incidentPath(openId ?? ''))),
+    key: `${scope}\n${openId ?? ''}`,
+    manual: !view.ready || openId === null,
+    fallback: UNCONFIRMED_MESSAGE,
+  });
+  const open = openId === null ? null : (detail.data ?? null);
+  const busy = list.loading || detail.loading || view.busy;
   const idle = view.ready && !busy;
   const locked = slot.locked;
 
-  const settle = (record: IncidentProposal | null) =>
-    runs.guard(async (outcome: Outcome) => {
-      if (outcome.type === 'confirmed') {
+  const showIncident = (id: string | null) => {
+    setNote('');
+    if (id === openId) void (id !== null && detail.reload());
+    else setOpenId(id);
+  };
+  const refresh = () => Promise.all([list.reload(), openId !== null ? detail.reload() : undefined]);
+
+  const steps = (record: IncidentProposal | null) =>
+    tell({
+      done: INCIDENT_CONFIRMED,
+      confirmed: async (answer) => {
         setFormOpen(false);
         setTitle('');
         setDescription('');
         setNote('');
-        const id = answeredIncidentId(outcome.answer, record);
-        await load(id);
-        if (alive()) setNotice(INCIDENT_CONFIRMED);
-      } else if (outcome.type === 'conflict') {
-        loads.begin();
-        setList([]);
-        setOpen(null);
-        setError(outcome.message);
-      } else if (outcome.type === 'pending' || outcome.type === 'refused') {
-        setError(outcome.message);
-      }
+        const id = answeredIncidentId(answer, record);
+        if (id !== openId) setOpenId(id);
+        await Promise.all([list.reload(), id === openId && id !== null ? detail.reload() : undefined]);
+      },
+      // Refused for good: nothing stays shown until the user loads again.
+      conflict: () => {
+        list.set([]);
+        setOpenId(null);
+      },
     });
 
   const sendFacility = reportFacility(event, rooms, facility);
@@ -151,57 +127,59 @@ export function IncidentWork({ api, me, events, rooms, store, dialog, newKey, we
 
   const report = () => {
     if (!idle || locked) return;
-    setNotice('');
     if (!reportFilled({ title, description })) {
-      setError(SHORT_REPORT);
+      actions.say('danger', SHORT_REPORT);
       return;
     }
     if (!canReport) {
-      setError(NO_FACILITY);
+      actions.say('danger', NO_FACILITY);
       return;
     }
-    setError('');
+    actions.clear();
     const record = buildReport({ title, description, event, facility: sendFacility, severity }, newKey());
-    void slot.propose(record, settle(record));
+    void slot.propose(record, steps(record));
   };
 
   const action = assignedAction(open, me.id);
   const act = () => {
     if (!open || !action || !idle || locked) return;
-    setNotice('');
     if (note.trim().length < NOTE_MIN) {
-      setError(SHORT_NOTE);
+      actions.say('danger', SHORT_NOTE);
       return;
     }
-    setError('');
+    actions.clear();
     const record = buildIncidentAction(open, action.action, note, newKey());
-    void slot.propose(record, settle(record));
+    void slot.propose(record, steps(record));
   };
 
   const resend = () => {
-    setError('');
-    setNotice('');
-    void slot.resend(settle(view.record));
+    actions.clear();
+    void slot.resend(steps(view.record));
   };
 
   const remove = async () => {
-    if (!(await dialog.confirm(DISCARD)) || !alive()) return;
-    await slot.discard(settle(null));
+    if (!(await dialog.confirm(DISCARD))) return;
+    await slot.discard(steps(null));
   };
 
   const record = view.record;
   const lead = me.role === 'admin' || me.role === 'manager';
   const matches = formOpen ? matchEvents(events, search) : [];
   const facilities = formOpen && !event ? facilitiesOf(rooms) : [];
+  const shownList = list.data ?? [];
+  // The outcome stands by what the user presses next: the record card, the open incident or the form.
+  const notice = <Notice notice={actions.notice} />;
+  const noticeAt = record || view.state === 'unreadable' ? 'record' : open ? 'incident' : formOpen ? 'form' : 'top';
 
   return (
     <View style={work.screen}>
       <WorkIntro title="Incydenty i obsługa" lead="Zgłoszenie, przypisana praca i historia. W nagłym zagrożeniu użyj procedur alarmowych instytucji." />
       {busy ? <ActivityIndicator accessibilityLabel="Ładowanie spraw" color={c.violet} style={work.spinner} /> : null}
-      <WorkLine text={error} tone="error" />
-      <WorkLine text={notice} tone="notice" />
+      <WorkLine text={list.error} tone="error" />
+      <WorkLine text={detail.error} tone="error" />
+      {noticeAt === 'top' ? notice : null}
 
-      <WorkButton title="Odśwież rejestr" disabled={!idle} onPress={() => void load(open?.id ?? null)} />
+      <WorkButton title="Odśwież rejestr" disabled={!idle} onPress={() => void refresh()} />
 
       <ScopeNote view={view} />
 
@@ -215,6 +193,7 @@ export function IncidentWork({ api, me, events, rooms, store, dialog, newKey, we
           </Text>
           {record?.state === 'pending' ? <WorkButton title="Ponów tę samą operację" kind="primary" disabled={!idle} onPress={resend} /> : null}
           <WorkButton title="Sprawdź historię i usuń propozycję" disabled={!idle} onPress={() => void remove()} />
+          {noticeAt === 'record' ? notice : null}
         </View>
       ) : null}
 
@@ -254,6 +233,7 @@ export function IncidentWork({ api, me, events, rooms, store, dialog, newKey, we
             </Text>
           ) : null}
           <WorkButton title="Zapisz zgłoszenie" kind="primary" disabled={!idle || locked || !canReport} onPress={report} />
+          {noticeAt === 'form' ? notice : null}
         </View>
       ) : null}
 
@@ -276,6 +256,7 @@ export function IncidentWork({ api, me, events, rooms, store, dialog, newKey, we
               <WorkButton title={action.title} kind="primary" disabled={!idle || locked} onPress={act} />
             </View>
           ) : null}
+          {noticeAt === 'incident' ? notice : null}
           {(open.history ?? []).map((entry, at) => (
             <View key={`${entry.id}-${at}`} style={work.rule}>
               <Text maxFontSizeMultiplier={maxScale} style={work.entryHead}>
@@ -289,13 +270,13 @@ export function IncidentWork({ api, me, events, rooms, store, dialog, newKey, we
         </View>
       ) : null}
 
-      {list.length === 0 && view.ready && !busy && !error ? (
+      {shownList.length === 0 && view.ready && !busy && !list.error ? (
         <Text maxFontSizeMultiplier={maxScale} style={work.body}>
           {emptyRegisterText(lead)}
         </Text>
       ) : null}
 
-      {list.map((entry) => (
+      {shownList.map((entry) => (
         <View key={entry.id} style={work.card}>
           <Text maxFontSizeMultiplier={maxScale} style={work.cardTitle}>
             {entry.title}
@@ -306,10 +287,7 @@ export function IncidentWork({ api, me, events, rooms, store, dialog, newKey, we
           <WorkButton
             title="Otwórz zgłoszenie"
             disabled={!idle}
-            onPress={() => {
-              setNote('');
-              void load(entry.id);
-            }}
+            onPress={() => showIncident(entry.id)}
           />
         </View>
       ))}

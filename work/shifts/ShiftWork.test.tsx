@@ -121,7 +121,8 @@ describe('the assignee’s actions', () => {
     expect(JSON.parse(storedWhenSent as string)).toEqual({ id, key: KEY, state: 'pending', label: expect.any(String), body: { action, version: 2, note } });
     expect(store.values.size).toBe(0);
     expect(server.calls.at(-1)).toMatchObject({ path: `/v1/shifts/${id}`, method: 'GET' });
-    expect(onOpen).toHaveBeenCalledTimes(2);
+    // Brought into view when opened; the re-read after the action leaves the screen where it is.
+    expect(onOpen).toHaveBeenCalledTimes(1);
   });
 
   it('keeps "Odmów udziału" disabled until the trimmed note has 5 characters', async () => {
@@ -312,7 +313,9 @@ describe('lists', () => {
     if (detail !== null) await openShift(0);
     expect(screen.getByText('Odpowiedź instytucji nie została potwierdzona. Odśwież dane przed ponowieniem.')).toBeTruthy();
     expect(screen.queryByText('Wynik niepotwierdzony. Propozycja pozostaje na urządzeniu.')).toBeNull();
-    expect(screen.getByText('Brak dyżurów w Twoim zakresie.')).toBeTruthy();
+    // A shift that failed to load leaves the list that did load.
+    if (detail === null) expect(screen.getByText('Brak dyżurów w Twoim zakresie.')).toBeTruthy();
+    else expect(screen.getAllByRole('button', { name: 'Otwórz dyżur' })).toHaveLength(2);
   });
 
   it('drops a shift whose answer arrives after a change of organization', async () => {

@@ -1,13 +1,16 @@
 // The team member's shifts: the list, one shift with its history, and the assignee's four
 // actions, each stored on the device before it is sent and kept until the server confirms it.
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useEffect, useRef } from 'react';
 import { ActivityIndicator, StyleSheet, Text, TextInput, View } from 'react-native';
 
+import { Notice } from '../../design';
 import { c, maxScale } from '../../design/theme';
-import { type RequestFn, runIdentity, UNCONFIRMED_MESSAGE, type UserRecord } from '../../shell/api';
+import { type RequestFn, UNCONFIRMED_MESSAGE, type UserRecord } from '../../shell/api';
 import type { Dialog, SecureStore } from '../../shell';
-import { failureMessage, useStoredAction, type Outcome } from '../stored';
+import { useLoad } from '../../shell/remote';
+import { useScoped, useStoredWork } from '../stored';
 import { work, WorkButton as ShiftButton } from '../stored/WorkButton';
+import { WorkLine } from '../stored/WorkParts';
 import {
   actionLabel,
   actionsFor,
@@ -66,125 +69,93 @@ const span = (shift: ShiftRecord) => `${shiftTime(shift.starts_at)} — ${shiftT
 const joined = (...parts: (string | undefined)[]) => parts.filter((part) => part).join(' • ');
 
 export function ShiftWork({ api, me, onOpen, store, dialog, newKey, webUrl, openUrl }: ShiftWorkProps) {
-  const [list, setList] = useState<ShiftRecord[]>([]);
-  const [open, setOpen] = useState<ShiftRecord | null>(null);
-  const [history, setHistory] = useState(false);
-  const [note, setNote] = useState('');
-  const [error, setError] = useState('');
-  const [notice, setNotice] = useState('');
-  const [loading, setLoading] = useState(false);
-  const [loads] = useState(runIdentity);
-  const alive = useRef(true);
-  const live = useRef({ api, onOpen });
-  useEffect(() => {
-    live.current = { api, onOpen };
-  });
-  useEffect(() => {
-    alive.current = true;
-    return () => {
-      alive.current = false;
-      loads.begin();
-    };
-  }, [loads]);
-
-  /** Loads the list and, with an id, that shift; only the latest started load applies. */
-  const load = useCallback(
-    async (id?: string) => {
-      const run = loads.begin();
-      const holds = () => alive.current && run.holds();
-      setLoading(true);
-      try {
-        const shifts = readShiftList(await live.current.api('/v1/shifts'));
-        if (!holds()) return;
-        setList(shifts);
-        if (id !== undefined) {
-          const shift = readShiftDetail(await live.current.api(shiftPath(id)));
-          if (!holds()) return;
-          setOpen(shift);
-          live.current.onOpen?.();
-        }
-      } catch (failure) {
-        if (!holds()) return;
-        setList([]);
-        setOpen(null);
-        // A load leaves no proposal behind: an answer of the wrong shape is an unconfirmed one.
-        setError(failureMessage(failure, UNCONFIRMED_MESSAGE));
-      } finally {
-        if (holds()) setLoading(false);
-      }
-    },
-    [loads],
-  );
-
-  const opened = useCallback(() => {
-    // A new scope shows nothing of the last one.
-    setOpen(null);
-    setNote('');
-    void load();
-  }, [load]);
-
-  const slot = useStoredAction<ShiftProposal>(SHIFT_SPEC, { me, request: api, store, onOpened: opened });
+  const { scope, actions, slot, tell } = useStoredWork<ShiftProposal>(SHIFT_SPEC, { api, me, store, newKey, screen: 'shifts' });
   const { view } = slot;
-  const busy = loading || view.busy;
+  const [openId, setOpenId] = useScoped<string | null>(scope, null);
+  const [history, setHistory] = useScoped(scope, false);
+  const [note, setNote] = useScoped(scope, '');
+  // A load leaves no proposal behind: an answer of the wrong shape is an unconfirmed one.
+  const list = useLoad({
+    load: async () => readShiftList(await api('/v1/shifts')),
+    key: scope,
+    manual: !view.ready,
+    fallback: UNCONFIRMED_MESSAGE,
+  });
+  const detail = useLoad({
+    load: async () => readShiftDetail(await api(shiftPath(openId ?? ''))),
+    key: `${scope}\n${openId ?? ''}`,
+    manual: !view.ready || openId === null,
+    fallback: UNCONFIRMED_MESSAGE,
+  });
+  // Opening a shift brings its card, drawn first, into view once it has arrived.
+  const toTop = useRef(false);
+  const open = openId === null ? null : (detail.data ?? null);
+  useEffect(() => {
+    if (open && toTop.current) {
+      toTop.current = false;
+      onOpen?.();
+    }
+  }, [open, onOpen]);
+
+  const busy = list.loading || detail.loading || view.busy;
   const idle = view.ready && !busy;
 
-  // An outcome that arrives after a change of user or organization belongs to the old view.
-  const scope = [me.apiScope, me.tenant, me.id, me.role].join('\n');
-  const shownScope = useRef(scope);
-  useEffect(() => {
-    shownScope.current = scope;
-  }, [scope]);
-
-  const show = async (record: ShiftProposal | null, outcome: Outcome) => {
-    if (outcome.type === 'confirmed') {
-      setNote('');
-      await load(record ? answeredShiftId(outcome.answer, record) : undefined);
-      if (alive.current) setNotice(SHIFT_CONFIRMED);
-    } else if (outcome.type === 'conflict') {
-      loads.begin();
-      setLoading(false);
-      setList([]);
-      setOpen(null);
-      setError(outcome.message);
-    } else if (outcome.type === 'pending' || outcome.type === 'refused') {
-      setError(outcome.message);
-    }
+  const showShift = (id: string) => {
+    toTop.current = true;
+    setNote('');
+    if (id === openId) void detail.reload();
+    else setOpenId(id);
   };
 
-  const settle = (record: ShiftProposal | null) => {
-    const started = shownScope.current;
-    return async (outcome: Outcome) => {
-      if (alive.current && shownScope.current === started) await show(record, outcome);
-    };
-  };
+  const steps = (record: ShiftProposal | null) =>
+    tell({
+      done: SHIFT_CONFIRMED,
+      confirmed: async (answer) => {
+        setNote('');
+        const id = record ? answeredShiftId(answer, record) : openId;
+        if (id !== openId) setOpenId(id);
+        await Promise.all([list.reload(), id === openId && id !== null ? detail.reload() : undefined]);
+      },
+      // Refused for good: nothing stays shown until the user loads again.
+      conflict: () => {
+        list.set([]);
+        setOpenId(null);
+      },
+    });
 
   const act = (action: ShiftAction) => {
     if (!open || slot.locked || busy) return;
     const sent = noteToSend(action, note);
-    setNotice('');
     if ('message' in sent) {
-      setError(sent.message);
+      actions.say('danger', sent.message);
       return;
     }
-    setError('');
+    actions.clear();
     const record = buildShiftProposal(open, action, sent.note, newKey());
-    void slot.propose(record, settle(record));
+    void slot.propose(record, steps(record));
   };
 
   const resend = () => {
-    setError('');
-    setNotice('');
-    void slot.resend(settle(view.record));
+    actions.clear();
+    void slot.resend(steps(view.record));
   };
 
   const remove = async (question: typeof REMOVE_BROKEN | typeof DISCARD_PROPOSAL) => {
-    if (!(await dialog.confirm(question)) || !alive.current) return;
-    await slot.discard(settle(null));
+    if (!(await dialog.confirm(question))) return;
+    await slot.discard(steps(null));
+  };
+
+  const refresh = () => {
+    void list.reload();
+    if (openId !== null) void detail.reload();
   };
 
   const record = view.record;
-  const actions = actionsFor(open, me.id);
-  const shown = visibleShifts(list, history);
+  const offered = actionsFor(open, me.id);
+  const shown = visibleShifts(list.data ?? [], history);
+  // The outcome stands by what the user presses next: the record card, else the open shift.
+  const notice = <Notice notice={actions.notice} />;
+  const noticeAt = record ? 'record' : open ? 'shift' : 'top';
   const staffLead = me.role === 'admin' || me.role === 'manager';
 
   return (
@@ -196,16 +167,9 @@ export function ShiftWork({ api, me, onOpen, store, dialog, newKey, webUrl, open
         Obecność potwierdza serwer. Propozycja zapisana offline nie jest potwierdzeniem wejścia ani czasu pracy. Wszystkie godziny dotyczą Warszawy.
       </Text>
 
-      {error !== '' ? (
-        <Text accessibilityRole="alert" maxFontSizeMultiplier={maxScale} style={[styles.line, styles.error]}>
-          {error}
-        </Text>
-      ) : null}
-      {notice !== '' ? (
-        <Text accessibilityRole="alert" maxFontSizeMultiplier={maxScale} style={[styles.line, styles.notice]}>
-          {notice}
-        </Text>
-      ) : null}
+      <WorkLine text={list.error} tone="error" />
+      <WorkLine text={detail.error} tone="error" />
+      {noticeAt === 'top' ? notice : null}
       {busy ? <ActivityIndicator accessibilityLabel="Trwa wczytywanie" color={c.violet} style={styles.spinner} /> : null}
 
       {view.state === 'unscoped' ? (
@@ -234,12 +198,13 @@ export function ShiftWork({ api, me, onOpen, store, dialog, newKey, webUrl, open
             {`${record.label} • ${actionLabel(record.body.action)}\n${record.state === 'pending' ? PENDING_LINE : CONFLICT_LINE}`}
           </Text>
           {record.state === 'pending' ? <ShiftButton title="Ponów tę samą operację" kind="primary" disabled={!idle} onPress={resend} /> : null}
-          <ShiftButton title="Sprawdź aktualną historię dyżuru" disabled={!idle} onPress={() => void load(record.id)} />
+          <ShiftButton title="Sprawdź aktualną historię dyżuru" disabled={!idle} onPress={() => showShift(record.id)} />
           <ShiftButton title="Odrzuć propozycję po kontroli historii" disabled={!idle} onPress={() => void remove(DISCARD_PROPOSAL)} />
+          {noticeAt === 'record' ? notice : null}
         </View>
       ) : null}
 
-      <ShiftButton title="Odśwież harmonogram" disabled={!idle} onPress={() => void load()} />
+      <ShiftButton title="Odśwież harmonogram" disabled={!idle} onPress={refresh} />
 
       {open ? (
         <View style={styles.card}>
@@ -257,7 +222,7 @@ export function ShiftWork({ api, me, onOpen, store, dialog, newKey, webUrl, open
               {open.completion_note}
             </Text>
           ) : null}
-          {actions.length > 0 ? (
+          {offered.length > 0 ? (
             <View>
               <Text maxFontSizeMultiplier={maxScale} style={styles.label}>
                 Notatka lub podsumowanie
@@ -272,7 +237,7 @@ export function ShiftWork({ api, me, onOpen, store, dialog, newKey, webUrl, open
                 maxFontSizeMultiplier={maxScale}
                 style={styles.input}
               />
-              {actions.map((rule) => (
+              {offered.map((rule) => (
                 <ShiftButton
                   key={rule.action}
                   title={rule.label}
@@ -283,6 +248,7 @@ export function ShiftWork({ api, me, onOpen, store, dialog, newKey, webUrl, open
               ))}
             </View>
           ) : null}
+          {noticeAt === 'shift' ? notice : null}
           {(open.history ?? []).map((entry, at) => (
             <View key={`${entry.id}-${at}`} style={styles.entry}>
               <Text maxFontSizeMultiplier={maxScale} style={styles.entryHead}>
@@ -316,10 +282,7 @@ export function ShiftWork({ api, me, onOpen, store, dialog, newKey, webUrl, open
           <ShiftButton
             title="Otwórz dyżur"
             disabled={!idle}
-            onPress={() => {
-              setNote('');
-              void load(shift.id);
-            }}
+            onPress={() => showShift(shift.id)}
           />
         </View>
       ))}

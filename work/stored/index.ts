@@ -66,9 +66,10 @@ export { warsawInput, WARSAW_AMBIGUOUS, WARSAW_FORMAT, WARSAW_RANGE } from './wa
 // Instants in Warsaw time: day, month name and hour:minute; or numeric with seconds.
 export { workTime, workTimeSeconds } from './workTime';
 
-// Requests in flight, the screen's life and the scope an outcome belongs to.
-export { useScreenRuns } from './useScreenRuns';
-export type { ScreenRuns } from './useScreenRuns';
+// The slot and the shell's notice together, and screen state that belongs to one scope.
+export { useStoredWork } from './useStoredWork';
+export type { OutcomeSteps, StoredWork, StoredWorkOptions } from './useStoredWork';
+export { useScoped } from './useScoped';
 
 // The offline view of a variant B screen: its key, and its text when within the byte cap.
 export { viewKey, viewText } from './offlineView';

@@ -96,11 +96,14 @@ export function checkBeforeWrite<R extends Proposal>(spec: ProposalSpec<R>, reco
 
 const A_FINAL: ReadonlySet<number> = new Set([403, 404, 409]);
 const B_UNCLEAR: ReadonlySet<number> = new Set([401, 408, 425, 429]);
+// A proxy or a captive portal answers these too: final only with the institution's own envelope.
+const ENVELOPE_ONLY: ReadonlySet<number> = new Set([403, 404, 413]);
 
 /** Whether a failed send is refused for good ("conflict") or its outcome is unknown ("pending"). */
 export function failureState(variant: Variant, error: unknown): ProposalState {
   if (!isApiFault(error) || !Number.isInteger(error.status)) return 'pending';
   const { status } = error;
+  if (ENVELOPE_ONLY.has(status) && error.enveloped !== true) return 'pending';
   if (variant === 'A') return A_FINAL.has(status) ? 'conflict' : 'pending';
   return status < 500 && !B_UNCLEAR.has(status) ? 'conflict' : 'pending';
 }

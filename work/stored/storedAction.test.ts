@@ -88,7 +88,8 @@ const stored = (r: { store: MemorySecureStore }, user: ScopeUser = STAFF, kind =
   return text === undefined ? undefined : JSON.parse(text);
 };
 
-const fault = (status: number, code = 'X', message = 'Komunikat instytucji.') => new ApiFault(status, code, message);
+// The institution's own refusals carry its envelope.
+const fault = (status: number, code = 'X', message = 'Komunikat instytucji.') => new ApiFault(status, code, message, true);
 const FORBIDDEN_NO_JSON = new ApiFault(403, 'AUTH_REQUIRED', 'Ta operacja wymaga uprawnień instytucji.');
 const EMPTY_2XX = new ApiFault(502, 'RESPONSE_UNCONFIRMED', 'Odpowiedź instytucji nie została potwierdzona. Odśwież dane przed ponowieniem.');
 const NO_REPLY = new ApiFault(503, 'TRANSPORT_UNAVAILABLE', 'Nie można połączyć się z instytucją. Sprawdź połączenie i spróbuj ponownie.');
@@ -99,7 +100,12 @@ describe('a failed send', () => {
   const cases: [string, unknown, 'pending' | 'conflict', 'pending' | 'conflict'][] = [
     ['409', fault(409, 'VERSION_CONFLICT'), 'conflict', 'conflict'],
     ['404', fault(404, 'NOT_FOUND'), 'conflict', 'conflict'],
-    ['403 without JSON', FORBIDDEN_NO_JSON, 'conflict', 'conflict'],
+    ['403 with the envelope', fault(403, 'FORBIDDEN'), 'conflict', 'conflict'],
+    // A proxy or a captive portal answers these too: the outcome stays unknown, as in the scan queue.
+    ['403 without the envelope', FORBIDDEN_NO_JSON, 'pending', 'pending'],
+    ['404 without the envelope', new ApiFault(404, 'HTTP_ERROR', 'Błąd połączenia'), 'pending', 'pending'],
+    ['413 without the envelope', new ApiFault(413, 'HTTP_ERROR', 'Błąd połączenia'), 'pending', 'pending'],
+    ['a 2xx naming an error', { error: { code: 'SHIFT_CLOSED', message: 'Dyżur jest zamknięty.' } }, 'pending', 'conflict'],
     ['400', fault(400, 'INVALID'), 'pending', 'conflict'],
     ['422', fault(422, 'NOTE_REQUIRED'), 'pending', 'conflict'],
     ['401', fault(401, 'AUTH_REQUIRED'), 'pending', 'pending'],
@@ -111,22 +117,25 @@ describe('a failed send', () => {
     ['a plain Error', PLAIN, 'pending', 'pending'],
   ];
 
+  const answering = (error: unknown) => () => (error instanceof Error ? Promise.reject(error) : Promise.resolve(error));
+  const shownFor = (error: unknown, fallback: string) =>
+    error instanceof ApiFault ? error.message : error instanceof Error ? fallback : 'Dyżur jest zamknięty.';
+
   it.each(cases)('variant A after %s stores the same record with its new state', async (_name, error, state) => {
-    const r = rig(SHIFT_SPEC, () => Promise.reject(error));
+    const r = rig(SHIFT_SPEC, answering(error));
     await r.engine.open();
     const outcome = await r.engine.propose(shiftRecord());
-    const shown = error instanceof ApiFault ? error.message : SHIFT_FALLBACK;
+    const shown = shownFor(error, SHIFT_FALLBACK);
     expect(outcome).toEqual({ type: state, message: shown });
     expect(r.store.values.get(shiftKey())).toBe(JSON.stringify({ ...shiftRecord(), state }));
     expect(r.engine.current()).toMatchObject({ state, busy: false });
   });
 
   it.each(cases)('variant B after %s rewrites the record with its state and message', async (_name, error, _a, state) => {
-    const r = rig(BOOKING_SPEC, () => Promise.reject(error));
+    const r = rig(BOOKING_SPEC, answering(error));
     await r.engine.open();
     await r.engine.propose(bookingRecord());
-    const message =
-      state === 'conflict' ? (error as ApiFault).message.slice(0, 100) : BOOKING_SPEC.pendingMessage;
+    const message = state === 'conflict' ? shownFor(error, '').slice(0, 100) : BOOKING_SPEC.pendingMessage;
     expect(r.store.values.get(pendingKey('equipment', STAFF))).toBe(JSON.stringify({ ...bookingRecord(), state, message }));
   });
 
@@ -333,17 +342,53 @@ describe('opening and removal', () => {
     expect(r.engine.locked()).toBe(false);
   });
 
-  it('writes nothing once closed', async () => {
-    let release: (value: unknown) => void = () => undefined;
-    const r = rig(SHIFT_SPEC, () => new Promise((_done, fail) => (release = fail)));
-    await r.engine.open();
-    const sending = r.engine.propose(shiftRecord());
+  // The screen is gone, or another user signed in, before the reply: the outcome still lands
+  // under the record's own key, and nothing of it is shown.
+  it.each([
+    ['a refusal after the screen closed', fault(409), 'close', 'conflict'],
+    ['a success after the screen closed', { id: SHIFT_ID }, 'close', undefined],
+    ['a refusal after sign-out began', fault(409), 'sign-out', 'conflict'],
+    ['a success after sign-out began', { id: SHIFT_ID }, 'sign-out', undefined],
+  ])('writes %s under the record’s key', async (_name, reply, event, state) => {
+    let release: () => void = () => undefined;
+    const store = memorySecureStore();
+    const who = { current: STAFF };
+    const changes = jest.fn();
+    const engine = new StoredAction({
+      spec: SHIFT_SPEC,
+      store,
+      request: (() => new Promise<unknown>((done, fail) => (release = () => (reply instanceof Error ? fail(reply) : done(reply))))) as RequestFn,
+      user: () => who.current,
+      onChange: changes,
+    });
+    await engine.open();
+    const sending = engine.propose(shiftRecord());
     await Promise.resolve();
     await Promise.resolve();
-    r.engine.close();
-    release(fault(409));
+    if (event === 'close') engine.close();
+    else who.current = { ...STAFF, apiScope: '' };
+    changes.mockClear();
+    release();
     await sending;
-    expect(r.store.values.get(shiftKey())).toBe(JSON.stringify(shiftRecord()));
+    expect(stored({ store })?.state).toBe(state);
+    if (event === 'close') expect(changes).not.toHaveBeenCalled();
+  });
+
+  it('shows nothing of the last scope once it reads for another, even while a send runs', async () => {
+    let release: () => void = () => undefined;
+    const r = rig(SHIFT_SPEC, () => new Promise((done) => (release = () => done({}))), STAFF, {
+      [shiftKey()]: JSON.stringify(shiftRecord()),
+    });
+    await r.engine.open();
+    const sending = r.engine.resend();
+    r.user.current = { ...STAFF, tenant: MUZEUM };
+    const reopened = r.engine.open();
+    expect(r.engine.current()).toMatchObject({ ready: false, state: 'empty', record: null });
+    release();
+    await sending;
+    await reopened;
+    expect(r.store.values.has(shiftKey())).toBe(false);
+    expect(r.engine.current()).toMatchObject({ ready: true, state: 'empty', record: null });
   });
 
   it('reads back what it wrote', async () => {

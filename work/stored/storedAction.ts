@@ -3,6 +3,7 @@
 // and nothing is sent by itself. One action runs at a time; a record is sent only under the
 // scope it was stored for, and its outcome is written under that same key.
 import { offlineKey, type RequestFn, type ScopeUser } from '../../shell/api';
+import { refusalIn } from '../../shell/remote';
 import type { SecureStore } from '../../shell';
 import {
   checkBeforeWrite,
@@ -113,7 +114,9 @@ export class StoredAction<R extends Proposal> {
    */
   async open(): Promise<boolean> {
     const mine = ++this.opening;
-    this.set({ ready: false });
+    // Nothing of the last scope stays shown while a running action ends.
+    this.slot = null;
+    this.set({ ready: false, state: 'empty', record: null, scopeMessage: '', readFailed: false });
     while (this.running) await this.running.catch(() => undefined);
     if (mine !== this.opening || this.closed) return false;
     const user = this.options.user();
@@ -191,6 +194,8 @@ export class StoredAction<R extends Proposal> {
     }, after);
   }
 
+  // The outcome is written under the record's own key even when the screen has closed or
+  // another user is signed in meanwhile: a success empties the slot, a refusal becomes a conflict.
   private async send(slot: { key: string; tenant: string }, record: R): Promise<Outcome> {
     const { spec, request, store } = this.options;
     let now: string | null;
@@ -203,11 +208,11 @@ export class StoredAction<R extends Proposal> {
     let answer: unknown;
     try {
       answer = await request(spec.path(record), 'POST', record.body, record.key, undefined, undefined, slot.tenant);
+      const refusal = refusalIn(answer);
+      if (refusal) throw refusal;
     } catch (error) {
       return this.failed(slot, record, error);
     }
-    // Once the screen has closed the record stays as stored: a resend replays the same key.
-    if (this.closed) return { type: 'ignored' };
     try {
       await store.delete(slot.key);
     } catch {
@@ -221,7 +226,7 @@ export class StoredAction<R extends Proposal> {
     const { spec, store } = this.options;
     const message = failureMessage(error, spec.fallback);
     const next = recordAfterFailure(spec, record, error);
-    if (!next || this.closed) return { type: 'pending', message };
+    if (!next) return { type: 'pending', message };
     const check = checkBeforeWrite(spec, next);
     if (!check.ok) return { type: 'pending', message: check.message };
     try {

@@ -1,9 +1,11 @@
 // The stored-action slot of one screen, bound to the signed-in user: it re-reads the slot when
-// the user's scope changes (after the running action has ended) and closes with the screen.
+// the user's scope changes (after the running action has ended) and closes with the screen. A
+// screen's follow-up of an outcome runs only while the scope it started in is shown.
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 
 import type { RequestFn, ScopeUser } from '../../shell/api';
 import type { SecureStore } from '../../shell';
+import { scopeOf } from '../../shell/remote';
 import type { Proposal, ProposalSpec } from './proposal';
 import { isLocked, StoredAction, type Outcome, type SlotView } from './storedAction';
 
@@ -27,7 +29,7 @@ export interface StoredActionHandle<R> {
 const IGNORED: Outcome = { type: 'ignored' };
 const START: SlotView<never> = { ready: false, busy: false, state: 'empty', record: null, scopeMessage: '' };
 
-const scopeOf = (me: ScopeUser): string => [me.apiScope, me.tenant, me.id, me.role].map(String).join('\n');
+type After = (outcome: Outcome) => Promise<void> | void;
 
 export function useStoredAction<R extends Proposal>(spec: ProposalSpec<R>, binding: StoredActionBinding): StoredActionHandle<R> {
   const live = useRef(binding);
@@ -35,8 +37,13 @@ export function useStoredAction<R extends Proposal>(spec: ProposalSpec<R>, bindi
     live.current = binding;
   });
   const engine = useRef<StoredAction<R> | null>(null);
-  const [view, setView] = useState<SlotView<R>>(START);
   const scope = scopeOf(binding.me);
+  // The view with the scope it was read for: another scope's view is never drawn, not even once.
+  const [shown, setShown] = useState<{ view: SlotView<R>; scope: string }>({ view: START, scope });
+  const shownScope = useRef(scope);
+  useLayoutEffect(() => {
+    shownScope.current = scope;
+  }, [scope]);
 
   useEffect(() => {
     const made = new StoredAction<R>({
@@ -44,7 +51,7 @@ export function useStoredAction<R extends Proposal>(spec: ProposalSpec<R>, bindi
       store: live.current.store,
       request: ((...args: Parameters<RequestFn>) => live.current.request(...args)) as RequestFn,
       user: () => live.current.me,
-      onChange: setView,
+      onChange: (next) => setShown({ view: next, scope: shownScope.current }),
     });
     engine.current = made;
     return () => {
@@ -63,18 +70,20 @@ export function useStoredAction<R extends Proposal>(spec: ProposalSpec<R>, bindi
     });
   }, [scope]);
 
+  const guarded = useCallback((after?: After): After | undefined => {
+    if (!after) return undefined;
+    const started = shownScope.current;
+    return async (outcome) => {
+      if (shownScope.current === started) await after(outcome);
+    };
+  }, []);
   const propose = useCallback(
-    (record: R, after?: (outcome: Outcome) => Promise<void> | void) => engine.current?.propose(record, after) ?? Promise.resolve(IGNORED),
-    [],
+    (record: R, after?: After) => engine.current?.propose(record, guarded(after)) ?? Promise.resolve(IGNORED),
+    [guarded],
   );
-  const resend = useCallback(
-    (after?: (outcome: Outcome) => Promise<void> | void) => engine.current?.resend(after) ?? Promise.resolve(IGNORED),
-    [],
-  );
-  const discard = useCallback(
-    (after?: (outcome: Outcome) => Promise<void> | void) => engine.current?.discard(after) ?? Promise.resolve(IGNORED),
-    [],
-  );
+  const resend = useCallback((after?: After) => engine.current?.resend(guarded(after)) ?? Promise.resolve(IGNORED), [guarded]);
+  const discard = useCallback((after?: After) => engine.current?.discard(guarded(after)) ?? Promise.resolve(IGNORED), [guarded]);
 
+  const view = shown.scope === scope ? shown.view : START;
   return { view, locked: isLocked(view, spec.variant), propose, resend, discard };
 }
