@@ -2,11 +2,12 @@ import { useCallback, useEffect, useEffectEvent, useRef, useState } from 'react'
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { Badge, Banner, Btn, Card, Field, Icon, Skeleton, Stars, T, c, radius } from '../design';
-import { type ApiCall, dayLong, GENERIC_MESSAGE } from '../shell/api';
+import { type ApiCall, dayLong, UNCONFIRMED_MESSAGE } from '../shell/api';
 import type { Dialog } from '../shell';
 import {
   LIMITS,
   appealBody,
+  appealSaved,
   bodyHint,
   canAppeal,
   caseLines,
@@ -82,7 +83,7 @@ export function Review({ api, offline, onTerms, dialog, newId }: ReviewProps) {
           if (!current()) return;
           const answer = readOwnReview(raw);
           if (!answer) {
-            setError(GENERIC_MESSAGE);
+            setError(UNCONFIRMED_MESSAGE);
             return;
           }
           setPayload(answer);
@@ -159,9 +160,9 @@ export function Review({ api, offline, onTerms, dialog, newId }: ReviewProps) {
     if (!review || busy) return;
     const body = appealBody(review.id, appeal, newId());
     void write(false, async () => {
-      const answer = await api<{ id?: string }>('/v1/review-cases', 'POST', body);
+      const answer = await api<unknown>('/v1/review-cases', 'POST', body);
       setAppeal('');
-      return `Zapisano odwołanie ${String(answer?.id ?? '')}.`;
+      return appealSaved(answer);
     });
   };
 

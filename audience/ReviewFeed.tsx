@@ -10,6 +10,7 @@ import {
   explanationReady,
   faultMessage,
   reportBody,
+  reportSaved,
   type ReportCategory,
   type ReviewBlock,
   type ReviewRecord,
@@ -102,10 +103,10 @@ export function ReviewFeed({ api, dialog, newId }: ReviewFeedProps) {
     if (!reporting) return;
     const body = reportBody(reporting.id, category, explanation, newId());
     void run(async () => {
-      const answer = await api<{ id?: string }>('/v1/review-cases', 'POST', body);
+      const answer = await api<unknown>('/v1/review-cases', 'POST', body);
       setReporting(null);
       setExplanation('');
-      setSuccess(`Zgłoszenie zapisano. Numer ${String(answer?.id ?? '')}.`);
+      setSuccess(reportSaved(answer));
     });
   };
 

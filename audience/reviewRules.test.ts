@@ -1,6 +1,7 @@
 import { ApiFault } from '../shell/api/testing';
 import { REVIEW_TEXT_PROBLEM } from './reviewModeration';
 import {
+  appealSaved,
   bodyHint,
   canAppeal,
   caseLines,
@@ -9,6 +10,7 @@ import {
   faultMessage,
   flagsNotice,
   ratingWord,
+  reportSaved,
   reviewBody,
   statusLook,
   type OwnReviewPayload,
@@ -136,5 +138,20 @@ describe('faultMessage', () => {
     ['nothing', undefined, 'Błąd połączenia'],
   ])('%s reads %s', (_, error, text) => {
     expect(faultMessage(error)).toBe(text);
+  });
+});
+
+describe('the confirmations of a saved case', () => {
+  it.each([
+    [{ id: 'case-7' }, 'Zapisano odwołanie case-7.', 'Zgłoszenie zapisano. Numer case-7.'],
+    // A value of the wrong type is left out of the sentence, never written as "[object Object]".
+    [{ id: { value: 'case-7' } }, 'Zapisano odwołanie.', 'Zgłoszenie zapisano.'],
+    [{ id: 7 }, 'Zapisano odwołanie.', 'Zgłoszenie zapisano.'],
+    [{ id: '  ' }, 'Zapisano odwołanie.', 'Zgłoszenie zapisano.'],
+    [null, 'Zapisano odwołanie.', 'Zgłoszenie zapisano.'],
+    [['case-7'], 'Zapisano odwołanie.', 'Zgłoszenie zapisano.'],
+  ])('%j', (answer, appeal, report) => {
+    expect(appealSaved(answer)).toBe(appeal);
+    expect(reportSaved(answer)).toBe(report);
   });
 });

@@ -208,6 +208,24 @@ export function caseLines(entry: ReviewCase): [string, string] {
 /** Long enough to be judged: the appeal and report explanations share this rule. */
 export const explanationReady = (text: string, min: number): boolean => text.trim().length >= min;
 
+/** The case number of a saved appeal or report: a text id, else nothing (never a raw value). */
+const caseId = (answer: unknown): string => {
+  const id = isObject(answer) ? answer.id : undefined;
+  return typeof id === 'string' ? id.trim() : '';
+};
+
+/** The confirmation of a saved appeal, with its number when the answer carries one. */
+export function appealSaved(answer: unknown): string {
+  const id = caseId(answer);
+  return id ? `Zapisano odwołanie ${id}.` : 'Zapisano odwołanie.';
+}
+
+/** The confirmation of a saved report, with its number when the answer carries one. */
+export function reportSaved(answer: unknown): string {
+  const id = caseId(answer);
+  return id ? `Zgłoszenie zapisano. Numer ${id}.` : 'Zgłoszenie zapisano.';
+}
+
 /** The API client's own message, shown unchanged; anything else (a platform error in English) gets the fixed sentence. */
 export const faultMessage = (error: unknown): string => (isApiFault(error) && error.message ? error.message : GENERIC_MESSAGE);
 

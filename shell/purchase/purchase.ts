@@ -5,11 +5,14 @@ import {
   type ApiCall,
   type EventRecord,
   type HomePayload,
+  isInstant,
+  isPlainObject,
   pathId,
   type PaymentRecord,
   type ReservationHold,
   type ScreenId,
   type SeatPlan,
+  unconfirmed,
   type WorkshopRecord,
 } from '../api';
 import { CHECKOUT_NOT_OPENED, CHECKOUT_REFUSED, checkoutAddress } from './checkoutUrl';
@@ -113,6 +116,14 @@ const segment = (id: string): string => pathId(id, 'token');
 const field = (answer: unknown, name: string): unknown =>
   typeof answer === 'object' && answer !== null ? (answer as Record<string, unknown>)[name] : undefined;
 
+/** A hold answer as the event screen and the payment read it; anything else was not confirmed. */
+export function checkedHold(answer: unknown): ReservationHold {
+  if (!isPlainObject(answer)) throw unconfirmed();
+  const { id, expires_at: expires, total } = answer;
+  if (typeof id !== 'string' || id === '' || !isInstant(expires) || !Number.isSafeInteger(total) || (total as number) < 0) throw unconfirmed();
+  return answer as unknown as ReservationHold;
+}
+
 export function purchaseSteps(shell: PurchaseShell): PurchaseSteps {
   // Sets the busy flag for the length of a step and puts any failure into the banner.
   const step = async (work: () => Promise<void>): Promise<void> => {
@@ -146,13 +157,13 @@ export function purchaseSteps(shell: PurchaseShell): PurchaseSteps {
     step(async () => {
       const { event, selected } = shell.purchase();
       if (!event) return;
-      const hold = await shell.request<ReservationHold>(
+      const answer = await shell.request<unknown>(
         '/v1/reservations/hold',
         'POST',
         { event_id: event.id, seats: [...selected] },
         shell.newKey(),
       );
-      shell.setPurchase({ hold });
+      shell.setPurchase({ hold: checkedHold(answer) });
     });
 
   const checkout = (provider: string): Promise<void> =>

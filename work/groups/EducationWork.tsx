@@ -7,7 +7,7 @@ import { ActivityIndicator, Pressable, StyleSheet, Text, TextInput, View } from 
 import { c, maxScale } from '../../design/theme';
 import { isApiFault, type RequestFn, runIdentity, type UserRecord } from '../../shell/api';
 import type { SecureStore } from '../../shell';
-import { DISCARD_FAILED, failureMessage, useStoredAction, workTime, type Outcome, type SlotView } from '../stored';
+import { DISCARD_FAILED, useStoredAction, workTime, type Outcome, type SlotView } from '../stored';
 import { viewKey } from '../stored/offlineView';
 import { ProposalCard } from '../stored/ProposalCard';
 import { work, WorkButton } from '../stored/WorkButton';
@@ -28,6 +28,7 @@ import {
   isManager,
   isRequester,
   LOAD_FAILED,
+  visitFailure,
   MANAGE_DONE,
   MANAGE_FALLBACK,
   managementBody,
@@ -243,7 +244,7 @@ export function EducationWork({ api, me, store, newKey, webUrl, openUrl, onOpen 
         }
       } catch (failure) {
         if (!holds()) return;
-        setError(failureMessage(failure, LOAD_FAILED));
+        setError(visitFailure(failure, LOAD_FAILED));
         const status = isApiFault(failure) ? failure.status : 0;
         if (status === 401 || status === 403) {
           setVisits([]);
@@ -350,7 +351,7 @@ export function EducationWork({ api, me, store, newKey, webUrl, openUrl, onOpen 
     } catch (failure) {
       if (alive.current && pick.holds()) {
         select(null);
-        setError(failureMessage(failure, LOAD_FAILED));
+        setError(visitFailure(failure, LOAD_FAILED));
       }
     } finally {
       if (alive.current) setPicking((n) => n - 1);
@@ -408,7 +409,7 @@ export function EducationWork({ api, me, store, newKey, webUrl, openUrl, onOpen 
       try {
         await live.current.api(`${visitPath(visit.id)}/action`, 'POST', body, newKey());
       } catch (failure) {
-        if (alive.current) setError(failureMessage(failure, MANAGE_FALLBACK));
+        if (alive.current) setError(visitFailure(failure, MANAGE_FALLBACK));
         return;
       }
       if (!alive.current) return;
@@ -429,7 +430,7 @@ export function EducationWork({ api, me, store, newKey, webUrl, openUrl, onOpen 
       try {
         answer = await live.current.api(BOOKINGS_PATH, 'POST', body, requestKey.current);
       } catch (failure) {
-        if (alive.current) setError(failureMessage(failure, REQUEST_FALLBACK));
+        if (alive.current) setError(visitFailure(failure, REQUEST_FALLBACK));
         return;
       }
       requestKey.current = null;

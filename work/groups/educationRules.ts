@@ -7,6 +7,7 @@ import {
   isPlainObject,
   isProposalState,
   isUuid,
+  failureMessage,
   isVersion,
   PROPOSAL_MAX,
   WARSAW_AMBIGUOUS,
@@ -41,6 +42,10 @@ export const REQUEST_DONE = 'Zgłoszenie wysłane. Poczekaj na potwierdzenie ins
 export const VIEW_ENTRIES = 3;
 export const INSTITUTION_UNITS = 60;
 export const LABEL_MAX = 100;
+/** What a failed call of this screen reads as: an answer of the wrong form says so, not the fallback. */
+export const visitFailure = (error: unknown, fallback: string): string =>
+  error instanceof WorkAnswerError ? error.message : failureMessage(error, fallback);
+
 export const MESSAGE_MAX = 160;
 export const NOTE_MAX = 700;
 export const REPORT_MIN = 10;
