@@ -1,6 +1,6 @@
 import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
-import { type ApiCall, ApiFault, UNCONFIRMED_MESSAGE } from '../shell/api/testing';
+import { type ApiCall, ApiFault } from '../shell/api/testing';
 import { memoryDialog } from '../shell/testing';
 import { Review } from './Review';
 import type { OwnReviewPayload, ReviewCase, ReviewRecord } from './reviewRules';
@@ -260,12 +260,12 @@ describe('failures and offline', () => {
       ['a rating outside 1 to 5', { review: saved({ rating: 7 }) }],
       ['a text that is not a text', { review: { ...saved(), body: 12 } }],
       ['terms required as a word', { review: null, terms_required: 'yes' }],
-    ])('%s keeps the placeholder and says the answer was not confirmed', async (_, answer) => {
+    ])('%s keeps the placeholder and reads as an unconfirmed answer', async (_, answer) => {
       const api = server();
       const call: ApiCall = async <T,>(path: string, method = 'GET', body?: unknown) =>
         path === '/v1/reviews/me' && method === 'GET' ? (answer as T) : api.api<T>(path, method, body);
       show(call);
-      expect(await screen.findByText(UNCONFIRMED_MESSAGE)).toBeTruthy();
+      expect(await screen.findByText('Odpowiedź instytucji nie została potwierdzona. Odśwież dane przed ponowieniem.')).toBeTruthy();
       expect(screen.getByRole('progressbar', { name: 'Wczytywanie opinii' })).toBeTruthy();
       expect(api.sent('GET /v1/review-cases')).toHaveLength(0);
     });
@@ -285,7 +285,7 @@ describe('failures and offline', () => {
       fireEvent.press(button('Edytuj opinię'));
       next = 'broken';
       fireEvent.press(button('Anuluj'));
-      expect(await screen.findByText(UNCONFIRMED_MESSAGE)).toBeTruthy();
+      expect(await screen.findByText('Odpowiedź instytucji nie została potwierdzona. Odśwież dane przed ponowieniem.')).toBeTruthy();
       fireEvent.press(button('Edytuj opinię'));
       next = 'platform';
       fireEvent.press(button('Anuluj'));

@@ -165,8 +165,11 @@ describe('greeting and notices', () => {
     [{ name: 'Anna Maria Nowak' }, 'Jan Kowalski', 'Dzień dobry, Anna!'],
     [{}, 'Jan Kowalski', 'Dzień dobry, Jan!'],
     [null, '  ', 'Dzień dobry!'],
+    // A name of the wrong type is left out, never written as "[object".
+    [null, { first: 'Jan' }, 'Dzień dobry!'],
+    [{ name: 7 }, 'Jan Kowalski', 'Dzień dobry, Jan!'],
   ])('greets %j / %j', (home, name, text) => {
-    expect(greetingText(home, { name }, NOW)).toBe(text);
+    expect(greetingText(home as never, { name: name as string }, NOW)).toBe(text);
   });
 
   it.each([

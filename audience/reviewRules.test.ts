@@ -1,14 +1,14 @@
-import { ApiFault } from '../shell/api/testing';
 import { REVIEW_TEXT_PROBLEM } from './reviewModeration';
 import {
+  appealSaved,
   bodyHint,
   canAppeal,
   caseLines,
   checkDraft,
   draftFrom,
-  faultMessage,
   flagsNotice,
   ratingWord,
+  reportSaved,
   reviewBody,
   statusLook,
   type OwnReviewPayload,
@@ -128,13 +128,17 @@ it.each([
   expect(caseLines(entry)).toEqual(lines);
 });
 
-describe('faultMessage', () => {
-  it.each<[string, unknown, string]>([
-    ['an API fault', new ApiFault(409, 'CONFLICT', 'Opinia została już zmieniona.'), 'Opinia została już zmieniona.'],
-    ['a platform error', new TypeError('Network request failed'), 'Błąd połączenia'],
-    ['a thrown text', 'boom', 'Błąd połączenia'],
-    ['nothing', undefined, 'Błąd połączenia'],
-  ])('%s reads %s', (_, error, text) => {
-    expect(faultMessage(error)).toBe(text);
+describe('the confirmations of a saved case', () => {
+  it.each([
+    [{ id: 'case-7' }, 'Zapisano odwołanie case-7.', 'Zgłoszenie zapisano. Numer case-7.'],
+    // A value of the wrong type is left out of the sentence, never written as "[object Object]".
+    [{ id: { value: 'case-7' } }, 'Zapisano odwołanie.', 'Zgłoszenie zapisano.'],
+    [{ id: 7 }, 'Zapisano odwołanie.', 'Zgłoszenie zapisano.'],
+    [{ id: '  ' }, 'Zapisano odwołanie.', 'Zgłoszenie zapisano.'],
+    [null, 'Zapisano odwołanie.', 'Zgłoszenie zapisano.'],
+    [['case-7'], 'Zapisano odwołanie.', 'Zgłoszenie zapisano.'],
+  ])('%j', (answer, appeal, report) => {
+    expect(appealSaved(answer)).toBe(appeal);
+    expect(reportSaved(answer)).toBe(report);
   });
 });

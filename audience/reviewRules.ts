@@ -1,7 +1,6 @@
 // What the review screen and the review feed decide without drawing: status looks, the form's
 // validity, the bodies they send and the texts they build.
 import type { Tone } from '../design/tones';
-import { GENERIC_MESSAGE, isApiFault } from '../shell/api';
 import { reviewFlags, reviewTextProblem, type ReviewFlag } from './reviewModeration';
 
 export type ReviewStatus = 'pending' | 'published' | 'hidden' | 'rejected';
@@ -179,22 +178,6 @@ export const appealBody = (reviewId: string, explanation: string): Omit<CaseBody
   explanation: explanation.trim(),
 });
 
-/** The id of a saved case's answer, or null when it is not a text: it is then left out of the sentence. */
-export function caseId(answer: unknown): string | null {
-  const id = typeof answer === 'object' && answer !== null ? (answer as { id?: unknown }).id : undefined;
-  return typeof id === 'string' && id !== '' ? id : null;
-}
-
-export const appealSaved = (answer: unknown): string => {
-  const id = caseId(answer);
-  return id ? `Zapisano odwołanie ${id}.` : 'Zapisano odwołanie.';
-};
-
-export const reportSaved = (answer: unknown): string => {
-  const id = caseId(answer);
-  return id ? `Zgłoszenie zapisano. Numer ${id}.` : 'Zgłoszenie zapisano.';
-};
-
 export const REPORT_CATEGORIES = [
   { key: 'illegal', title: 'Bezprawna treść' },
   { key: 'fraud', title: 'Oszustwo' },
@@ -224,8 +207,23 @@ export function caseLines(entry: ReviewCase): [string, string] {
 /** Long enough to be judged: the appeal and report explanations share this rule. */
 export const explanationReady = (text: string, min: number): boolean => text.trim().length >= min;
 
-/** The API client's own message, shown unchanged; anything else (a platform error in English) gets the fixed sentence. */
-export const faultMessage = (error: unknown): string => (isApiFault(error) && error.message ? error.message : GENERIC_MESSAGE);
+/** The case number of a saved appeal or report: a text id, else nothing (never a raw value). */
+const caseId = (answer: unknown): string => {
+  const id = isObject(answer) ? answer.id : undefined;
+  return typeof id === 'string' ? id.trim() : '';
+};
+
+/** The confirmation of a saved appeal, with its number when the answer carries one. */
+export function appealSaved(answer: unknown): string {
+  const id = caseId(answer);
+  return id ? `Zapisano odwołanie ${id}.` : 'Zapisano odwołanie.';
+}
+
+/** The confirmation of a saved report, with its number when the answer carries one. */
+export function reportSaved(answer: unknown): string {
+  const id = caseId(answer);
+  return id ? `Zgłoszenie zapisano. Numer ${id}.` : 'Zgłoszenie zapisano.';
+}
 
 const isObject = (value: unknown): value is Record<string, unknown> =>
   typeof value === 'object' && value !== null && !Array.isArray(value);

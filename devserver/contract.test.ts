@@ -434,8 +434,24 @@ describe('what a real institution server checks', () => {
     // Even the right secret waits out the minute.
     expect(await faultOf(attempt(false))).toMatchObject({ status: 429, code: 'TOO_MANY_ATTEMPTS' });
     const attempts = strict.state.bag('auth.attempts', () => new Map<string, { lockedUntil: number }>());
-    attempts.get(email)!.lockedUntil = Date.now() - 1;
+    for (const entry of attempts.values()) entry.lockedUntil = Date.now() - 1;
     await expect(attempt(false)).resolves.toHaveProperty('session');
+  });
+
+  it.each([
+    ['its user id', USERS.client],
+    ['its e-mail in capitals with blanks', '  WIDZ@zorza.TEST '],
+  ])('keeps a locked account locked when it is named by %s', async (_, name) => {
+    for (let n = 0; n < 5; n += 1) await faultOf(login('widz@zorza.test', 'zle-haslo'));
+    expect(await faultOf(login(name, 'Zorza-Widz-2026'))).toMatchObject({ status: 429, code: 'TOO_MANY_ATTEMPTS' });
+  });
+
+  it('counts wrong passwords by account, whichever name was typed', async () => {
+    for (let n = 0; n < 3; n += 1) await faultOf(login(USERS.client, 'zle-haslo'));
+    for (let n = 0; n < 2; n += 1) await faultOf(login('widz@zorza.test', 'zle-haslo'));
+    expect(await faultOf(login('widz@zorza.test', 'Zorza-Widz-2026'))).toMatchObject({ status: 429 });
+    // Another account is not touched.
+    await expect(login('kasa@zorza.test', 'Zorza-Kasa-2026')).resolves.toHaveProperty('session');
   });
 
   it('counts only wrong attempts in a row: a success starts the count again', async () => {

@@ -195,3 +195,39 @@ describe('Help for the team', () => {
     expect(screen.getByRole('tab', { name: 'Listy', selected: true })).toBeTruthy();
   });
 });
+
+describe('Help across a change of user', () => {
+  const OTHER = '9f8e7d6c-0000-4000-8000-000000000002';
+  const draw = (store: ReturnType<typeof memorySecureStore>, id: string, role: Role) => (
+    <Help me={{ id, role }} webBase={WEB} onReview={() => undefined} secureStore={store} share={async () => undefined} onOpen={async () => undefined} />
+  );
+
+  it('keeps the typed search, and shows an open checklist with the new user\'s ticks only', async () => {
+    const store = memorySecureStore();
+    const view = render(draw(store, USER, 'admin'));
+    fireEvent.changeText(search(), 'kasa');
+    view.rerender(draw(store, OTHER, 'admin'));
+    expect(search().props.value).toBe('kasa');
+
+    fireEvent.changeText(search(), '');
+    press('Listy', 'tab');
+    press('Spektakl na scenie, 19 punktów • dla Ciebie: 0');
+    await act(async () => undefined);
+    press(screen.getAllByRole('checkbox')[0].props.accessibilityLabel, 'checkbox');
+    expect(screen.getAllByRole('checkbox')[0].props.accessibilityState).toMatchObject({ checked: true });
+    view.rerender(draw(store, USER, 'admin'));
+    await act(async () => undefined);
+    expect(screen.getAllByRole('checkbox')[0].props.accessibilityState).toMatchObject({ checked: false });
+  });
+
+  it('closes a team view when the user now signed in is a client', async () => {
+    const store = memorySecureStore();
+    const view = render(draw(store, USER, 'manager'));
+    press('Listy', 'tab');
+    press(/^Spektakl na scenie, 19 punktów/);
+    expect(heading('Spektakl na scenie')).toBeTruthy();
+    view.rerender(draw(store, OTHER, 'client'));
+    expect(heading('Spektakl na scenie')).toBeNull();
+    expect(search()).toBeTruthy();
+  });
+});

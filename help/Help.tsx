@@ -83,7 +83,11 @@ export function Help({ me, webBase, onReview, secureStore, share, onOpen, onInne
   const openArticle = (article: KnowledgeArticle) => open({ article });
   const shareText = (text: string, title?: string) => quietly(() => share(text, title));
 
-  switch (helpView(state)) {
+  // The help centre stays open across a change of user or role (a typed search stays), so what it
+  // shows is checked against the user now signed in: ticks are theirs, team views only for a team.
+  const view = helpView(state);
+  const allowed = view === 'article' ? visible.includes(state.article!) : view === 'tabs' || team;
+  switch (allowed ? view : 'tabs') {
     case 'article':
       return (
         <ArticleView
@@ -102,7 +106,7 @@ export function Help({ me, webBase, onReview, secureStore, share, onOpen, onInne
     case 'checklist':
       return (
         <ChecklistView
-          key={state.checklist!.id}
+          key={`${state.checklist!.id} ${me.id}`}
           list={state.checklist!} me={me} secureStore={secureStore} onBack={() => update({ checklist: null })} />
       );
     default:

@@ -45,7 +45,10 @@ interface Attempts {
   lockedUntil: number;
 }
 
-/** Wrong passwords and MFA codes in a row, by the e-mail typed (known or not, so both answer alike). */
+/**
+ * Wrong passwords and MFA codes in a row, by account: every way of naming it (its e-mail in any
+ * case, its id) shares one count. An unknown name counts by the text typed, so both answer alike.
+ */
 const attempts = (state: DevState) => state.bag('auth.attempts', () => new Map<string, Attempts>());
 
 const MESSAGES = {
@@ -72,7 +75,7 @@ function login(ctx: RouteContext) {
   const password = field(ctx.body, 'password');
   const code = field(ctx.body, 'code');
   const user = typeof email === 'string' ? findUser(ctx.state, email) : undefined;
-  const who = typeof email === 'string' ? email.trim().toLowerCase() : '';
+  const who = user ? `account:${user.id}` : `typed:${typeof email === 'string' ? email.trim().toLowerCase() : ''}`;
   const now = Date.now();
   const record = attempts(ctx.state).get(who) ?? { failures: 0, lockedUntil: 0 };
   if (record.lockedUntil > now) return fail(429, 'TOO_MANY_ATTEMPTS', MESSAGES.locked);

@@ -30,7 +30,6 @@ describe('closing a till', () => {
   it('works out the expected cash from the opening and the cash sales and refunds', async () => {
     const cashier = as(USERS.cashier);
     const list = await cashier<Till[]>('/v1/cash-sessions');
-    expect(list.map((t) => t.user_id)).toEqual(expect.arrayContaining([USERS.cashier, USERS.manager]));
     const seeded = list.find((t) => t.id === SEEDED_TILL_ID) as Till;
     expect(seeded).toMatchObject({ status: 'open', opening: SEEDED_TILL_OPENING });
     expect(seeded).not.toHaveProperty('expected');
@@ -60,6 +59,16 @@ describe('closing a till', () => {
     const cashier = as(USERS.cashier);
     await cashier(`/v1/cash-sessions/${SEEDED_TILL_ID}/close`, 'POST', { counted: 100, note: '', version: 1 }, key(3));
     expect(await fault(cashier(`/v1/cash-sessions/${SEEDED_TILL_ID}/close`, 'POST', { counted: 100, note: '', version: 2 }, key(4)))).toEqual([409, 'VERSION_CONFLICT']);
+  });
+});
+
+describe('whose tills are listed', () => {
+  it.each([
+    ['a cashier sees only their own', USERS.cashier, [USERS.cashier]],
+    ['a manager oversees every seller', USERS.manager, [USERS.cashier, USERS.manager]],
+  ])('%s', async (_, user, sellers) => {
+    const owners = new Set((await as(user)<Till[]>('/v1/cash-sessions')).map((t) => t.user_id));
+    expect([...owners].sort()).toEqual([...sellers].sort());
   });
 });
 

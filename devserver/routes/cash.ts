@@ -1,9 +1,12 @@
-// Cash till sessions: the organization's sessions (every seller's), opening one per seller and
-// closing it with the counted cash; the server works out the expected cash and the difference.
+// Cash till sessions: a seller's own sessions (every seller's for those who oversee the tills),
+// opening one per seller and closing it with the counted cash; the server works out the expected
+// cash and the difference.
 import { bodyFields, fail, ok, type MemberContext, type Reply, type RouteContext, type RouteModule } from '../http';
 import { cashSessionBody, closeTill, openTill, tillsOf } from '../tills';
 
 const SELLERS = ['admin', 'manager', 'cashier'] as const;
+/** Roles that oversee every seller's till; a cashier sees only their own. */
+const OVERSEERS: readonly string[] = ['admin', 'manager'];
 const MAX_GROSZE = 100000000;
 const NOTE_MAX = 300;
 const UUID = /^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/i;
@@ -46,8 +49,9 @@ export const cashRoutes: RouteModule = {
       pattern: '/v1/cash-sessions',
       roles: SELLERS,
       handler: (ctx) => {
-        const { state, tenant } = ctx as MemberContext;
-        return ok(tillsOf(state, tenant).map(cashSessionBody));
+        const { state, tenant, user, role } = ctx as MemberContext;
+        const all = OVERSEERS.includes(role);
+        return ok(tillsOf(state, tenant).filter((till) => all || till.user_id === user.id).map(cashSessionBody));
       },
     },
     {

@@ -154,6 +154,16 @@ describe('paying and confirming', () => {
     expect(tillCash(USERS.cashier)).toBe(before);
   });
 
+  it('refuses a cash refund of an order that was never paid in cash, and leaves the till as it was', async () => {
+    const before = tillCash(USERS.cashier);
+    await post(as(USERS.client), `/v1/orders/${SEEDED_ORDERS.held}/confirm`, { channel: 'sandbox' });
+    expect(await refusal(post(as(USERS.cashier), `/v1/orders/${SEEDED_ORDERS.held}/refund`))).toEqual([409, 'NOT_PAID_IN_CASH']);
+    expect(tillCash(USERS.cashier)).toBe(before);
+    const detail = await as(USERS.cashier)<Detail>(`/v1/orders/${SEEDED_ORDERS.held}`);
+    expect(detail.order.status).toBe('confirmed');
+    expect(detail.order).not.toHaveProperty('paidInCash');
+  });
+
   it('refuses to confirm or pay a hold past its end', async () => {
     const client = as(USERS.client);
     expect(await refusal(post(client, `/v1/orders/${SEEDED_ORDERS.heldPast}/confirm`, { channel: 'sandbox' }))).toEqual([409, 'HOLD_EXPIRED']);

@@ -61,6 +61,8 @@ export interface DevOrder extends ScanOrder, Omit<OrderRecord, 'quantity' | 'ver
   created_at: string;
   membership?: Membership;
   history: HistoryEntry[];
+  /** Taken in cash at a till: only such an order is refunded from a till. Never sent. */
+  paidInCash?: boolean;
 }
 
 export const SALES_IDS = {
@@ -292,6 +294,7 @@ const MESSAGES = {
   notConfirmed: 'Zwrot dotyczy tylko potwierdzonego zakupu.',
   operatorPaid: 'Ten zakup opłacono u operatora: zwrot zleca się przez operatora.',
   used: 'Wykorzystanej usługi nie można zwrócić lokalnie.',
+  notCash: 'Tego zakupu nie opłacono gotówką w kasie: zwrot gotówki nie jest możliwy.',
   paymentMissing: 'Nie znaleziono płatności.',
   refundState: 'Ta płatność nie czeka na zwrot.',
 } as const;
@@ -459,6 +462,7 @@ export function makeSalesRoutes(clock: () => number = Date.now): RouteModule {
             if (!isStaff(ctx)) return fail(403, 'FORBIDDEN', 'Przyjęcie gotówki wymaga uprawnień kasjera.');
             if (!openTillOf(ctx.state, ctx.tenant, ctx.user.id)) return fail(409, 'TILL_CLOSED', MESSAGES.tillClosed);
             recordTillCash(ctx.state, ctx.tenant, ctx.user.id, order.total);
+            order.paidInCash = true;
           } else if (channel === 'sandbox') {
             if (ctx.state.seed.institution.mode !== 'DEVELOPMENT_ADAPTER') return fail(403, 'SANDBOX_UNAVAILABLE', MESSAGES.sandbox);
           } else {
@@ -499,6 +503,8 @@ export function makeSalesRoutes(clock: () => number = Date.now): RouteModule {
           if (order.status !== 'confirmed') return fail(409, 'ORDER_NOT_CONFIRMED', MESSAGES.notConfirmed);
           if (paymentStore(ctx.state).some((p) => p.order === order.id)) return fail(409, 'OPERATOR_PAYMENT', MESSAGES.operatorPaid);
           if (order.kind === 'service' && order.units < order.quantity) return fail(409, 'SERVICE_USED', MESSAGES.used);
+          // Cash goes back only for cash taken: anything else would show a surplus that never existed.
+          if (!order.paidInCash) return fail(409, 'NOT_PAID_IN_CASH', MESSAGES.notCash);
           if (!recordTillCash(ctx.state, ctx.tenant, ctx.user.id, -order.total)) return fail(409, 'TILL_CLOSED', MESSAGES.tillClosed);
           close(order, 'refunded', 'refunded', ctx.user.name, now);
           return ok(orderBody(order));

@@ -54,12 +54,28 @@ export function checkedList<N extends ListName>(name: N, answer: unknown): Lists
   return answer as Lists[N];
 }
 
-/** The "/v1/me" body when it names a user, an organization, a role and a token. */
+// Texts the screens show as they are: one of another type is left out (read as empty).
+const ME_SHOWN = ['name', 'email', 'organization'] as const;
+
+const shownText = (value: unknown): string => (typeof value === 'string' ? value : '');
+
+/**
+ * The "/v1/me" body when it names a user, an organization, a role and a token. Its shown texts
+ * of another type are emptied, and organizations without a text id dropped, so that no screen
+ * (the profile with its sign-out among them) fails on a raw value.
+ */
 export function checkedMe(answer: unknown): MeBody {
   if (!hasTexts(answer, ME_TEXTS)) throw unconfirmed();
-  const { organizations } = answer as { organizations?: unknown };
+  const body: Record<string, unknown> = { ...(answer as Record<string, unknown>) };
+  const { organizations } = body;
   if (organizations !== undefined && !Array.isArray(organizations)) throw unconfirmed();
-  return answer as unknown as MeBody;
+  for (const field of ME_SHOWN) if (body[field] !== undefined) body[field] = shownText(body[field]);
+  if (Array.isArray(organizations)) {
+    body.organizations = organizations
+      .filter((entry): entry is Record<string, unknown> => isPlainObject(entry) && typeof entry.id === 'string')
+      .map((entry) => ({ ...entry, name: shownText(entry.name), role: shownText(entry.role) }));
+  }
+  return body as unknown as MeBody;
 }
 
 // The shell's own sentences that a load may fail with; anything else is the platform's text.

@@ -163,6 +163,11 @@ describe('what is sent', () => {
     ['an encoded dot inside a segment', '/v1/events/a%2eb/seats'],
     ['a backslash', '/v1/events/..\\me'],
     ['an empty segment', '/v1/reservations//checkout'],
+    ['a tab inside a dot segment', '/v1/.\t./x'],
+    ['a line feed inside a dot segment', '/v1/reservations/.\n./checkout'],
+    ['a carriage return', '/v1/events/.\r.'],
+    ['a space', '/v1/events/a b'],
+    ['a NUL in the query', '/v1/search?q=a\u0000'],
   ])('refuses %s without calling out', async (_label, path) => {
     const fetch = jest.fn<ReturnType<FetchLike>, Parameters<FetchLike>>();
     const fault = await faultOf(callApi({ fetch }, { api: API, path, session: 's' }));

@@ -105,9 +105,13 @@ const filled = (value: unknown): value is string => typeof value === 'string' &&
 const DOT_SEGMENT = /(^|\/)(\.|%2e){1,2}(\/|$)/i;
 const ENCODED_DOT = /%2e/i;
 
+// A fetch drops tabs and line breaks from an address, so "/v1/.\t./x" would become a dot segment.
+const CONTROL_OR_SPACE = /[\u0000-\u0020]/;
+
 // Only API paths: a path that is not one can never carry the bearer token elsewhere.
 export const isApiPath = (path: unknown): path is string => {
   if (typeof path !== 'string' || !(path.startsWith('/v1/') || path.startsWith('/auth/'))) return false;
+  if (CONTROL_OR_SPACE.test(path)) return false;
   const route = path.split(/[?#]/, 1)[0];
   return !DOT_SEGMENT.test(route) && !ENCODED_DOT.test(route) && !route.includes('\\') && !route.includes('//');
 };

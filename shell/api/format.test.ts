@@ -264,6 +264,9 @@ describe('words', () => {
     ['   ', ''],
     [undefined, ''],
     [null, ''],
+    [{ first: 'Anna' }, ''],
+    [42, ''],
+    [['Anna'], ''],
   ])('firstName(%j) = %j', (name, expected) => {
     expect(firstName(name)).toBe(expected);
   });

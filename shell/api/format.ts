@@ -226,9 +226,9 @@ export function greeting(value: Instant | null | undefined = Date.now()): string
   return hour >= 18 || hour < 5 ? 'Dobry wieczór' : 'Dzień dobry';
 }
 
-/** The first word of a name; empty when there is none. */
+/** The first word of a name; empty when there is none or the value is not a text. */
 export function firstName(name: unknown): string {
-  const text = name === null || name === undefined ? '' : String(name).trim();
+  const text = typeof name === 'string' ? name.trim() : '';
   return text === '' ? '' : text.split(/\s+/)[0];
 }
 

@@ -544,3 +544,105 @@ describe('the scanner across loads', () => {
     expect(screen.queryByRole('button', { name: 'Potwierdź kod' })).toBeNull();
   });
 });
+
+describe('nothing of the last user stays', () => {
+  const EXPIRED: FakeAnswer = { status: 401, body: { error: { code: 'AUTH_REQUIRED', message: 'Sesja wygasła. Zaloguj się ponownie.' } } };
+  const DOWN: FakeAnswer = { status: 503, body: { error: { code: 'MAINTENANCE', message: 'Trwa przerwa techniczna.' } } };
+
+  /** A device on which the user was signed in, with their offline copies, a document and a queued scan; the app then closed. */
+  async function leftByUser() {
+    const device = start(SIGNED_IN, institution());
+    await screen.findByRole('tab', { name: 'Start' });
+    await waitFor(() => expect(device.secureStore.values.has('quill-me-cache')).toBe(true));
+    await waitFor(() => expect(device.files.downloads).toHaveLength(1));
+    const user = { ...ME, apiScope: await device.crypto.sha256Hex(API) };
+    const documents = exportFolder(await device.crypto.sha256Hex(API), ME.tenant, ME.id) ?? [];
+    device.files.put('cache', [...documents, 'a.pdf'], '%PDF');
+    device.secureStore.values.set(offlineKey('scan', user), '[]');
+    screen.unmount();
+    return { device, user, documents };
+  }
+
+  /** The same device started again against `server`. */
+  function restart(device: MemoryDevice, server: FakeInstitution): MemoryDevice {
+    const again = memoryDevice();
+    again.motion.reduced = true;
+    device.secureStore.values.forEach((value, key) => again.secureStore.values.set(key, value));
+    (again as { files: typeof device.files }).files = device.files;
+    render(<Main device={again} fontsReady fetch={server.fetch} settings={settings} />);
+    return again;
+  }
+
+  it.each<[string, FakeAnswer, () => Promise<void>]>([
+    ['a stored session found expired at start', EXPIRED, async () => undefined],
+    [
+      'a return to sign-in from the reconnect card',
+      DOWN,
+      async () => {
+        fireEvent.press(await screen.findByRole('button', { name: 'Wróć do logowania' }));
+      },
+    ],
+  ])('%s deletes the offline folder, the documents and the remembered record, and keeps the scan queue', async (_, me, leave) => {
+    const { device, user, documents } = await leftByUser();
+    expect(device.files.folderExists('documents', offlineFolder(user))).toBe(true);
+    const again = restart(device, institution(ME, { 'GET /v1/me': me }));
+    await leave();
+    await screen.findByLabelText('E-mail');
+    await waitFor(() => expect(again.secureStore.values.has('quill-me-cache')).toBe(false));
+    expect(device.files.folderExists('documents', offlineFolder(user))).toBe(false);
+    expect(device.files.folderExists('cache', documents)).toBe(false);
+    expect(again.secureStore.values.get(offlineKey('scan', user))).toBe('[]');
+  });
+
+  it('a sign-in after a session left for another address first deletes what the remembered user left', async () => {
+    const { device, user, documents } = await leftByUser();
+    device.secureStore.values.set('quill-session', session('https://stary.example/api'));
+    const next = { ...ME, id: '5a1d0c00-1111-4a00-8000-00000000abcd', name: 'Inna Osoba' };
+    const again = restart(device, institution(next, { 'POST /auth/native/login': { body: { session: 'sess-2', csrf: 'tok-2' } } }));
+    fireEvent.changeText(await screen.findByLabelText('E-mail'), 'inny@zorza.test');
+    fireEvent.changeText(screen.getByLabelText('Hasło'), 'tajne');
+    fireEvent.press(screen.getByRole('button', { name: 'Zaloguj się' }));
+    await screen.findByRole('tab', { name: 'Start' });
+    expect(device.files.folderExists('documents', offlineFolder(user))).toBe(false);
+    expect(device.files.folderExists('cache', documents)).toBe(false);
+    await waitFor(() => expect(JSON.parse(again.secureStore.values.get('quill-me-cache') ?? '{}').me?.id).toBe(next.id));
+    expect(again.secureStore.values.get(offlineKey('scan', user))).toBe('[]');
+  });
+});
+
+describe('an odd "/v1/me"', () => {
+  it('with object texts still draws the profile, and its sign-out works', async () => {
+    const odd = { ...ME, name: { first: 'Wiktor' }, email: { at: 'x' }, organization: { name: 'Teatr' }, organizations: [{ ...ME.organizations[0], name: { pl: 'Teatr' } }] };
+    const server = institution(odd, { 'GET /v1/home': { body: { upcoming: [] } } });
+    start(SIGNED_IN, server);
+    fireEvent.press(await screen.findByRole('tab', { name: 'Profil' }));
+    fireEvent.press(await screen.findByRole('button', { name: 'Wyloguj się' }));
+    await screen.findByLabelText('E-mail');
+    expect(screen.queryByText(/\[object/)).toBeNull();
+    expect(server.callsTo('POST /auth/native/logout')).toHaveLength(1);
+  });
+});
+
+describe('navigation while signing out', () => {
+  it('a tab, a menu row or the bell pressed during a slow sign-out opens nothing', async () => {
+    const server = institution({ ...ME, role: 'cashier' });
+    start(SIGNED_IN, server);
+    await screen.findByRole('tab', { name: 'Start' });
+    let logoutDone: () => void = () => undefined;
+    server.answer('POST /auth/native/logout', () => new Promise((done) => (logoutDone = () => done({ body: {} }))));
+    fireEvent.press(screen.getByRole('tab', { name: 'Profil' }));
+    fireEvent.press(await screen.findByRole('button', { name: 'Wyloguj się' }));
+    await waitFor(() => expect(server.callsTo('POST /auth/native/logout')).toHaveLength(1));
+    const before = server.calls.length;
+    fireEvent.press(screen.getByRole('tab', { name: 'Sprzedaż' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Powiadomienia, nieprzeczytane: 1' }));
+    fireEvent.press(screen.getByRole('button', { name: /Klub kultury/ }));
+    await act(async () => undefined);
+    expect(screen.getByRole('tab', { name: 'Profil' }).props.accessibilityState).toEqual({ selected: true });
+    expect(screen.queryByRole('header', { name: 'Oferta i zamówienia' })).toBeNull();
+    expect(server.calls.length).toBe(before);
+    await act(async () => logoutDone());
+    await screen.findByLabelText('E-mail');
+    expect(server.calls.slice(before).map((call) => call.route).filter((route) => !route.startsWith('GET /auth/'))).toEqual([]);
+  });
+});

@@ -35,7 +35,7 @@ import { Explore, Home } from './lazyScreens';
 import { emptyData, reload as runReload, toggleFavorite as runToggleFavorite, type LoadPort, type ShellData } from './load';
 import { goBack, goTo, isTabRoot, isTabSelected, screenTitle, startNav, tabsFor, tappedScreen, type NavState, type Tab } from './navigation';
 import { createReminderRunner, type ItemsSetter, type PushApi, usePushRegistration } from '../notify';
-import { clearExports, createOfflineStore } from '../offline';
+import { clearExports, clearLeftUser, createOfflineStore } from '../offline';
 import { usePurchase, walletNav } from '../purchase';
 import { ScreenSwitch } from './screens';
 import { ShellBoundary } from './ShellBoundary';
@@ -146,6 +146,8 @@ export function Main({ device, fontsReady, fetch, timers, now = Date.now, settin
   /** The navigation steps of every move to a screen. */
   const go = useCallback(
     (target: ScreenId) => {
+      // While sign-out runs nothing opens: no screen of the user leaving may start a load or a write.
+      if (leaving.current) return;
       setBanner('');
       setFooter(null);
       const session = live.current.sessionId;
@@ -171,6 +173,7 @@ export function Main({ device, fontsReady, fetch, timers, now = Date.now, settin
 
   /** One back move; false leaves it to the system. */
   const back = useCallback((): boolean => {
+    if (leaving.current) return true;
     if (innerBack.current?.()) return true;
     const next = goBack(navRef.current);
     if (next === null) return false;
@@ -350,14 +353,11 @@ export function Main({ device, fontsReady, fetch, timers, now = Date.now, settin
       organization.current = '';
       if (!ended) await request('/auth/native/logout', 'POST', {}).catch(() => undefined);
       const forgotten = await forgetStoredSession(device.secureStore);
-      const signedIn = dataRef.current.user;
-      if (signedIn) {
-        offlineStore.clearOffline(signedIn);
-        await clearExports(device, live.current.apiBase, signedIn);
-      }
       // A remembered record still being written must not outlive the sign-out.
       await Promise.all([...remembered.current]);
-      await offlineStore.forgetMe();
+      // Also when no record was loaded (a session found ended at start, the reconnect card):
+      // the remembered one names whose files these are.
+      await clearLeftUser(device, offlineStore, live.current.apiBase, dataRef.current.user);
       await reminders.clearReminders();
       live.current = { ...live.current, sessionId: '', csrf: '' };
       organization.current = '';
@@ -388,9 +388,12 @@ export function Main({ device, fontsReady, fetch, timers, now = Date.now, settin
       }
       organization.current = '';
       setBanner('');
+      // Whoever the device still remembers is not this session's user any more (a session left
+      // for another address at start): their files go before the new user's arrive.
+      await clearLeftUser(device, offlineStore, typed, null);
       startSession(answer.session, answer.csrf);
     },
-    [device.secureStore, startSession],
+    [device, offlineStore, startSession],
   );
 
   const finishOnboarding = useCallback(async () => {
@@ -631,7 +634,7 @@ export function Main({ device, fontsReady, fetch, timers, now = Date.now, settin
                 <Banner tone={offline ? 'offline' : 'danger'} text={banner} action="Zamknij" onAction={() => setBanner('')} />
               ) : null}
               <RevealContext value={reveal}>
-              <ShellBoundary resetKey={nav.current} onBack={() => go('home')}>
+              <ShellBoundary resetKey={nav.current} onBack={() => go('home')} onLogout={() => void logout()}>
                 <ScreenSwitch
                   id={nav.current}
                   root={root}

@@ -56,4 +56,16 @@ describe('ShellBoundary', () => {
     );
     expect(screen.getByText('Bilety')).toBeTruthy();
   });
+
+  it('offers the sign-out beside the way back when it is given', () => {
+    const onLogout = jest.fn();
+    render(
+      <ShellBoundary onBack={() => undefined} onLogout={onLogout}>
+        <Fragile what="Profil" />
+      </ShellBoundary>,
+    );
+    expect(screen.getByRole('button', { name: BACK })).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'Wyloguj się' }));
+    expect(onLogout).toHaveBeenCalledTimes(1);
+  });
 });

@@ -6,6 +6,7 @@ import { Btn, c, Card, Empty } from '../../design';
 export const FALLBACK_TITLE = 'Nie udało się wyświetlić tego widoku';
 export const FALLBACK_TEXT = 'Dane zapisane na urządzeniu pozostają bez zmian. Wróć do ekranu startowego i odśwież dane.';
 export const FALLBACK_BACK = 'Wróć do ekranu startowego';
+export const FALLBACK_LOGOUT = 'Wyloguj się';
 
 export interface ShellBoundaryProps {
   children: ReactNode;
@@ -13,6 +14,8 @@ export interface ShellBoundaryProps {
   resetKey?: unknown;
   /** Runs when the user takes the way back, before the children are drawn again. */
   onBack?: () => void;
+  /** Signs out: a failed screen (the profile among them) never leaves the user without it. */
+  onLogout?: () => void;
   /** Fills the whole screen: the boundary around the shell itself. */
   full?: boolean;
 }
@@ -48,6 +51,7 @@ export class ShellBoundary extends Component<ShellBoundaryProps, State> {
       <Card>
         <Empty icon="triangle-alert" title={FALLBACK_TITLE} text={FALLBACK_TEXT} />
         <Btn title={FALLBACK_BACK} icon="house" onPress={this.back} />
+        {this.props.onLogout ? <Btn title={FALLBACK_LOGOUT} icon="log-out" kind="danger" onPress={this.props.onLogout} /> : null}
       </Card>
     );
     return this.props.full ? <View style={styles.full}>{note}</View> : note;

@@ -345,7 +345,6 @@ function draw(inputs: ScreenInputs, cards: string): ReactNode {
             <LocalQa key={`qa ${cards}`} request={api} randomUuid={newUuid} />
           ) : null}
           <Help
-            key={cards}
             me={me}
             webBase={inputs.webBase}
             onReview={() => go('review')}

@@ -46,11 +46,11 @@ describe('applyMarks', () => {
 
 describe('rowLabel', () => {
   it.each([
-    [item('1'), '', 'Nowe. T1. B1'],
-    [item('1', '2026-12-28T08:00:00.000Z'), '', 'T1. B1'],
-    [item('1'), '5 min temu', 'Nowe. T1. B1. 5 min temu'],
-    [{ title: 'Zmiana', body: 'Spektakl przeniesiony.', read_at: null }, 'wczoraj', 'Nowe. Zmiana. Spektakl przeniesiony. wczoraj'],
-  ])('%j with the time "%s"', (entry, time, label) => {
-    expect(rowLabel(entry, time)).toBe(label);
+    [item('1'), 'Nowe. T1. B1'],
+    [item('1', '2026-12-28T08:00:00.000Z'), 'T1. B1'],
+    // Exactly the title, ". " and the body, whatever marks they end in; the time shown is left out.
+    [{ title: 'Zmiana!', body: 'Spektakl przeniesiony.', read_at: null }, 'Nowe. Zmiana!. Spektakl przeniesiony.'],
+  ])('%j', (entry, label) => {
+    expect(rowLabel(entry)).toBe(label);
   });
 });

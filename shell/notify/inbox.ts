@@ -48,14 +48,8 @@ export function splitByRead(list: readonly NotificationItem[]): { unread: Notifi
   return { unread: list.filter(isUnread), read: list.filter((item) => !isUnread(item)) };
 }
 
-/** Joins sentences, adding a full stop only where the text before has no closing mark. */
-const sentence = (before: string, after: string) => (after ? `${before}${/[.!?…]$/.test(before) ? ' ' : '. '}${after}` : before);
-
-/**
- * The row's accessibility label: "Nowe. " only while unread, the title, ". " and the body; the
- * time shown follows, so the name holds every text the row shows.
- */
-export const rowLabel = (item: Pick<NotificationItem, 'title' | 'body' | 'read_at'>, shownTime = ''): string =>
-  sentence(`${isUnread(item) ? 'Nowe. ' : ''}${item.title ?? ''}. ${item.body ?? ''}`, shownTime);
+/** The row's accessibility label: "Nowe. " only while unread, the title, ". " and the body. */
+export const rowLabel = (item: Pick<NotificationItem, 'title' | 'body' | 'read_at'>): string =>
+  `${isUnread(item) ? 'Nowe. ' : ''}${item.title ?? ''}. ${item.body ?? ''}`;
 
 export const markPath = (id: string): string => `/v1/notifications/${encodeURIComponent(id)}/read`;

@@ -13,3 +13,4 @@ export {
   type WalletTicket,
 } from './readers';
 export { clearExports, EXPORT_AREA, exportFolder } from './exports';
+export { clearLeftUser } from './leave';

@@ -134,7 +134,8 @@ export function trimUser(user: UserRecord): RememberedUser {
     organization: cut(user.organization, 120),
     organizations: organizations.map((entry) => {
       const org = isPlainObject(entry) ? entry : {};
-      return { id: org.id as string, name: cut(org.name, 60), role: (org.role === undefined || org.role === null ? '' : org.role) as Role };
+      // A role that cannot be stored is blanked: losing it costs a subtitle, losing the record the offline start.
+      return { id: org.id as string, name: cut(org.name, 60), role: (isOrgRole(org.role) ? org.role : '') as Role };
     }),
   };
 }

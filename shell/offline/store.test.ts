@@ -294,6 +294,13 @@ describe('the remembered user record', () => {
     ['a role this app does not know', { role: 'volunteer' }, 'volunteer'],
     ['no role', {}, ''],
     ['a null role', { role: null }, ''],
+    // Roles that cannot be stored are blanked; the record itself is kept.
+    ['a role with a space', { role: 'guest lead' }, ''],
+    ['a role with Polish letters', { role: 'przewodnik-ząb' }, ''],
+    ['a role over 32 characters', { role: 'r'.repeat(33) }, ''],
+    ['a role of 32 characters', { role: 'r'.repeat(32) }, 'r'.repeat(32)],
+    ['a number as role', { role: 7 }, ''],
+    ['an object as role', { role: { code: 'staff' } }, ''],
   ])('remembers a user whose other organization has %s, and reads it back', async (_what, role, kept) => {
     const { store } = setup();
     const other = { id: '0b6f4a10-5c2e-4d8a-9f31-7a2c1e0000ff', name: 'Galeria', ...role };

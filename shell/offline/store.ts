@@ -57,6 +57,8 @@ export interface OfflineStore {
   clearOffline(user: OfflineUser): void;
   rememberMe(user: UserRecord, api: string, session: string): Promise<void>;
   recallMe(api: string, session: string): Promise<RememberedUser | null>;
+  /** The remembered user whatever session confirmed it: the last one this device kept data for. */
+  lastUser(): Promise<RememberedUser | null>;
   forgetMe(): Promise<void>;
 }
 
@@ -159,6 +161,14 @@ export function createOfflineStore({ files, secureStore, crypto }: OfflineDevice
         if (!cache) return null;
         const digest = await crypto.sha256Hex(session);
         return cache.api === api && cache.session === digest ? cache.me : null;
+      } catch {
+        return null;
+      }
+    },
+
+    async lastUser() {
+      try {
+        return readMeCache(await secureStore.get(ME_CACHE_KEY))?.me ?? null;
       } catch {
         return null;
       }

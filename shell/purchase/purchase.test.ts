@@ -185,6 +185,21 @@ describe('holding seats', () => {
     expect(shell.state).toEqual({ ...chosen, hold: null });
     expect(shell.busyTrail).toEqual([true, false]);
   });
+
+  it.each([
+    ['an empty object', {}],
+    ['no end time', { id: 'h1', total: 12000 }],
+    ['an end that is no time', { ...HOLD, expires_at: 'jutro' }],
+    ['an id that is an object', { ...HOLD, id: { id: 'h1' } }],
+    ['a total in text', { ...HOLD, total: '120' }],
+    ['a negative total', { ...HOLD, total: -1 }],
+    ['a list', [HOLD]],
+  ])('answered with %s: no hold, the unconfirmed answer in the banner', async (_, body) => {
+    const { shell, steps } = fakeShell({ 'POST /v1/reservations/hold': body }, chosen);
+    await steps.reserve();
+    expect(shell.state).toEqual({ ...chosen, hold: null });
+    expect(shell.banner).toBe('Odpowiedź instytucji nie została potwierdzona. Odśwież dane przed ponowieniem.');
+  });
 });
 
 describe('checkout', () => {

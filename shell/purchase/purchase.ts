@@ -5,11 +5,14 @@ import {
   type ApiCall,
   type EventRecord,
   type HomePayload,
+  isInstant,
+  isPlainObject,
   pathId,
   type PaymentRecord,
   type ReservationHold,
   type ScreenId,
   type SeatPlan,
+  unconfirmed,
   type WorkshopRecord,
 } from '../api';
 import { CHECKOUT_NOT_OPENED, CHECKOUT_REFUSED, checkoutAddress } from './checkoutUrl';
@@ -117,6 +120,14 @@ const segment = (id: string): string => pathId(id, 'token');
 const field = (answer: unknown, name: string): unknown =>
   typeof answer === 'object' && answer !== null ? (answer as Record<string, unknown>)[name] : undefined;
 
+/** A hold answer as the event screen and the payment read it; anything else was not confirmed. */
+export function checkedHold(answer: unknown): ReservationHold {
+  if (!isPlainObject(answer)) throw unconfirmed();
+  const { id, expires_at: expires, total } = answer;
+  if (typeof id !== 'string' || id === '' || !isInstant(expires) || !Number.isSafeInteger(total) || (total as number) < 0) throw unconfirmed();
+  return answer as unknown as ReservationHold;
+}
+
 export function purchaseSteps(shell: PurchaseShell): PurchaseSteps {
   // One step at a time: a second press while one runs is ignored, as the busy buttons show.
   let running = false;
@@ -191,7 +202,7 @@ export function purchaseSteps(shell: PurchaseShell): PurchaseSteps {
       if (!event) return;
       const hold = await write<ReservationHold>(
         'hold',
-        { path: '/v1/reservations/hold', body: { event_id: event.id, seats: [...selected] } },
+        { path: '/v1/reservations/hold', body: { event_id: event.id, seats: [...selected] }, check: checkedHold },
         rereadSeats,
       );
       shell.setPurchase({ hold });

@@ -172,10 +172,10 @@ describe('a load', () => {
   it.each([
     ['an object', { bookings: [] }],
     ['a text', 'ok'],
-  ])('takes a list answer that is %s as unread, in Polish', async (_case, answer) => {
+  ])('takes a list answer that is %s as an unconfirmed answer', async (_case, answer) => {
     draw({ api: institution([], { 'GET /v1/education/bookings': () => answer }).api });
     await ready();
-    expect(screen.getByText('Nie udało się pobrać rezerwacji grup.')).toBeTruthy();
+    expect(screen.getByText('Odpowiedź instytucji nie została potwierdzona. Odśwież dane przed ponowieniem.')).toBeTruthy();
   });
 
   it('with no view and no list shows an empty list', async () => {

@@ -6,10 +6,11 @@ import { ActivityIndicator, Pressable, StyleSheet, Text, TextInput, View } from 
 
 import { Notice } from '../../design';
 import { c, maxScale } from '../../design/theme';
-import type { RequestFn, UserRecord } from '../../shell/api';
+import { type RequestFn, unconfirmed, type UserRecord } from '../../shell/api';
 import type { SecureStore } from '../../shell';
 import { faultText, RELOAD_FAILED, refusalIn, scopeOf, useActions, useLoad } from '../../shell/remote';
 import { DISCARD_FAILED, useStoredAction, workTime, type Outcome, type SlotView } from '../stored';
+import { WorkAnswerError } from '../stored/answers';
 import { viewKey } from '../stored/offlineView';
 import { ProposalCard } from '../stored/ProposalCard';
 import { work, WorkButton } from '../stored/WorkButton';
@@ -176,7 +177,7 @@ async function readGroups(api: RequestFn, me: UserRecord, store: SecureStore): P
     } catch (failure) {
       if (revokesView(failure)) throw failure;
       // A list that arrived is fresher than any stored view: it stays, without the offline flag.
-      groups.failure = faultText(failure, LOAD_FAILED);
+      groups.failure = faultText(formFault(failure), LOAD_FAILED);
     }
     return groups;
   } catch (failure) {
@@ -200,6 +201,17 @@ async function readShown(api: RequestFn, id: string | null): Promise<GroupVisit 
   return id === null ? null : readVisitDetail(await api(visitPath(id)));
 }
 
+/** An answer of the wrong form reads as one, not as the screen's fallback. */
+const formFault = (failure: unknown): unknown => (failure instanceof WorkAnswerError ? unconfirmed() : failure);
+
+async function said<T>(read: () => Promise<T>): Promise<T> {
+  try {
+    return await read();
+  } catch (failure) {
+    throw formFault(failure);
+  }
+}
+
 /** The stored action's call: a 2xx answer naming an error is a refusal like any other. */
 const refusing =
   (api: RequestFn): RequestFn =>
@@ -215,11 +227,11 @@ type Place = 'card' | 'request' | 'visit';
 
 export function EducationWork({ api, me, store, newKey, webUrl, openUrl, onOpen }: EducationWorkProps) {
   const scope = scopeOf(me);
-  const groups = useLoad({ load: () => readGroups(api, me, store), key: scope, manual: true, fallback: LOAD_FAILED });
+  const groups = useLoad({ load: () => said(() => readGroups(api, me, store)), key: scope, manual: true, fallback: LOAD_FAILED });
   const saved = useLoad({ load: () => readStoredView(me, store), key: scope, manual: true });
   // The visit whose detail the loads read; the detail shown is the newest of those reads.
   const shownId = useRef<string | null>(null);
-  const detail = useLoad({ load: () => readShown(api, shownId.current), key: scope, manual: true, fallback: LOAD_FAILED });
+  const detail = useLoad({ load: () => said(() => readShown(api, shownId.current)), key: scope, manual: true, fallback: LOAD_FAILED });
   const [picked, setPicked] = useState<GroupVisit | null>(null);
   const [unreadable, setUnreadable] = useState(false);
   const [place, setPlace] = useState<Place>('visit');

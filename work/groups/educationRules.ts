@@ -41,6 +41,7 @@ export const REQUEST_DONE = 'Zgłoszenie wysłane. Poczekaj na potwierdzenie ins
 export const VIEW_ENTRIES = 3;
 export const INSTITUTION_UNITS = 60;
 export const LABEL_MAX = 100;
+
 export const MESSAGE_MAX = 160;
 export const NOTE_MAX = 700;
 export const REPORT_MIN = 10;

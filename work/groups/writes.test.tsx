@@ -3,7 +3,7 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
 import { ApiFault, type RequestFn, type UserRecord } from '../../shell/api/testing';
-import { describeWriteFaults, faultsFor, type FaultyServer, runWriteFault, type ServerCall, type WriteCase } from '../../shell/remote/testing';
+import { describeWriteFaults, type FaultyServer, type ServerCall, type WriteCase } from '../../shell/remote/testing';
 import { memorySecureStore } from '../../shell/testing';
 import { EducationWork } from './EducationWork';
 import { GUIDE_DONE, MANAGE_DONE, REQUEST_DONE } from './educationRules';
@@ -184,16 +184,4 @@ const report: WriteCase = (() => {
   };
 })();
 
-describeWriteFaults('group visit writes', [request, settlement, acceptance]);
-
-describe('the guide’s report kept on the device', () => {
-  const faults = faultsFor(report);
-  it.each(faults.filter((fault) => fault !== 'proxy 403 page'))('%s', async (fault) => {
-    await runWriteFault(report, fault);
-  });
-  // The stored-action engine still takes a proxy's 403 page as the institution's refusal; once it
-  // keeps such an answer pending, this row passes and becomes an ordinary one.
-  it.failing('proxy 403 page', async () => {
-    await runWriteFault(report, 'proxy 403 page');
-  });
-});
+describeWriteFaults('group visit writes', [request, settlement, acceptance, report]);

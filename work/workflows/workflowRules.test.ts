@@ -1,6 +1,8 @@
 import type { AttendanceMark, CourseRecord, CourseSignup } from '../../shell/api/testing';
 import {
   buildWorkItemsView,
+  cancelPath,
+  coursePath,
   clientOffer,
   courseLines,
   ENROL_REFUSED,
@@ -52,8 +54,12 @@ describe('the transitions an item offers', () => {
     expect(offered(over, role, true)).toEqual([]);
   });
 
-  it('puts the id into the path as one segment', () => {
-    expect(transitionPath('a/../b?c')).toBe('/v1/work-items/a%2F..%2Fb%3Fc/transition');
+  it('puts only a UUID into the path', () => {
+    const id = '0b6f4a10-5c2e-4d8a-9f31-7a2c1e0000AB';
+    expect(transitionPath(id)).toBe(`/v1/work-items/${id}/transition`);
+    expect(() => transitionPath('a/../b?c')).toThrow(expect.objectContaining({ code: 'TRANSPORT_UNAVAILABLE' }));
+    expect(() => coursePath('..')).toThrow(expect.objectContaining({ code: 'TRANSPORT_UNAVAILABLE' }));
+    expect(() => cancelPath('x/../../me')).toThrow(expect.objectContaining({ code: 'TRANSPORT_UNAVAILABLE' }));
   });
 });
 

@@ -6,6 +6,7 @@ import {
   type CourseRecord,
   type CourseSignup,
   isApiFault,
+  pathId,
   type Role,
   UNCONFIRMED_MESSAGE,
 } from '../../shell/api';
@@ -152,7 +153,8 @@ export function transitionsFor(item: WorkItemRecord | WorkItemView, me: { id: st
   return out;
 }
 
-export const transitionPath = (id: string): string => `/v1/work-items/${encodeURIComponent(id)}/transition`;
+// Server ids are UUIDs: anything else is refused before it can reach a path.
+export const transitionPath = (id: string): string => `/v1/work-items/${pathId(id)}/transition`;
 
 /** The item's lines under its title; the offline copy has no assignee, detail or decision. */
 export function workItemLines(item: WorkItemRecord | WorkItemView): string[] {
@@ -259,10 +261,10 @@ export function presenceTexts(mark: AttendanceMark | undefined, signup: CourseSi
     : { line: `${signup.participant} • nieoznaczony / nieobecny`, button: `Potwierdź obecność: ${signup.participant}` };
 }
 
-export const attendancePath = (meetingId: string): string => `/v1/course-sessions/${encodeURIComponent(meetingId)}/attendance`;
-export const coursePath = (courseId: string): string => `/v1/courses/${encodeURIComponent(courseId)}`;
+export const attendancePath = (meetingId: string): string => `/v1/course-sessions/${pathId(meetingId)}/attendance`;
+export const coursePath = (courseId: string): string => `/v1/courses/${pathId(courseId)}`;
 export const enrolPath = (courseId: string): string => `${coursePath(courseId)}/enroll`;
-export const cancelPath = (enrollmentId: string): string => `/v1/course-enrollments/${encodeURIComponent(enrollmentId)}/cancel`;
+export const cancelPath = (enrollmentId: string): string => `/v1/course-enrollments/${pathId(enrollmentId)}/cancel`;
 
 export const ENROL_REFUSED = 'Podaj imię i potwierdź zgodę opiekuna.';
 
