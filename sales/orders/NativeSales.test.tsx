@@ -209,6 +209,26 @@ describe('loading', () => {
     expect(screen.getByText('Nowsze zamówienie')).toBeOnTheScreen();
     expect(screen.queryByText('Starsze zamówienie')).toBeNull();
   });
+
+  it('keeps the newer lists when the first load fails after them, and shows no error over them', async () => {
+    const slow = deferred();
+    let first = true;
+    setup({
+      overrides: {
+        'GET /v1/orders': () => {
+          if (!first) return [orderRecord(HELD, 'Nowsze zamówienie')];
+          first = false;
+          return slow.promise;
+        },
+      },
+    });
+    press('Ponów wczytanie');
+    await loaded();
+    await act(async () => slow.reject(new ApiFault(503, 'TRANSPORT_UNAVAILABLE', 'Nie można połączyć się z instytucją.')));
+    expect(screen.queryByText('Nie można połączyć się z instytucją.')).toBeNull();
+    press('Moje zamówienia');
+    expect(screen.getByText('Nowsze zamówienie')).toBeOnTheScreen();
+  });
 });
 
 async function fillService(units: string) {
@@ -344,6 +364,25 @@ describe('the order detail', () => {
     await act(async () => asked.resolve(true));
     expect(await alertText('Kasa potwierdziła zakup.')).toBeOnTheScreen();
     expect(writes().map((w) => w.path)).toEqual([`/v1/orders/${HELD}/confirm`]);
+  });
+
+  it.each<[string, string, string, string]>([
+    ['cash confirmation', 'cashier', 'Potwierdź przyjęcie gotówki', `POST /v1/orders/${HELD}/confirm`],
+    ['operator refund', 'manager', 'Zleć / sprawdź zwrot operatora', `POST /v1/payments/${PAYMENT}/refund`],
+  ])('two quick taps on the %s open one dialog and send one write', async (_name, role, name, write) => {
+    const asked = deferred<boolean>();
+    const { writes, dialogs } = setup({
+      role,
+      confirm: () => asked.promise,
+      overrides: { [write]: {}, 'GET /v1/payments': [{ id: PAYMENT, order_id: HELD, provider: 'przelewy24', amount: 3500, status: 'paid' }] },
+    });
+    await openHeld();
+    const control = screen.getByRole('button', { name });
+    fireEvent.press(control);
+    fireEvent.press(control);
+    await act(async () => asked.resolve(true));
+    expect(dialogs).toHaveLength(1);
+    expect(writes().map((w) => `POST ${w.path}`)).toEqual([write]);
   });
 
   it('cancels with the version last read and shows the raw code of an unknown history entry', async () => {

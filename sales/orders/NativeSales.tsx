@@ -7,7 +7,7 @@ import { ActivityIndicator, StyleSheet, Text, TextInput, View } from 'react-nati
 import { Notice } from '../../design';
 import { type ApiCall, canonicalApi, UNCONFIRMED_MESSAGE, type UserRecord } from '../../shell/api';
 import { CHECKOUT_NOT_OPENED, CHECKOUT_REFUSED, checkoutAddress } from '../../shell/purchase';
-import { faultText, type Load, RELOAD_FAILED, scopeOf, useActions, useLoad } from '../../shell/remote';
+import { type ActionSpec, faultText, type Load, RELOAD_FAILED, scopeOf, useActions, useLoad } from '../../shell/remote';
 import type { ConfirmRequest, HeaderImageView } from '../../shell';
 import { DOCUMENT_SAVED, DocumentsBlock, receipt, shareDocument, type DocumentFormat, type HeldDocument, type ReceiptDevice, type ShareDevice } from '../documents';
 import { BuyerCard, emptyBuyer, invoiceCardKind, InvoiceCard, invoiceOf, invoicePdfAddress, readInvoices, type InvoiceBuyer } from '../invoices';
@@ -128,13 +128,26 @@ export function NativeSales({
 
   const actions = useActions({ api, newKey: randomUuid, scope, screen: 'sales', confirm, reload: reloadAll });
 
-  // The notice stands beside the control whose action said it; a refresh leaves it where it is.
+  // The notice stands beside the control whose action said it. The slot is taken at the press,
+  // and from the running action whenever a drawing sees one (two presses in one frame); a refresh
+  // leaves the notice where it is.
   const [slot, setSlot] = useState('');
   if (actions.running !== '' && actions.running !== REFRESH_SLOT && actions.running !== slot) setSlot(actions.running);
   const place = noticePlace(slot);
   const beside = (where: NoticePlace): ReactNode => (place === where ? <Notice notice={actions.notice} /> : null);
-  const tell = (from: string, text: string) => {
-    setSlot(from);
+  const from = (pressed: string) => {
+    if (!actions.busy) setSlot(pressed);
+  };
+  const write = <A,>(spec: ActionSpec<A> & { slot: string }) => {
+    from(spec.slot);
+    return actions.run(spec);
+  };
+  const task = <T,>(pressed: string, work: () => Promise<T>) => {
+    from(pressed);
+    return actions.own(pressed, work);
+  };
+  const tell = (pressed: string, text: string) => {
+    setSlot(pressed);
     actions.say('danger', text);
   };
 
@@ -150,7 +163,7 @@ export function NativeSales({
   const refresh = () => void actions.own(REFRESH_SLOT, reloadAll);
 
   const openOrder = (order: OrderRecord) =>
-    void actions.own('list:open', async () => {
+    void task('list:open', async () => {
       actions.clear();
       try {
         detail.set(readOrderDetail(await api(`/v1/orders/${segment(order.id)}`)));
@@ -182,7 +195,7 @@ export function NativeSales({
   };
 
   const create = async (item: OfferItem) => {
-    const result = await actions.run({
+    const result = await write({
       slot: 'form:hold',
       path: '/v1/orders',
       body: holdBody(item, form),
@@ -200,7 +213,7 @@ export function NativeSales({
   const pay = async (provider: string) => {
     // `done` runs only while the screen still shows this user's order, so a page never opens after a close.
     const seen: { answer?: unknown } = {};
-    const result = await actions.run({
+    const result = await write({
       slot: `hold:checkout:${orderId}`,
       path: orderPath('checkout'),
       body: { provider },
@@ -227,7 +240,7 @@ export function NativeSales({
   };
 
   const download = (format: DocumentFormat) =>
-    void actions.own('documents:download', async () => {
+    void task('documents:download', async () => {
       const order = open?.order;
       if (!order) return;
       actions.clear();
@@ -253,7 +266,7 @@ export function NativeSales({
   };
 
   const openInvoicePdf = (address: string) =>
-    void actions.own('invoice:pdf', async () => {
+    void task('invoice:pdf', async () => {
       const pdf = invoicePdfAddress(address, invoiceHostSuffix);
       if (pdf === null) return;
       try {
@@ -266,7 +279,7 @@ export function NativeSales({
   const handlers = {
     pay: (provider: string) => void pay(provider),
     cash: () =>
-      void actions.run({
+      void write({
         slot: `hold:confirm:${orderId}`,
         path: orderPath('confirm'),
         body: { channel: 'cash' },
@@ -275,7 +288,7 @@ export function NativeSales({
         done: 'Kasa potwierdziła zakup.',
       }),
     sandbox: () =>
-      void actions.run({
+      void write({
         slot: `hold:confirm:${orderId}`,
         path: orderPath('confirm'),
         body: { channel: 'sandbox' },
@@ -283,7 +296,7 @@ export function NativeSales({
         done: 'Potwierdzono fikcyjny zakup TEST. Nie pobrano pieniędzy.',
       }),
     cancel: () =>
-      void actions.run({
+      void write({
         slot: `hold:cancel:${orderId}`,
         path: orderPath('cancel'),
         body: { version: open?.order.version },
@@ -291,7 +304,7 @@ export function NativeSales({
         done: 'Anulowano blokadę. Ewentualna późniejsza wpłata wymaga rozliczenia.',
       }),
     reconcile: (paymentId: string) =>
-      void actions.run({
+      void write({
         slot: `payment:reconcile:${paymentId}`,
         path: `/v1/payments/${segment(paymentId)}/reconcile`,
         body: {},
@@ -299,7 +312,7 @@ export function NativeSales({
         done: 'Sprawdzono wynik operatora. Odśwież zamówienie.',
       }),
     operatorRefund: (paymentId: string, paid: number) =>
-      void actions.run({
+      void write({
         slot: `payment:refund:${paymentId}`,
         path: `/v1/payments/${segment(paymentId)}/refund`,
         body: {},
@@ -313,7 +326,7 @@ export function NativeSales({
         done: 'Sprawdzono dyspozycję zwrotu. Potwierdza ją stan operatora.',
       }),
     localRefund: () =>
-      void actions.run({
+      void write({
         slot: `refund:local:${orderId}`,
         path: orderPath('refund'),
         body: {},
@@ -323,7 +336,7 @@ export function NativeSales({
       }),
     toggleQr: () => setQr((on) => !on),
     draftInvoice: () =>
-      void actions.run({
+      void write({
         slot: `invoice:draft:${orderId}`,
         path: orderPath('invoice'),
         body: { buyer: { ...buyer } },
@@ -331,7 +344,7 @@ export function NativeSales({
         done: 'Przygotowano szkic. Sprawdź dane przed wystawieniem.',
       }),
     issueInvoice: (invoiceId: string) =>
-      void actions.run({
+      void write({
         slot: `invoice:issue:${invoiceId}`,
         path: `/v1/invoices/${segment(invoiceId)}/issue`,
         body: {},
@@ -340,7 +353,7 @@ export function NativeSales({
         done: 'Sprawdzono wynik wystawiania.',
       }),
     checkInvoice: (invoiceId: string) =>
-      void actions.run({
+      void write({
         slot: `invoice:check:${invoiceId}`,
         path: `/v1/invoices/${segment(invoiceId)}/reconcile`,
         body: {},
