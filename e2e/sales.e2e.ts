@@ -141,7 +141,11 @@ export const roads: Road[] = [
       await expectVisible(page, 'Kasa potwierdziła zakup.');
       const refund = page.getByRole('button', { name: 'Zwrot kasowy' });
       await refund.scrollIntoViewIfNeeded();
-      await refund.dblclick();
+      // Two taps within one frame: the second lands before the dialog can cover the button.
+      await refund.evaluate((node) => {
+        (node as HTMLElement).click();
+        (node as HTMLElement).click();
+      });
       const dialog = page.getByRole('alertdialog', { name: 'Zwrot lokalny' });
       await dialog.waitFor();
       await checkScreen(stage, 'refund dialog after a double tap');
@@ -149,7 +153,7 @@ export const roads: Road[] = [
       const done = page.getByText('Zapisano zwrot i historię rozliczenia.');
       await done.waitFor();
       // A second tap would have queued a second question behind the first.
-      await page.waitForTimeout(500);
+      await page.waitForTimeout(800);
       if ((await page.getByRole('alertdialog').count()) > 0) throw new Error('a second refund dialog opened');
       const refunds = stage.server.received.filter(
         (call) => call.method === 'POST' && new URL(call.url, stage.origin).pathname === `/api/v1/orders/${SEEDED_ORDERS.held}/refund`,

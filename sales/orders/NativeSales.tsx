@@ -126,7 +126,19 @@ export function NativeSales({
     return read && readOpen;
   };
 
-  const actions = useActions({ api, newKey: randomUuid, scope, screen: 'sales', confirm, reload: reloadAll });
+  // Behind an open question the screen is drawn as it was: the question is modal and the hold
+  // refuses any other action, while controls disabled under it would leave the page's scroll
+  // area with nothing a keyboard can reach.
+  const [asking, setAsking] = useState(false);
+  const ask = async (request: ConfirmRequest): Promise<boolean> => {
+    setAsking(true);
+    try {
+      return await confirm(request);
+    } finally {
+      setAsking(false);
+    }
+  };
+  const actions = useActions({ api, newKey: randomUuid, scope, screen: 'sales', confirm: ask, reload: reloadAll });
 
   // The notice stands beside the control whose action said it. The slot is taken at the press,
   // and from the running action whenever a drawing sees one (two presses in one frame); a refresh
@@ -370,7 +382,7 @@ export function NativeSales({
   const offer = data ? offerItems(data.catalog) : [];
   const shown = data ? listPage(tab, offer, data.orders, query, page) : null;
   const moment = now();
-  const busy = actions.busy;
+  const busy = actions.busy && !asking;
   const readError = lists.error !== '' ? lists.error : open ? detail.error : '';
 
   return (
