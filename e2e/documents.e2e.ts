@@ -30,7 +30,7 @@ export const roads: Road[] = [
       await page.getByRole('heading', { name: 'Dane do faktury' }).waitFor();
       await checkScreen(stage, 'confirmed order with the buyer card');
       await page.getByRole('button', { name: 'Pobierz potwierdzenie PDF' }).click();
-      await page.getByRole('alert').filter({ hasText: SAVED }).waitFor();
+      await expectVisible(page, SAVED);
       await expectVisible(page, HELD_CARD);
       await checkScreen(stage, 'order detail with the document held');
       await page.getByText(HELD_CARD).scrollIntoViewIfNeeded();
@@ -74,7 +74,7 @@ export const roads: Road[] = [
       await page.getByLabel('Kod pocztowy 00-000').fill('80-001');
       await checkScreen(stage, 'buyer card filled in');
       await page.getByRole('button', { name: 'Przygotuj szkic faktury' }).click();
-      await page.getByRole('alert').filter({ hasText: 'Przygotowano szkic. Sprawdź dane przed wystawieniem.' }).waitFor();
+      await expectVisible(page, 'Przygotowano szkic. Sprawdź dane przed wystawieniem.');
       const drafted = invoiceBook(server.state).invoices;
       if (drafted.length !== 1 || drafted[0].buyer.city !== 'Gdańsk') throw new Error(`invoices held: ${JSON.stringify(drafted)}`);
 
@@ -88,7 +88,7 @@ export const roads: Road[] = [
       await dialog.waitFor();
       await checkScreen(stage, 'issue dialog');
       await dialog.getByRole('button', { name: 'Wystaw' }).click();
-      await page.getByRole('alert').filter({ hasText: 'Sprawdzono wynik wystawiania.' }).waitFor();
+      await expectVisible(page, 'Sprawdzono wynik wystawiania.');
 
       await openOrder(page, SEEDED_ORDERS.confirmedCard);
       await expectVisible(page, 'Wystawiona');

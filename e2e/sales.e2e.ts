@@ -1,6 +1,6 @@
 // The sales road: a client orders from the offer and confirms as TEST, a create that fails once
-// and is retried under the same key, a cashier's cash sale and desk refund, and the operator's
-// payment page that opens only on the trusted host.
+// and is retried under the same key, a cashier's cash sale and desk refund (also tapped twice),
+// and the operator's payment page that opens only on the trusted host.
 import { join } from 'node:path';
 
 import type { Page } from 'playwright-core';
@@ -71,7 +71,7 @@ export const roads: Road[] = [
       const { page } = stage;
       await openSales(stage, CLIENT, true);
       await orderTwoUnits(stage);
-      await page.getByRole('alert').filter({ hasText: HOLD_CREATED }).waitFor();
+      await expectVisible(page, HOLD_CREATED);
       await checkScreen(stage, 'orders with the notice');
       // The newest order comes first.
       await page.getByRole('button', { name: 'Szczegóły i działania' }).first().click();
@@ -80,8 +80,7 @@ export const roads: Road[] = [
       await checkScreen(stage, 'order detail with a hold');
       await shot(stage, 'client-detail');
       await page.getByRole('button', { name: 'Potwierdź TEST — bez obciążenia' }).click();
-      await page.getByRole('alert').filter({ hasText: 'Potwierdzono fikcyjny zakup TEST. Nie pobrano pieniędzy.' }).waitFor();
-      await page.getByRole('button', { name: 'Szczegóły i działania' }).first().click();
+      await expectVisible(page, 'Potwierdzono fikcyjny zakup TEST. Nie pobrano pieniędzy.');
       await page.getByRole('button', { name: 'Pokaż prywatny kod QR' }).click();
       await page.getByRole('img', { name: 'Kod QR zamówienia lub karty' }).first().waitFor();
       await expectVisible(page, 'Wykorzystano 0 / 2. Jeden nowy skan realizuje jedną jednostkę.');
@@ -99,7 +98,7 @@ export const roads: Road[] = [
       await page.getByRole('alert').filter({ hasText: 'Błąd serwera instytucji.' }).waitFor();
       await checkScreen(stage, 'order form after a failure');
       await page.getByRole('button', { name: 'Utwórz blokadę zamówienia' }).click();
-      await page.getByRole('alert').filter({ hasText: HOLD_CREATED }).waitFor();
+      await expectVisible(page, HOLD_CREATED);
       const keys = stage.server.received
         .filter((call) => call.method === 'POST' && new URL(call.url, stage.origin).pathname === '/api/v1/orders')
         .map((call) => Object.entries(call.headers).find(([name]) => name.toLowerCase() === 'idempotency-key')?.[1]);
@@ -121,15 +120,58 @@ export const roads: Road[] = [
       await shot(stage, 'cashier-detail');
       await page.getByRole('button', { name: 'Potwierdź przyjęcie gotówki' }).click();
       await answer(page, 'Zakup kasowy', 'Potwierdzam przyjęcie');
-      await page.getByRole('alert').filter({ hasText: 'Kasa potwierdziła zakup.' }).waitFor();
+      await expectVisible(page, 'Kasa potwierdziła zakup.');
       if (till() !== (start ?? NaN) + 3500) throw new Error(`till holds ${till()}, started at ${start}`);
-      await page.getByRole('button', { name: 'Szczegóły i działania' }).click();
       await page.getByRole('button', { name: 'Zwrot kasowy' }).click();
       await answer(page, 'Zwrot lokalny', 'Potwierdź zwrot');
-      await page.getByRole('alert').filter({ hasText: 'Zapisano zwrot i historię rozliczenia.' }).waitFor();
+      await expectVisible(page, 'Zapisano zwrot i historię rozliczenia.');
       await expectVisible(page, /Zwrócone/);
-      await checkScreen(stage, 'cashier orders after a refund');
+      await checkScreen(stage, 'cashier order detail after a refund');
       if (till() !== start) throw new Error(`till holds ${till()} after the refund, started at ${start}`);
+    },
+  },
+  {
+    name: 'sales: a double tap on a desk refund opens one dialog, sends one refund and shows the result beside it',
+    async run(stage) {
+      const { page } = stage;
+      await openSales(stage, CASHIER, false);
+      await openOrder(page, SEEDED_ORDERS.held);
+      await page.getByRole('button', { name: 'Potwierdź przyjęcie gotówki' }).click();
+      await answer(page, 'Zakup kasowy', 'Potwierdzam przyjęcie');
+      await expectVisible(page, 'Kasa potwierdziła zakup.');
+      const refund = page.getByRole('button', { name: 'Zwrot kasowy' });
+      await refund.scrollIntoViewIfNeeded();
+      // Two taps within one frame: the second lands before the dialog can cover the button.
+      await refund.evaluate((node) => {
+        (node as HTMLElement).click();
+        (node as HTMLElement).click();
+      });
+      const dialog = page.getByRole('alertdialog', { name: 'Zwrot lokalny' });
+      await dialog.waitFor();
+      await checkScreen(stage, 'refund dialog after a double tap');
+      await dialog.getByRole('button', { name: 'Potwierdź zwrot' }).click();
+      const done = page.getByText('Zapisano zwrot i historię rozliczenia.');
+      await done.waitFor();
+      // A second tap would have queued a second question behind the first.
+      await page.waitForTimeout(800);
+      if ((await page.getByRole('alertdialog').count()) > 0) throw new Error('a second refund dialog opened');
+      const refunds = stage.server.received.filter(
+        (call) => call.method === 'POST' && new URL(call.url, stage.origin).pathname === `/api/v1/orders/${SEEDED_ORDERS.held}/refund`,
+      );
+      if (refunds.length !== 1) throw new Error(`${refunds.length} refunds reached the server`);
+      // The order stays open, the result stands above its document buttons and in view.
+      await page.getByRole('heading', { name: 'Historia zamówienia' }).waitFor();
+      const shown = await done.evaluate((node) => {
+        const box = node.getBoundingClientRect();
+        return { top: box.top, bottom: box.bottom, height: window.innerHeight };
+      });
+      if (shown.top < 0 || shown.bottom > shown.height) throw new Error(`the result is drawn at ${shown.top}–${shown.bottom} of ${shown.height} px`);
+      const result = await done.boundingBox();
+      const documents = await page.getByRole('button', { name: 'Pobierz potwierdzenie PDF' }).boundingBox();
+      if (!result || !documents || result.y > documents.y) throw new Error('the result is not drawn beside the refund');
+      await expectVisible(page, /Zwrócone/);
+      await checkScreen(stage, 'order detail after a double-tapped refund');
+      await shot(stage, 'cashier-refund');
     },
   },
   {
@@ -144,7 +186,7 @@ export const roads: Road[] = [
       // The preview hands the test operator's host to the stand-in, which plays its page.
       if (new URL(opened.url()).pathname.split('/')[2] !== TEST_OPERATOR_HOST) throw new Error(`opened ${opened.url()}`);
       await opened.close();
-      await page.getByRole('alert').filter({ hasText: 'Płatność przygotowana.' }).waitFor();
+      await expectVisible(page, 'Płatność przygotowana.');
 
       // The next answer names a host the build does not trust.
       await page.route('**/api/v1/orders/*/checkout', (route) =>
@@ -161,7 +203,7 @@ export const roads: Road[] = [
       await openOrder(page, SEEDED_ORDERS.held);
       await page.getByRole('heading', { name: 'Płatność Stripe' }).waitFor();
       await page.getByRole('button', { name: 'Sprawdź wpłatę u operatora' }).click();
-      await page.getByRole('alert').filter({ hasText: 'Sprawdzono wynik operatora. Odśwież zamówienie.' }).waitFor();
+      await expectVisible(page, 'Sprawdzono wynik operatora. Odśwież zamówienie.');
       await openOrder(page, SEEDED_ORDERS.held);
       await expectVisible(page, /Potwierdzone/);
       await checkScreen(stage, 'order confirmed by the operator');

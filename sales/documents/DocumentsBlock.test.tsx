@@ -38,7 +38,7 @@ describe('order documents on the detail', () => {
     ]);
   });
 
-  it('keeps the earlier document and the notice when a later answer is no document', async () => {
+  it('keeps the earlier document when a later answer is no document, and says why in place of the notice', async () => {
     const { files } = drawSales();
     files.serve = () => reply(document('PK', 2048));
     await openConfirmed();
@@ -48,7 +48,7 @@ describe('order documents on the detail', () => {
     pressButton(PDF_BUTTON);
     expect(await screen.findByText(DOCUMENT_INVALID)).toBeOnTheScreen();
     expect(screen.getByText('Pobrano XLSX • 2 KB. Zapis w pamięci aplikacji został sprawdzony.')).toBeOnTheScreen();
-    expect(screen.getByText(DOCUMENT_SAVED)).toBeOnTheScreen();
+    expect(screen.queryByText(DOCUMENT_SAVED)).toBeNull();
     expect(storedFiles(files)).toBe(1);
   });
 

@@ -1,6 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { ApiFault, UNCONFIRMED_MESSAGE } from '../../shell/api/testing';
+import { CHECK_FIRST } from '../../shell/remote';
 import { INVOICE_NOT_OPENED } from '../orders/NativeSales';
 import { CONFIRMED, drawSales, openConfirmed, pressButton, type ScreenSetup } from '../orders/screenFixture';
 import { CHECK_BUTTON, DRAFT_BUTTON, ISSUE_BUTTON, NO_INVOICING, PDF_BUTTON } from './InvoiceCards';
@@ -32,9 +33,9 @@ describe('the buyer data card', () => {
     expect(screen.queryByRole('button', { name: DRAFT_BUTTON }) !== null).toBe(fields);
   });
 
-  it('sends the five fields as typed, repeats the key for the same data and takes a new one for changed data', async () => {
+  it('sends the five fields as typed, repeats the key for the same data, and after an unknown outcome re-reads before changed data get a new key', async () => {
     let failing = true;
-    const { writes } = drawSales({
+    const { writes, calls } = drawSales({
       overrides: {
         [`POST /v1/orders/${CONFIRMED}/invoice`]: () => (failing ? Promise.reject(new ApiFault(503, 'TRANSPORT_UNAVAILABLE', 'Nie można połączyć się z instytucją.')) : { id: INVOICE }),
       },
@@ -49,6 +50,12 @@ describe('the buyer data card', () => {
     await screen.findByText('Nie można połączyć się z instytucją.');
     type('NIP (opcjonalnie)', '5250001009');
     failing = false;
+    const reads = calls.filter((c) => c.path === '/v1/invoices').length;
+    pressButton(DRAFT_BUTTON);
+    // The first draft may exist: the order is read again and nothing is sent until pressed again.
+    expect(await screen.findByText(CHECK_FIRST)).toBeOnTheScreen();
+    expect(writes()).toHaveLength(2);
+    expect(calls.filter((c) => c.path === '/v1/invoices').length).toBe(reads + 1);
     pressButton(DRAFT_BUTTON);
     expect(await screen.findByText('Przygotowano szkic. Sprawdź dane przed wystawieniem.')).toBeOnTheScreen();
     const sent = writes().map((w) => [w.key, w.body]);

@@ -3,14 +3,18 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import { type ApiCall, ApiFault, UNCONFIRMED_MESSAGE, type UserRecord } from '../../shell/api/testing';
 import { CHECKOUT_NOT_OPENED, CHECKOUT_REFUSED } from '../../shell/purchase/testing';
 import { type ConfirmRequest, memoryFiles, memoryImage, memoryShare } from '../../shell/testing';
-import { HOLD_CREATED, NativeSales, SEARCH_LABEL } from './NativeSales';
+import { HOLD_CREATED, NativeSales, PAYMENT_READY, SEARCH_LABEL } from './NativeSales';
 import { TERMS_MARK, UNITS_LABEL } from './OfferViews';
 import { FIXTURE_OWNER, orderFixture } from './orderFixture';
 import { tableApi, type ScreenAnswer } from './screenFixture';
 import type { OrderRecord } from './records';
-import { WRITE_UNCONFIRMED } from './writer';
+import { WRITE_REFUSED } from '../../shell/remote';
+import { writeMemory } from '../../shell/remote/testing';
 
 const NOW = Date.parse('2026-03-10T12:00:00Z');
+
+// Unknown writes outlive a screen in the app's memory; each test starts without any.
+beforeEach(() => writeMemory.clear());
 const ME = FIXTURE_OWNER;
 const HELD = '0de70000-8888-4b00-8000-000000000001';
 const MINE = '0de70000-8888-4b00-8000-000000000002';
@@ -205,6 +209,26 @@ describe('loading', () => {
     expect(screen.getByText('Nowsze zamówienie')).toBeOnTheScreen();
     expect(screen.queryByText('Starsze zamówienie')).toBeNull();
   });
+
+  it('keeps the newer lists when the first load fails after them, and shows no error over them', async () => {
+    const slow = deferred();
+    let first = true;
+    setup({
+      overrides: {
+        'GET /v1/orders': () => {
+          if (!first) return [orderRecord(HELD, 'Nowsze zamówienie')];
+          first = false;
+          return slow.promise;
+        },
+      },
+    });
+    press('Ponów wczytanie');
+    await loaded();
+    await act(async () => slow.reject(new ApiFault(503, 'TRANSPORT_UNAVAILABLE', 'Nie można połączyć się z instytucją.')));
+    expect(screen.queryByText('Nie można połączyć się z instytucją.')).toBeNull();
+    press('Moje zamówienia');
+    expect(screen.getByText('Nowsze zamówienie')).toBeOnTheScreen();
+  });
 });
 
 async function fillService(units: string) {
@@ -270,7 +294,7 @@ describe('creating a hold', () => {
 
   it('keeps what was typed when the server refuses it, and a changed count gets a new key', async () => {
     const { writes } = setup({
-      overrides: { 'POST /v1/orders': () => Promise.reject(new ApiFault(422, 'QUANTITY_INVALID', 'Podaj liczbę jednostek od 1 do 10.')) },
+      overrides: { 'POST /v1/orders': () => Promise.reject(new ApiFault(422, 'QUANTITY_INVALID', 'Podaj liczbę jednostek od 1 do 10.', true)) },
     });
     await fillService('11');
     press('Utwórz blokadę zamówienia');
@@ -286,8 +310,8 @@ describe('creating a hold', () => {
   });
 
   it.each<[unknown, string]>([
-    [{ error: 'LIMIT' }, WRITE_UNCONFIRMED],
-    [{ error: true, message: { pl: 'obiekt' } }, WRITE_UNCONFIRMED],
+    [{ error: 'LIMIT' }, WRITE_REFUSED],
+    [{ error: true, message: { pl: 'obiekt' } }, WRITE_REFUSED],
     [{ error: true, message: 'Limit wyczerpany w międzyczasie.' }, 'Limit wyczerpany w międzyczasie.'],
   ])('a 2xx answer with an error %p fails and keeps the form', async (answer, text) => {
     setup({ overrides: { 'POST /v1/orders': answer } });
@@ -324,20 +348,41 @@ describe('the order detail', () => {
     expect(writes().map((w) => [w.path, w.body])).toEqual([[`/v1/orders/${HELD}/confirm`, { channel: 'cash' }]]);
   });
 
-  it('lets a dialog confirmed during another write start nothing', async () => {
-    const gate = deferred();
+  it('holds the screen from the first tap through the dialog: another action pressed meanwhile starts nothing', async () => {
     const asked = deferred<boolean>();
-    const { writes } = setup({
+    const { writes, dialogs } = setup({
       role: 'cashier',
       confirm: () => asked.promise,
-      overrides: { [`POST /v1/orders/${HELD}/cancel`]: () => gate.promise, [`POST /v1/orders/${HELD}/confirm`]: {} },
+      overrides: { [`POST /v1/orders/${HELD}/cancel`]: {}, [`POST /v1/orders/${HELD}/confirm`]: {} },
     });
     await openHeld();
     press('Potwierdź przyjęcie gotówki');
     press('Anuluj blokadę');
+    press('Potwierdź przyjęcie gotówki');
+    expect(dialogs).toHaveLength(1);
+    expect(writes()).toEqual([]);
     await act(async () => asked.resolve(true));
-    await act(async () => gate.resolve({}));
-    expect(writes().map((w) => w.path)).toEqual([`/v1/orders/${HELD}/cancel`]);
+    expect(await alertText('Kasa potwierdziła zakup.')).toBeOnTheScreen();
+    expect(writes().map((w) => w.path)).toEqual([`/v1/orders/${HELD}/confirm`]);
+  });
+
+  it.each<[string, string, string, string]>([
+    ['cash confirmation', 'cashier', 'Potwierdź przyjęcie gotówki', `POST /v1/orders/${HELD}/confirm`],
+    ['operator refund', 'manager', 'Zleć / sprawdź zwrot operatora', `POST /v1/payments/${PAYMENT}/refund`],
+  ])('two quick taps on the %s open one dialog and send one write', async (_name, role, name, write) => {
+    const asked = deferred<boolean>();
+    const { writes, dialogs } = setup({
+      role,
+      confirm: () => asked.promise,
+      overrides: { [write]: {}, 'GET /v1/payments': [{ id: PAYMENT, order_id: HELD, provider: 'przelewy24', amount: 3500, status: 'paid' }] },
+    });
+    await openHeld();
+    const control = screen.getByRole('button', { name });
+    fireEvent.press(control);
+    fireEvent.press(control);
+    await act(async () => asked.resolve(true));
+    expect(dialogs).toHaveLength(1);
+    expect(writes().map((w) => `POST ${w.path}`)).toEqual([write]);
   });
 
   it('cancels with the version last read and shows the raw code of an unknown history entry', async () => {
@@ -363,9 +408,9 @@ describe('the order detail', () => {
     const { opened } = setup({ openPage, overrides: { [`POST /v1/orders/${HELD}/checkout`]: answer } });
     await openHeld();
     press('Zapłać 35,00 zł • Stripe (tryb testowy)');
-    expect(await alertText('Płatność przygotowana. Po powrocie od operatora odśwież zamówienia.')).toBeOnTheScreen();
-    if (error) expect(await alertText(error)).toBeOnTheScreen();
-    else expect(screen.queryByText(CHECKOUT_REFUSED)).toBeNull();
+    // A refused or unopened page is said together with the prepared payment, in one notice.
+    expect(await alertText(error ? `${PAYMENT_READY} ${error}` : PAYMENT_READY)).toBeOnTheScreen();
+    if (!error) expect(screen.queryByText(CHECKOUT_REFUSED, { exact: false })).toBeNull();
     expect(opened).toEqual(expected);
   });
 

@@ -1,16 +1,20 @@
 // The sales screen: the offer and the orders, the order form that creates a hold, and the open
-// order with its payments and refunds. Every write goes through one writer under one lock.
-import { useEffect, useRef, useState } from 'react';
+// order with its payments and refunds. Reads and writes go through the shell's owners; each
+// outcome is drawn beside the control that started it, and the open order stays open.
+import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { ActivityIndicator, StyleSheet, Text, TextInput, View } from 'react-native';
 
+import { Notice } from '../../design';
 import { type ApiCall, canonicalApi, UNCONFIRMED_MESSAGE, type UserRecord } from '../../shell/api';
 import { CHECKOUT_NOT_OPENED, CHECKOUT_REFUSED, checkoutAddress } from '../../shell/purchase';
+import { type ActionSpec, faultText, type Load, RELOAD_FAILED, scopeOf, useActions, useLoad } from '../../shell/remote';
 import type { ConfirmRequest, HeaderImageView } from '../../shell';
 import { DOCUMENT_SAVED, DocumentsBlock, receipt, shareDocument, type DocumentFormat, type HeldDocument, type ReceiptDevice, type ShareDevice } from '../documents';
 import { BuyerCard, emptyBuyer, invoiceCardKind, InvoiceCard, invoiceOf, invoicePdfAddress, readInvoices, type InvoiceBuyer } from '../invoices';
-import { button, SalesButton, salesBox, salesText, tone } from '../shared';
+import { button, ErrorBox, SalesButton, salesText, salesBox, tone } from '../shared';
 import { amount } from './display';
 import { listPage, rightsOf, type SalesTab } from './listing';
+import { noticePlace, REFRESH_SLOT, type NoticePlace } from './noticePlace';
 import { OrderDetailView } from './OrderDetailView';
 import { OfferCard, OrderCard, OrderFormView } from './OfferViews';
 import { emptyForm, holdBody, type OrderForm } from './orderForm';
@@ -26,7 +30,6 @@ import {
   type OrderRecord,
   type SalesLists,
 } from './records';
-import { createWriter, failureText } from './writer';
 
 export const SEARCH_LABEL = 'Szukaj oferty lub zamówienia';
 export const HOLD_CREATED = 'Utworzono blokadę. Otwórz zamówienie i wybierz płatność.';
@@ -78,9 +81,9 @@ async function readAll(api: ApiCall): Promise<SalesLists> {
   };
 }
 
-type Outcome = { answer: unknown } | undefined;
-
 export const INVOICE_NOT_OPENED = 'Nie udało się otworzyć dokumentu z Fakturowni. Spróbuj ponownie.';
+export const PAYMENT_READY = 'Płatność przygotowana. Po powrocie od operatora odśwież zamówienia.';
+const KEEP = 'Zachowaj';
 
 export function NativeSales({
   api,
@@ -97,261 +100,290 @@ export function NativeSales({
   Picture,
   now = Date.now,
 }: NativeSalesProps) {
-  const [lists, setLists] = useState<SalesLists | null>(null);
   const [tab, setTabState] = useState<SalesTab>('catalog');
   const [selected, setSelected] = useState<OfferItem | null>(null);
-  const [detail, setDetail] = useState<OrderDetail | null>(null);
-  const [busy, setBusy] = useState(false);
-  const [error, setError] = useState('');
-  const [notice, setNotice] = useState('');
   const [query, setQuery] = useState('');
   const [page, setPage] = useState(0);
   const [form, setForm] = useState<OrderForm>(emptyForm);
   const [qr, setQr] = useState(false);
   const [held, setHeld] = useState<HeldDocument | null>(null);
   const [buyer, setBuyer] = useState<InvoiceBuyer>(emptyBuyer);
-
-  const alive = useRef(true);
-  // One owner for every write, open and refresh: a second press in the same frame finds it taken.
-  const lock = useRef(false);
-  const latestLoad = useRef(0);
-  const openDetail = useRef<OrderDetail | null>(null);
-  useEffect(() => {
-    openDetail.current = detail;
-  }, [detail]);
-  // The keys live as long as the screen, whatever new callbacks the shell hands down meanwhile.
-  const [keys] = useState(() => new Map<string, string>());
-  const writer = createWriter(api, randomUuid, keys);
+  const scope = scopeOf(me);
   const rights = rightsOf(me.role);
 
-  const load = async (): Promise<SalesLists | null> => {
-    const run = ++latestLoad.current;
-    const loaded = await readAll(api);
-    return alive.current && run === latestLoad.current ? loaded : null;
+  const lists = useLoad({ load: () => readAll(api), key: scope, fallback: UNCONFIRMED_MESSAGE });
+  // `open` is read when the detail is read again, always from the latest drawing.
+  const detail: Load<OrderDetail | null> = useLoad<OrderDetail | null>({
+    load: async (): Promise<OrderDetail | null> => (open ? readOrderDetail(await api(`/v1/orders/${segment(open.order.id)}`)) : null),
+    key: scope,
+    manual: true,
+    fallback: UNCONFIRMED_MESSAGE,
+  });
+  const open: OrderDetail | null = detail.data ?? null;
+
+  const reloadAll = async (): Promise<boolean> => {
+    const [read, readOpen] = await Promise.all([lists.reload(), open ? detail.reload() : Promise.resolve(true)]);
+    return read && readOpen;
   };
 
-  useEffect(() => {
-    alive.current = true;
-    load()
-      .then((loaded) => {
-        if (loaded) setLists(loaded);
-      })
-      .catch((failure: unknown) => {
-        if (alive.current) setError(failureText(failure, UNCONFIRMED_MESSAGE));
-      });
-    return () => {
-      alive.current = false;
-    };
-    // The first load runs once per showing; a new address or user opens a new screen.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
-
-  /** Takes the lock and busy flag for one run; nothing is written once the screen has closed. */
-  const owned = async <T,>(run: () => Promise<T>, clearNotice: boolean): Promise<T | undefined> => {
-    if (lock.current) return undefined;
-    lock.current = true;
-    setBusy(true);
-    setError('');
-    if (clearNotice) setNotice('');
+  // Behind an open question the screen is drawn as it was: the question is modal and the hold
+  // refuses any other action, while controls disabled under it would leave the page's scroll
+  // area with nothing a keyboard can reach.
+  const [asking, setAsking] = useState(false);
+  const ask = async (request: ConfirmRequest): Promise<boolean> => {
+    setAsking(true);
     try {
-      return await run();
+      return await confirm(request);
     } finally {
-      lock.current = false;
-      if (alive.current) setBusy(false);
+      setAsking(false);
     }
   };
+  const actions = useActions({ api, newKey: randomUuid, scope, screen: 'sales', confirm: ask, reload: reloadAll });
 
-  const act = (operation: () => Promise<unknown>, done: string): Promise<Outcome> =>
-    owned(async () => {
-      try {
-        const answer = await operation();
-        if (!alive.current) return undefined;
-        const loaded = await load();
-        if (!alive.current) return undefined;
-        if (loaded) setLists(loaded);
-        setDetail(null);
-        setSelected(null);
-        setQr(false);
-        setNotice(done);
-        return { answer };
-      } catch (failure) {
-        if (alive.current) setError(failureText(failure));
-        return undefined;
-      }
-    }, true);
+  // The notice stands beside the control whose action said it. The slot is taken at the press,
+  // and from the running action whenever a drawing sees one (two presses in one frame); a refresh
+  // leaves the notice where it is.
+  const [slot, setSlot] = useState('');
+  if (actions.running !== '' && actions.running !== REFRESH_SLOT && actions.running !== slot) setSlot(actions.running);
+  const place = noticePlace(slot);
+  const beside = (where: NoticePlace): ReactNode => (place === where ? <Notice notice={actions.notice} /> : null);
+  const from = (pressed: string) => {
+    if (!actions.busy) setSlot(pressed);
+  };
+  const write = <A,>(spec: ActionSpec<A> & { slot: string }) => {
+    from(spec.slot);
+    return actions.run(spec);
+  };
+  const task = <T,>(pressed: string, work: () => Promise<T>) => {
+    from(pressed);
+    return actions.own(pressed, work);
+  };
+  const tell = (pressed: string, text: string) => {
+    setSlot(pressed);
+    actions.say('danger', text);
+  };
 
-  const refresh = () =>
-    void owned(async () => {
-      try {
-        const loaded = await load();
-        if (!alive.current) return;
-        if (loaded) setLists(loaded);
-        const open = openDetail.current;
-        if (open) {
-          const fresh = readOrderDetail(await api(`/v1/orders/${segment(open.order.id)}`));
-          if (alive.current && openDetail.current?.order.id === open.order.id) setDetail(fresh);
-        }
-      } catch (failure) {
-        if (alive.current) setError(failureText(failure, UNCONFIRMED_MESSAGE));
-      }
-    }, false);
+  // The document download writes a file, which must go again when the screen closed meanwhile.
+  const standing = useRef(true);
+  useEffect(() => {
+    standing.current = true;
+    return () => {
+      standing.current = false;
+    };
+  }, []);
+
+  const refresh = () => void actions.own(REFRESH_SLOT, reloadAll);
 
   const openOrder = (order: OrderRecord) =>
-    void owned(async () => {
+    void task('list:open', async () => {
+      actions.clear();
       try {
-        const opened = readOrderDetail(await api(`/v1/orders/${segment(order.id)}`));
-        if (!alive.current) return;
-        setDetail(opened);
+        detail.set(readOrderDetail(await api(`/v1/orders/${segment(order.id)}`)));
         setSelected(null);
         setQr(false);
         setHeld(null);
         setBuyer(emptyBuyer);
       } catch (failure) {
-        if (alive.current) setError(failureText(failure, UNCONFIRMED_MESSAGE));
+        actions.say('danger', faultText(failure, UNCONFIRMED_MESSAGE));
       }
-    }, true);
+    });
 
-  const setTab = (next: SalesTab) => {
+  const showTab = (next: SalesTab) => {
     if (next !== tab) setPage(0);
     setTabState(next);
+  };
+
+  const setTab = (next: SalesTab) => {
+    showTab(next);
     setSelected(null);
-    setDetail(null);
+    detail.set(null);
     setQr(false);
   };
 
   const choose = (item: OfferItem) => {
     setSelected(item);
     setForm(emptyForm);
-    setError('');
+    actions.clear();
   };
 
   const create = async (item: OfferItem) => {
-    const outcome = await act(() => writer('/v1/orders', holdBody(item, form)), HOLD_CREATED);
-    if (outcome && alive.current) setTab('orders');
+    const result = await write({
+      slot: 'form:hold',
+      path: '/v1/orders',
+      body: holdBody(item, form),
+      done: HOLD_CREATED,
+      apply: () => setTab('orders'),
+    });
+    // The earlier hold may exist: the orders behind the form show it once the form is closed.
+    if (result.type === 'reread') showTab('orders');
   };
 
-  const orderPath = (action: string) => `/v1/orders/${segment(detail?.order.id ?? '')}/${action}`;
+  const orderId = open?.order.id ?? '';
+  const orderPath = (action: string) => `/v1/orders/${segment(orderId)}/${action}`;
+  const afterSuccess = () => setQr(false);
 
   const pay = async (provider: string) => {
-    const outcome = await act(
-      () => writer(orderPath('checkout'), { provider }),
-      'Płatność przygotowana. Po powrocie od operatora odśwież zamówienia.',
-    );
-    if (!outcome || !alive.current) return;
-    const address = (outcome.answer as { checkout_url?: unknown } | null)?.checkout_url;
+    // `done` runs only while the screen still shows this user's order, so a page never opens after a close.
+    const seen: { answer?: unknown } = {};
+    const result = await write({
+      slot: `hold:checkout:${orderId}`,
+      path: orderPath('checkout'),
+      body: { provider },
+      apply: afterSuccess,
+      done: (answer) => {
+        seen.answer = answer;
+        return PAYMENT_READY;
+      },
+    });
+    if (result.type !== 'done' || !('answer' in seen)) return;
+    const address = (seen.answer as { checkout_url?: unknown } | null)?.checkout_url;
     if (address === undefined || address === null || address === '') return;
-    const page = checkoutAddress(address, checkoutHosts);
-    if (page === null) {
-      setError(CHECKOUT_REFUSED);
+    const ready = result.reloaded ? PAYMENT_READY : `${PAYMENT_READY} ${RELOAD_FAILED}`;
+    const operator = checkoutAddress(address, checkoutHosts);
+    if (operator === null) {
+      actions.say('danger', `${ready} ${CHECKOUT_REFUSED}`);
       return;
     }
     try {
-      await openPage(page);
+      await openPage(operator);
     } catch {
-      if (alive.current) setError(CHECKOUT_NOT_OPENED);
+      actions.say('danger', `${ready} ${CHECKOUT_NOT_OPENED}`);
     }
   };
 
-  // The download runs under the write lock, so no write or second download overtakes it.
   const download = (format: DocumentFormat) =>
-    void owned(async () => {
-      const order = openDetail.current?.order;
+    void task('documents:download', async () => {
+      const order = open?.order;
       if (!order) return;
+      actions.clear();
       const outcome = await receipt(
         { ...documents, now },
         { orderId: order.id, format, apiBase, session, tenant: me.tenant, userId: me.id },
-        () => alive.current,
+        () => standing.current,
       );
-      if (!alive.current || 'closed' in outcome) return;
+      if ('closed' in outcome) return;
       if ('failure' in outcome) {
-        setError(outcome.failure);
+        actions.say('danger', outcome.failure);
         return;
       }
       setHeld(outcome.document);
-      setNotice(DOCUMENT_SAVED);
-    }, false);
+      actions.say('success', DOCUMENT_SAVED);
+    });
 
+  // Sharing hands the file to the system and holds nothing of the screen.
   const share = async () => {
     if (!held) return;
     const failure = await shareDocument(documents, held);
-    if (failure !== null && alive.current) setError(failure);
+    if (failure !== null) tell('documents:share', failure);
   };
 
-  const openInvoicePdf = async (address: string) => {
-    const page = invoicePdfAddress(address, invoiceHostSuffix);
-    if (page === null) return;
-    try {
-      await openPage(page);
-    } catch {
-      if (alive.current) setError(INVOICE_NOT_OPENED);
-    }
-  };
-
-  const asked = async (request: Omit<ConfirmRequest, 'cancel'>, run: () => void) => {
-    if (lock.current) return;
-    const yes = await confirm({ ...request, cancel: 'Zachowaj' });
-    if (yes && alive.current) run();
-  };
+  const openInvoicePdf = (address: string) =>
+    void task('invoice:pdf', async () => {
+      const pdf = invoicePdfAddress(address, invoiceHostSuffix);
+      if (pdf === null) return;
+      try {
+        await openPage(pdf);
+      } catch {
+        actions.say('danger', INVOICE_NOT_OPENED);
+      }
+    });
 
   const handlers = {
     pay: (provider: string) => void pay(provider),
     cash: () =>
-      void asked(
-        { title: 'Zakup kasowy', message: `${amount(detail?.order.total)} w Twojej otwartej kasie.`, confirm: 'Potwierdzam przyjęcie' },
-        () => void act(() => writer(orderPath('confirm'), { channel: 'cash' }), 'Kasa potwierdziła zakup.'),
-      ),
+      void write({
+        slot: `hold:confirm:${orderId}`,
+        path: orderPath('confirm'),
+        body: { channel: 'cash' },
+        ask: { title: 'Zakup kasowy', message: `${amount(open?.order.total)} w Twojej otwartej kasie.`, confirm: 'Potwierdzam przyjęcie', cancel: KEEP },
+        apply: afterSuccess,
+        done: 'Kasa potwierdziła zakup.',
+      }),
     sandbox: () =>
-      void act(() => writer(orderPath('confirm'), { channel: 'sandbox' }), 'Potwierdzono fikcyjny zakup TEST. Nie pobrano pieniędzy.'),
+      void write({
+        slot: `hold:confirm:${orderId}`,
+        path: orderPath('confirm'),
+        body: { channel: 'sandbox' },
+        apply: afterSuccess,
+        done: 'Potwierdzono fikcyjny zakup TEST. Nie pobrano pieniędzy.',
+      }),
     cancel: () =>
-      void act(
-        () => writer(orderPath('cancel'), { version: detail?.order.version }),
-        'Anulowano blokadę. Ewentualna późniejsza wpłata wymaga rozliczenia.',
-      ),
+      void write({
+        slot: `hold:cancel:${orderId}`,
+        path: orderPath('cancel'),
+        body: { version: open?.order.version },
+        apply: afterSuccess,
+        done: 'Anulowano blokadę. Ewentualna późniejsza wpłata wymaga rozliczenia.',
+      }),
     reconcile: (paymentId: string) =>
-      void act(() => writer(`/v1/payments/${segment(paymentId)}/reconcile`, {}), 'Sprawdzono wynik operatora. Odśwież zamówienie.'),
+      void write({
+        slot: `payment:reconcile:${paymentId}`,
+        path: `/v1/payments/${segment(paymentId)}/reconcile`,
+        body: {},
+        apply: afterSuccess,
+        done: 'Sprawdzono wynik operatora. Odśwież zamówienie.',
+      }),
     operatorRefund: (paymentId: string, paid: number) =>
-      void asked(
-        {
+      void write({
+        slot: `payment:refund:${paymentId}`,
+        path: `/v1/payments/${segment(paymentId)}/refund`,
+        body: {},
+        ask: {
           title: 'Zwrot przez operatora',
           message: `${amount(paid)}. Historia pozostanie zapisana; wykorzystane świadczenie wymaga indywidualnej korekty.`,
           confirm: 'Zleć / sprawdź',
+          cancel: KEEP,
         },
-        () => void act(() => writer(`/v1/payments/${segment(paymentId)}/refund`, {}), 'Sprawdzono dyspozycję zwrotu. Potwierdza ją stan operatora.'),
-      ),
+        apply: afterSuccess,
+        done: 'Sprawdzono dyspozycję zwrotu. Potwierdza ją stan operatora.',
+      }),
     localRefund: () =>
-      void asked(
-        { title: 'Zwrot lokalny', message: 'Wymaga niewykorzystanej usługi oraz własnej otwartej kasy dla gotówki.', confirm: 'Potwierdź zwrot' },
-        () => void act(() => writer(orderPath('refund'), {}), 'Zapisano zwrot i historię rozliczenia.'),
-      ),
+      void write({
+        slot: `refund:local:${orderId}`,
+        path: orderPath('refund'),
+        body: {},
+        ask: { title: 'Zwrot lokalny', message: 'Wymaga niewykorzystanej usługi oraz własnej otwartej kasy dla gotówki.', confirm: 'Potwierdź zwrot', cancel: KEEP },
+        apply: afterSuccess,
+        done: 'Zapisano zwrot i historię rozliczenia.',
+      }),
     toggleQr: () => setQr((on) => !on),
     draftInvoice: () =>
-      void act(
-        () => writer(orderPath('invoice'), { buyer: { ...buyer } }),
-        'Przygotowano szkic. Sprawdź dane przed wystawieniem.',
-      ),
+      void write({
+        slot: `invoice:draft:${orderId}`,
+        path: orderPath('invoice'),
+        body: { buyer: { ...buyer } },
+        apply: afterSuccess,
+        done: 'Przygotowano szkic. Sprawdź dane przed wystawieniem.',
+      }),
     issueInvoice: (invoiceId: string) =>
-      void asked(
-        { title: 'Fakturownia', message: 'Wystawić dokument na skonfigurowanym koncie instytucji?', confirm: 'Wystaw' },
-        () => void act(() => writer(`/v1/invoices/${segment(invoiceId)}/issue`, {}), 'Sprawdzono wynik wystawiania.'),
-      ),
+      void write({
+        slot: `invoice:issue:${invoiceId}`,
+        path: `/v1/invoices/${segment(invoiceId)}/issue`,
+        body: {},
+        ask: { title: 'Fakturownia', message: 'Wystawić dokument na skonfigurowanym koncie instytucji?', confirm: 'Wystaw', cancel: KEEP },
+        apply: afterSuccess,
+        done: 'Sprawdzono wynik wystawiania.',
+      }),
     checkInvoice: (invoiceId: string) =>
-      void act(
-        () => writer(`/v1/invoices/${segment(invoiceId)}/reconcile`, {}),
-        'Sprawdzono istniejący dokument, bez tworzenia kolejnego.',
-      ),
-    back: () => {
-      setDetail(null);
-      setQr(false);
-      setTab('orders');
-    },
+      void write({
+        slot: `invoice:check:${invoiceId}`,
+        path: `/v1/invoices/${segment(invoiceId)}/reconcile`,
+        body: {},
+        apply: afterSuccess,
+        done: 'Sprawdzono istniejący dokument, bez tworzenia kolejnego.',
+      }),
+    back: () => setTab('orders'),
   };
 
-  const invoice = detail && lists ? invoiceOf(detail.order.id, lists.invoices) : null;
-  const invoiceKind = detail ? invoiceCardKind(detail.order, invoice) : 'none';
+  const data = lists.data;
+  const invoice = open && data ? invoiceOf(open.order.id, data.invoices) : null;
+  const invoiceKind = open ? invoiceCardKind(open.order, invoice) : 'none';
 
-  const offer = lists ? offerItems(lists.catalog) : [];
-  const shown = lists ? listPage(tab, offer, lists.orders, query, page) : null;
+  const offer = data ? offerItems(data.catalog) : [];
+  const shown = data ? listPage(tab, offer, data.orders, query, page) : null;
   const moment = now();
+  const busy = actions.busy && !asking;
+  const readError = lists.error !== '' ? lists.error : open ? detail.error : '';
 
   return (
     <View>
@@ -364,17 +396,8 @@ export function NativeSales({
       <Text style={salesText.small}>
         Karta nie jest biletem na wydarzenie ani abonamentem Brovant. Nie odnawia się automatycznie i nie włącza marketingu.
       </Text>
-      {error !== '' ? (
-        <View style={salesBox.error} accessibilityRole="alert">
-          <Text style={[salesText.body, { color: tone.danger }]}>{error}</Text>
-        </View>
-      ) : null}
-      {notice !== '' ? (
-        <View style={salesBox.notice} accessibilityRole="alert">
-          <Text style={[salesText.body, { color: tone.success }]}>{notice}</Text>
-        </View>
-      ) : null}
-      {!lists || !shown ? (
+      <ErrorBox text={readError} />
+      {!data || !shown ? (
         <View style={styles.loading}>
           <ActivityIndicator color={tone.violet} accessibilityLabel="Wczytywanie oferty i zamówień" />
           <SalesButton title="Ponów wczytanie" onPress={refresh} secondary busy={busy} />
@@ -395,12 +418,13 @@ export function NativeSales({
               busy={busy}
               onCreate={() => void create(selected)}
               onKeep={() => setSelected(null)}
+              notice={beside('form')}
             />
-          ) : detail ? (
+          ) : open ? (
             <OrderDetailView
-              detail={detail}
-              payments={lists.payments}
-              methods={lists.methods}
+              detail={open}
+              payments={data.payments}
+              methods={data.methods}
               me={me}
               now={moment}
               busy={busy}
@@ -409,6 +433,7 @@ export function NativeSales({
               session={session}
               Picture={Picture}
               on={handlers}
+              beside={beside}
               documents={<DocumentsBlock held={held} busy={busy} onDownload={download} onShare={() => void share()} />}
               invoice={
                 invoiceKind === 'invoice' && invoice ? (
@@ -417,15 +442,18 @@ export function NativeSales({
                     busy={busy}
                     onIssue={() => handlers.issueInvoice(invoice.id)}
                     onCheck={() => handlers.checkInvoice(invoice.id)}
-                    onPdf={() => void openInvoicePdf(invoice.pdf_url)}
+                    onPdf={() => openInvoicePdf(invoice.pdf_url)}
                   />
                 ) : invoiceKind === 'buyer' ? (
-                  <BuyerCard invoicing={lists.catalog.invoicing} buyer={buyer} setBuyer={setBuyer} busy={busy} onDraft={handlers.draftInvoice} />
+                  <BuyerCard invoicing={data.catalog.invoicing} buyer={buyer} setBuyer={setBuyer} busy={busy} onDraft={handlers.draftInvoice} />
                 ) : null
               }
             />
           ) : (
             <View>
+              {/* A created hold closes its form: its notice heads the orders that now show it. */}
+              {beside('form')}
+              {beside('list')}
               <TextInput
                 style={[salesBox.input, styles.search]}
                 accessibilityLabel={SEARCH_LABEL}

@@ -1,4 +1,5 @@
 // The offer card, the order card and the order form of the sales screen.
+import type { ReactNode } from 'react';
 import { StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { button, CheckRow, face, salesBox, salesText, tone } from '../shared';
@@ -60,9 +61,11 @@ interface OrderFormProps {
   busy: boolean;
   onCreate: () => void;
   onKeep: () => void;
+  /** The outcome of the last press, drawn under the buttons. */
+  notice?: ReactNode;
 }
 
-export function OrderFormView({ item, form, setForm, busy, onCreate, onKeep }: OrderFormProps) {
+export function OrderFormView({ item, form, setForm, busy, onCreate, onKeep, notice }: OrderFormProps) {
   return (
     <View style={salesBox.card}>
       <Text style={salesText.heading} accessibilityRole="header">
@@ -104,6 +107,7 @@ export function OrderFormView({ item, form, setForm, busy, onCreate, onKeep }: O
       <CheckRow label={TERMS_MARK} checked={form.terms} onToggle={(terms) => setForm({ ...form, terms })} />
       {button('Utwórz blokadę zamówienia', onCreate, false, !formReady(item, form), busy)}
       {button('Zachowaj bez zamawiania', onKeep, true, false, busy)}
+      {notice}
     </View>
   );
 }

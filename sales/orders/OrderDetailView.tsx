@@ -8,6 +8,7 @@ import { button, salesBox, salesText, tone } from '../shared';
 import { planDetail, paymentLabel, providerName, type Viewer } from './detailActions';
 import { amount, longDate, taxRate } from './display';
 import type { OrderDetail, PaymentMethod, PaymentRecord } from './records';
+import type { NoticePlace } from './noticePlace';
 import { labelOf, orderStates, salesActions, salesKinds } from './vocabulary';
 
 export interface DetailHandlers {
@@ -35,6 +36,8 @@ interface Props {
   session: string;
   Picture?: HeaderImageView;
   on: DetailHandlers;
+  /** The notice of an action started at `place`, or nothing; drawn where the place's buttons stand, also once they are gone. */
+  beside: (place: NoticePlace) => ReactNode;
   /** The document buttons and the document held, then the invoice or buyer card, above the history. */
   documents?: ReactNode;
   invoice?: ReactNode;
@@ -46,7 +49,7 @@ function qrLine(kind: string, used: number, quantity: number | null): string {
   return 'Obecność na terminie potwierdza przypisany instruktor.';
 }
 
-export function OrderDetailView({ detail, payments, methods, me, now, busy, qr, qrBase, session, Picture, on, documents, invoice }: Props) {
+export function OrderDetailView({ detail, payments, methods, me, now, busy, qr, qrBase, session, Picture, on, beside, documents, invoice }: Props) {
   const { order, membership, history } = detail;
   const total = amount(order.total);
   const plan = planDetail(detail, payments, methods, me, total, now);
@@ -87,6 +90,7 @@ export function OrderDetailView({ detail, payments, methods, me, now, busy, qr, 
           {plan.cancel ? b('Anuluj blokadę', on.cancel) : null}
         </View>
       ) : null}
+      {beside('hold')}
       {plan.qr ? (
         <View style={styles.block}>
           {qrBase !== null ? b(qr ? 'Ukryj kod QR' : 'Pokaż prywatny kod QR', on.toggleQr, false) : null}
@@ -105,9 +109,13 @@ export function OrderDetailView({ detail, payments, methods, me, now, busy, qr, 
           {plan.operatorRefund ? b('Zleć / sprawdź zwrot operatora', () => on.operatorRefund(payment.id, payment.amount)) : null}
         </View>
       ) : null}
+      {beside('payment')}
       {plan.localRefund ? b('Zwrot kasowy', on.localRefund) : null}
+      {beside('refund')}
       {documents}
+      {beside('documents')}
       {invoice}
+      {beside('invoice')}
       <Text style={[salesText.heading, styles.history]} accessibilityRole="header">
         Historia zamówienia
       </Text>

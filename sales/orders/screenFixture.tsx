@@ -3,6 +3,7 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 
 import { type ApiCall, ApiFault, type UserRecord } from '../../shell/api';
 import type { ConfirmRequest } from '../../shell';
+import { writeMemory } from '../../shell/remote/testing';
 import { memoryCrypto, memoryFiles, memoryShare } from '../../shell/testing';
 import { NativeSales } from './NativeSales';
 import { FIXTURE_OWNER, orderFixture } from './orderFixture';
@@ -46,8 +47,9 @@ export interface ScreenSetup {
   apiBase?: string;
 }
 
-/** Draws the screen over `tableApi`; a function answer may throw or return a promise. */
+/** Draws the screen over `tableApi`, with no unknown write kept from before; a function answer may throw or return a promise. */
 export function drawSales({ overrides = {}, order = {}, invoicing = true, confirm = async () => true, openPage = async () => undefined, apiBase = 'http://127.0.0.1:8787/api' }: ScreenSetup = {}) {
+  writeMemory.clear();
   const detail = confirmedOrder(order);
   const table: Record<string, ScreenAnswer> = {
     'GET /v1/sales/catalog': { products: [], courses: [], invoicing },
