@@ -19,6 +19,8 @@ export interface FieldProps {
   error?: string | null;
   /** Enter (or the keyboard's send key) in a one-line box; keyboard-like code readers end with it. */
   onSubmit?: () => void;
+  /** Takes the focus as it appears: the first field of a form that a press opened. */
+  autoFocus?: boolean;
 }
 
 /** A labelled text input. The screen owns its text and its error and passes them in again on every change. */
@@ -35,6 +37,7 @@ export function Field({
   autoCapitalize = 'none',
   error,
   onSubmit,
+  autoFocus,
 }: FieldProps) {
   const failed = !!error;
   return (
@@ -45,6 +48,7 @@ export function Field({
       <TextInput
         value={value}
         onChangeText={onChangeText}
+        autoFocus={autoFocus}
         accessibilityLabel={label}
         accessibilityHint={hint || undefined}
         secureTextEntry={secure}

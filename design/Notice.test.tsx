@@ -1,6 +1,7 @@
 import { render, screen } from '@testing-library/react-native';
 import type { View } from 'react-native';
 
+import { InView } from './InView';
 import { Notice } from './Notice';
 import { RevealContext } from './reveal';
 
@@ -31,5 +32,30 @@ describe('Notice', () => {
     render(<Notice notice={null} />);
     expect(screen.queryByRole('alert')).toBeNull();
     expect(screen.toJSON()).toBeNull();
+  });
+});
+
+describe('InView', () => {
+  it('asks the shell to bring a part into view once, as it appears', () => {
+    jest.useFakeTimers();
+    const reveal = jest.fn((_node: View) => undefined);
+    const view = render(
+      <RevealContext value={reveal}>
+        <InView>
+          <Notice notice={{ tone: 'info', text: 'Formularz zwrotu', at: 0 }} />
+        </InView>
+      </RevealContext>,
+    );
+    jest.runOnlyPendingTimers();
+    view.rerender(
+      <RevealContext value={reveal}>
+        <InView>
+          <Notice notice={{ tone: 'info', text: 'Formularz zwrotu', at: 0 }} />
+        </InView>
+      </RevealContext>,
+    );
+    jest.runOnlyPendingTimers();
+    expect(reveal).toHaveBeenCalledTimes(1);
+    jest.useRealTimers();
   });
 });

@@ -51,3 +51,5 @@ export { Notice } from './Notice';
 export type { NoticeProps, NoticeValue } from './Notice';
 export { RevealContext, useRevealOn } from './reveal';
 export type { Reveal } from './reveal';
+export { InView } from './InView';
+export type { InViewProps } from './InView';
