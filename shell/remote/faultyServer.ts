@@ -1,7 +1,7 @@
 // For tests: an idempotent stand-in over a screen's own answers, with the faults a phone meets
 // on the way to the institution. A write under a key it has seen answers as the first time and
 // takes no second effect, as a real server does.
-import { ApiFault, transportFault } from '../api/api';
+import { ApiFault, type RequestFn, transportFault } from '../api/api';
 
 export interface ServerCall {
   path: string;
@@ -28,15 +28,7 @@ export const REFUSED_TEXT = 'Instytucja odmówiła tej operacji (test).';
 
 export interface FaultyServer {
   /** Takes the shell's `request` arguments, so it serves `api` and `request` props alike. */
-  api: <T = unknown>(
-    path: string,
-    method?: string,
-    body?: unknown,
-    key?: string | null,
-    session?: string | null,
-    csrf?: string | null,
-    organization?: string | null,
-  ) => Promise<T>;
+  api: RequestFn;
   calls: ServerCall[];
   /** Writes that took effect: one per key, every keyless one. */
   effects: ServerCall[];
