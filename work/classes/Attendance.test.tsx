@@ -204,6 +204,9 @@ describe('saving', () => {
     expect(posted.map((p) => p.body.enrollment_id)).toEqual(['anna', 'bart', 'celi', 'celi']);
     expect(posted[3]).toEqual(posted[2]);
     expect(screen.getByText('Zapisano obecność: 1.')).toBeOnTheScreen();
+    // Drawn below the list, where the bar the user pressed stands, not above the tiles.
+    const drawn = JSON.stringify(screen.toJSON());
+    expect(drawn.indexOf('Zapisano obecność: 1.')).toBeGreaterThan(drawn.indexOf('Celina: nieobecny'));
   });
 
   it('after a lost reply the next save sends the same change under the same key, with the note it first carried', async () => {

@@ -81,6 +81,9 @@ function draw(mode: WorkflowMode, me: UserRecord, routes: Record<string, Answer>
 
 const idle = () => waitFor(() => expect(screen.queryByLabelText('Trwa wczytywanie')).toBeNull());
 
+/** Where texts stand in the drawn screen, first to last. */
+const drawnAt = (text: string) => JSON.stringify(screen.toJSON()).indexOf(text);
+
 describe('work items', () => {
   const STAFF = user('staff');
   const viewKey = offlineKey('work', STAFF);
@@ -161,6 +164,25 @@ describe('work items', () => {
     expect(await store.get(viewKey)).toBeNull();
   });
 
+  it('keeps the good items of a list with one it cannot draw, without falling to the stored view', async () => {
+    draw('work-items', STAFF, { 'GET /v1/work-items': () => [task(), { id: '3a000000-0000-4000-8000-000000000009', event_name: 'Bez tytułu' }] });
+    expect(await screen.findByRole('button', { name: 'Rozpocznij zadanie' })).toBeTruthy();
+    expect(screen.getByText('Przygotowanie szatni')).toBeTruthy();
+    expect(screen.queryByText(/Bez tytułu/)).toBeNull();
+    expect(screen.queryByText(OFFLINE_TEXT)).toBeNull();
+    expect(screen.queryAllByRole('alert')).toEqual([]);
+  });
+
+  it('says the outcome inside the card of the item moved, not above the list', async () => {
+    const second = task('todo', { id: '3a000000-0000-4000-8000-000000000002', title: 'Plan obsady' });
+    draw('work-items', STAFF, { 'GET /v1/work-items': () => [task(), second], [`POST /v1/work-items/${second.id}/transition`]: () => ({}) });
+    await screen.findByText('Plan obsady');
+    fireEvent.press(screen.getAllByRole('button', { name: 'Rozpocznij zadanie' })[1]);
+    await screen.findByText(WORK_SAVED);
+    expect(drawnAt(WORK_SAVED)).toBeGreaterThan(drawnAt('Plan obsady'));
+    expect(drawnAt('Przygotowanie szatni')).toBeLessThan(drawnAt('Plan obsady'));
+  });
+
   it('offers a manager no decision on their own submission', async () => {
     draw('work-items', user('manager', MAREK), {
       'GET /v1/work-items': () => [
@@ -239,6 +261,9 @@ describe('courses', () => {
     expect(server.calls.map((call) => call.route).slice(-4)).toEqual([`POST /v1/courses/${FREE}/enroll`, `GET /v1/courses/${FREE}`, 'GET /v1/courses', 'GET /v1/course-passes']);
     expect(screen.getByLabelText('Imię uczestnika kursu').props.value).toBe('');
     expect(screen.getByText('☐ Potwierdzam zgodę, wersja 2026-10')).toBeTruthy();
+    // The course stays open, with the outcome under its button and above the passes.
+    expect(drawnAt(ENROLLED)).toBeGreaterThan(drawnAt('Potwierdź zapis na kurs'));
+    expect(drawnAt(ENROLLED)).toBeLessThan(drawnAt('Moje karnety'));
   });
 
   it('lets a manager mark presence: a lost reply is sent again under its key, a refusal lets the next press take a new one', async () => {
