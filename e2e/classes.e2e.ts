@@ -1,8 +1,10 @@
 // The classes roads: an instructor takes the attendance of the meeting under way, through a
-// used-up pass that is named while the others are saved, and a lost reply sent again; home's "Sprawdź obecność" opens that list; a manager goes from
-// all courses to a meeting and backs out to the shell.
+// used-up pass that is named while the others are saved, and a lost reply sent again; home's
+// "Sprawdź obecność" opens that list; a manager goes from all courses to a meeting and backs out
+// to the shell.
 import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
+import type { Page } from 'playwright-core';
 
 import { CERAMICS, ceramicsMeeting, courseStore } from '../devserver/routes/courses';
 import { time } from '../shell/api';
@@ -26,9 +28,9 @@ async function expectText(stage: Stage, text: string): Promise<void> {
 }
 
 /** The text is drawn inside the visible part of the page, not above or below it. */
-async function expectInView(stage: Stage, text: string): Promise<void> {
-  const box = await stage.page.getByText(text, { exact: true }).first().boundingBox();
-  const height = stage.page.viewportSize()?.height ?? 0;
+async function expectInView(page: Page, text: string): Promise<void> {
+  const box = await page.getByText(text, { exact: true }).first().boundingBox();
+  const height = page.viewportSize()?.height ?? 0;
   if (!box || box.y < 0 || box.y + box.height > height) throw new Error(`"${text}" is drawn at ${JSON.stringify(box)}, outside the ${height} px view`);
 }
 
@@ -73,7 +75,7 @@ export const roads: Road[] = [
       // Celina's pass has no entry left: she is named with the reason, the others are saved all the same.
       const refused = 'Odrzucono zmianę: Celina Wójcik — Karnet nie obejmuje terminu albo nie ma wolnych wejść. Zapisano 3 z 4.';
       await expectText(stage, refused);
-      await expectInView(stage, refused);
+      await expectInView(page, refused);
       await page.getByLabel('Obecni: 3', { exact: true }).waitFor({ state: 'visible' });
       await page.getByLabel('Nieoznaczeni: 1', { exact: true }).waitFor({ state: 'visible' });
       await page.getByRole('radio', { name: 'Celina Wójcik: obecny', checked: false }).waitFor({ state: 'visible' });
