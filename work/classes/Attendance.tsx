@@ -61,7 +61,7 @@ export function Attendance({ api, me, session, onBack, newId, now = Date.now }: 
     key: session.session_id,
     fallback: FAILED,
   });
-  const actions = useActions({ api, newKey: newId, scope: scopeOf(me), screen: 'attendance', reload: list.reload });
+  const actions = useActions({ api, newKey: newId, scope: scopeOf(me), screen: 'attendance' });
   const course = list.data ?? null;
   const busy = actions.busy;
 

@@ -147,7 +147,7 @@ export function Workflows(props: WorkflowsProps) {
   });
   // The course shown open; its detail is read again after the writes that change it.
   const openId = useRef('');
-  // The last load fell back to the stored copy.
+  // The last load showed older data in place of a failed read: the stored copy, or the passes read before.
   const fellBack = useRef(false);
   const scope = scopeOf(me);
   const key = keyOf(me);
