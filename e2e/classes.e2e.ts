@@ -1,8 +1,10 @@
 // The classes roads: an instructor takes the attendance of the meeting under way, through a
-// used-up pass and a lost reply; home's "Sprawdź obecność" opens that list; a manager goes from
-// all courses to a meeting and backs out to the shell.
+// used-up pass that is named while the others are saved, and a lost reply sent again; home's
+// "Sprawdź obecność" opens that list; a manager goes from all courses to a meeting and backs out
+// to the shell.
 import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
+import type { Page } from 'playwright-core';
 
 import { CERAMICS, ceramicsMeeting, courseStore } from '../devserver/routes/courses';
 import { time } from '../shell/api';
@@ -23,6 +25,13 @@ async function shot(stage: Stage, name: string): Promise<void> {
 
 async function expectText(stage: Stage, text: string): Promise<void> {
   await stage.page.getByText(text, { exact: true }).first().waitFor({ state: 'visible' });
+}
+
+/** The text is drawn inside the visible part of the page, not above or below it. */
+async function expectInView(page: Page, text: string): Promise<void> {
+  const box = await page.getByText(text, { exact: true }).first().boundingBox();
+  const height = page.viewportSize()?.height ?? 0;
+  if (!box || box.y < 0 || box.y + box.height > height) throw new Error(`"${text}" is drawn at ${JSON.stringify(box)}, outside the ${height} px view`);
 }
 
 async function signInAs(stage: Stage, who: { email: string; password: string }, tabs: string[]): Promise<void> {
@@ -63,30 +72,42 @@ export const roads: Road[] = [
       await expectText(stage, '4 zmiany do zapisania');
       await checkScreen(stage, 'attendance list with changes');
       await page.getByRole('button', { name: 'Zapisz' }).click();
-      await expectText(stage, 'Karnet nie obejmuje terminu albo nie ma wolnych wejść. Zapisano 2 z 4; pozostałe zmiany czekają — ponów zapis.');
-      await expectText(stage, '2 zmiany do zapisania');
-      await checkScreen(stage, 'attendance list, partly saved');
-      await shot(stage, 'instructor-partial');
+      // Celina's pass has no entry left: she is named with the reason, the others are saved all the same.
+      const refused = 'Odrzucono zmianę: Celina Wójcik — Karnet nie obejmuje terminu albo nie ma wolnych wejść. Zapisano 3 z 4.';
+      await expectText(stage, refused);
+      await expectInView(page, refused);
+      await page.getByLabel('Obecni: 3', { exact: true }).waitFor({ state: 'visible' });
+      await page.getByLabel('Nieoznaczeni: 1', { exact: true }).waitFor({ state: 'visible' });
+      await page.getByRole('radio', { name: 'Celina Wójcik: obecny', checked: false }).waitFor({ state: 'visible' });
+      await page.getByText('do zapisania').waitFor({ state: 'detached' });
+      await checkScreen(stage, 'attendance list, one pass refused');
+      await shot(stage, 'instructor-refused');
+      if (attendanceKeys(stage).length !== 4) throw new Error(`the first save sent ${attendanceKeys(stage).length} marks`);
 
+      // Two corrections, the first reply lost: "ponów zapis" sends the lost one under its key and then the other.
       await page.getByRole('radio', { name: 'Celina Wójcik: nieobecny' }).click();
+      await page.getByRole('radio', { name: 'Anna Nowak: nieobecny' }).click();
       server.faults?.add({ kind: 'lost-reply', path: ATTENDANCE_PATH, method: 'POST' });
       await page.getByRole('button', { name: 'Zapisz' }).click();
       await expectText(stage, 'Nie można połączyć się z instytucją. Sprawdź połączenie i spróbuj ponownie.');
+      await expectText(stage, '2 zmiany do zapisania');
+      await checkScreen(stage, 'attendance list, reply lost');
       await page.getByRole('button', { name: 'Zapisz' }).click();
       await expectText(stage, 'Zapisano obecność: 2.');
       await page.getByRole('radio', { name: 'Dawid Mazur: obecny', checked: true }).waitFor({ state: 'visible' });
+      await page.getByLabel('Obecni: 2', { exact: true }).waitFor({ state: 'visible' });
       await checkScreen(stage, 'attendance list, saved');
       await shot(stage, 'instructor-saved');
 
-      // Anna, Bartek, the used-up pass refused, then Celina lost and sent again, then Dawid.
+      // Anna, Bartek, Celina refused, Dawid; then Celina lost and sent again under her key, then Anna.
       const keys = attendanceKeys(stage);
-      if (keys.length !== 6 || keys[3] !== keys[4] || new Set(keys).size !== 5) throw new Error(`attendance keys sent: ${keys.join(', ')}`);
+      if (keys.length !== 7 || keys[4] !== keys[5] || new Set(keys).size !== 6) throw new Error(`attendance keys sent: ${keys.join(', ')}`);
       const store = courseStore(server.state);
       const marks = store.marks.filter((m) => m.session_id === OPEN_MEETING);
       const present = marks.filter((m) => m.present).map((m) => m.enrollment_id).sort();
       const used = Object.fromEntries(store.signups.filter((s) => s.course_id === CERAMICS).map((s) => [s.participant, s.pass.used]));
-      const expected = { 'Anna Nowak': 3, 'Bartek Zieliński': 2, 'Celina Wójcik': 8, 'Dawid Mazur': 2, 'Ewa Kowalczyk': 0 };
-      if (present.length !== 3 || marks.length !== 4 || JSON.stringify(used) !== JSON.stringify(expected)) {
+      const expected = { 'Anna Nowak': 2, 'Bartek Zieliński': 2, 'Celina Wójcik': 8, 'Dawid Mazur': 2, 'Ewa Kowalczyk': 0 };
+      if (present.length !== 2 || marks.length !== 4 || JSON.stringify(used) !== JSON.stringify(expected)) {
         throw new Error(`the server holds ${JSON.stringify(marks)} and entries ${JSON.stringify(used)}`);
       }
     },

@@ -52,7 +52,8 @@ export const roads: Road[] = [
       await shot(stage, 'olek-list');
 
       await enabled(page, task, 'Rozpocznij zadanie').click();
-      await expectVisible(page, SAVED);
+      // Said inside the task's own card, where the user pressed.
+      await task.getByText(SAVED).waitFor();
       await enabled(page, task, 'Zgłoś do akceptacji').waitFor();
       await checkScreen(stage, 'task started');
 
@@ -155,6 +156,9 @@ export const roads: Road[] = [
       await page.getByRole('checkbox', { name: 'Zgoda opiekuna na kurs' }).click();
       await enabled(page, page, 'Potwierdź zapis na kurs').click();
       await expectVisible(page, 'Zapisano uczestnika. Karnet jest dostępny poniżej.');
+      // The course stays open, with the outcome in its card.
+      await card(page, 'Zapisz uczestnika').getByText('Zapisano uczestnika. Karnet jest dostępny poniżej.').waitFor();
+      await name.waitFor();
       const pass = card(page, 'Ala Nowak');
       await pass.getByText('Aktywny • 0/3 wejść').waitFor();
       await checkScreen(stage, 'participant enrolled');

@@ -185,6 +185,15 @@ describe('presence records', () => {
     expect(courseStore(server.state).signups.map((s) => s.pass.used)).toEqual(entries);
   });
 
+  it('answers a refused pass sent again under its key with the same refusal, and uses no entry', async () => {
+    const request = as(USERS.instructor);
+    const entries = used(CELINA);
+    const first = await refusal(mark(request, CELINA, true, 0, 'key-refused'));
+    expect(first?.slice(0, 2)).toEqual([422, 'PASS_UNAVAILABLE']);
+    expect(await refusal(mark(request, CELINA, true, 0, 'key-refused'))).toEqual(first);
+    expect(used(CELINA)).toBe(entries);
+  });
+
   it('says why a pass is refused in the words the list shows', async () => {
     expect((await refusal(mark(as(USERS.manager), CELINA, true, 0)))?.[2]).toBe('Karnet nie obejmuje terminu albo nie ma wolnych wejść.');
   });

@@ -149,37 +149,64 @@ describe('the attendance list', () => {
 });
 
 describe('saving', () => {
-  it('one run for a double press; a refused pass stops it, and what went through is not sent again', async () => {
+  it('one run for a double press; a refused pass is named and the rest still go; only what was confirmed counts', async () => {
     let refuse: (value: unknown) => void = () => undefined;
     const refused = new Promise((resolve) => {
       refuse = resolve;
     });
-    const srv = server([course(STORED)], [{ ok: true }, refused, { ok: true }]);
+    const confirmed = [
+      { session_id: 'm-3', enrollment_id: 'anna', present: true, version: 1 },
+      { session_id: 'm-3', enrollment_id: 'celi', present: true, version: 1 },
+    ];
+    const srv = server([course([]), course(confirmed)], [{ ok: true }, refused, { ok: true }, { ok: true }]);
     await open(srv);
     fireEvent.press(screen.getByRole('button', { name: 'Wszyscy obecni' }));
-    expect(within(bar()!).getByText('2 zmiany do zapisania')).toBeOnTheScreen();
-    expect(within(bar()!).getByText('Obecni: 3 z 3')).toBeOnTheScreen();
+    expect(within(bar()!).getByText('3 zmiany do zapisania')).toBeOnTheScreen();
     // Both presses land before the bar redraws busy.
     await act(async () => {
       const button = within(bar()!).getByRole('button', { name: 'Zapisz' });
       fireEvent.press(button);
       fireEvent.press(button);
     });
-    expect(radio('Bartek: nieobecny')).toBeDisabled();
-    await act(async () => refuse(new ApiFault(422, 'PASS_UNAVAILABLE', 'Karnet nie obejmuje terminu albo nie ma wolnych wejść.')));
+    expect(radio('Celina: nieobecny')).toBeDisabled();
+    await act(async () => refuse(new ApiFault(422, 'PASS_UNAVAILABLE', 'Karnet nie obejmuje terminu albo nie ma wolnych wejść.', true)));
 
-    expect(srv.posted().map((p) => p.body.enrollment_id)).toEqual(['bart', 'celi']);
-    expect(screen.getByText('Karnet nie obejmuje terminu albo nie ma wolnych wejść. Zapisano 1 z 2; pozostałe zmiany czekają — ponów zapis.')).toBeOnTheScreen();
-    expect(srv.reads()).toBe(1);
-    // Bartek went through: shown present, no longer changed.
-    expect(radio('Bartek: obecny')).toBeChecked();
-    expect(screen.queryByText('Karnet: 1/10 wejść • zmienione')).toBeNull();
-    expect(within(bar()!).getByText('1 zmiana do zapisania')).toBeOnTheScreen();
+    expect(srv.posted().map((p) => p.body.enrollment_id)).toEqual(['anna', 'bart', 'celi']);
+    expect(screen.getByText('Odrzucono zmianę: Bartek — Karnet nie obejmuje terminu albo nie ma wolnych wejść. Zapisano 2 z 3.')).toBeOnTheScreen();
+    expect(srv.reads()).toBe(2);
+    // Bartek shows what the server holds; nothing waits, so a further save has nothing to send.
+    expect(radio('Bartek: obecny')).not.toBeChecked();
+    expect(screen.getByLabelText('Obecni: 2')).toBeOnTheScreen();
+    expect(screen.getByLabelText('Nieoznaczeni: 1')).toBeOnTheScreen();
+    expect(bar()).toBeNull();
 
-    fireEvent.press(radio('Celina: nieobecny'));
+    fireEvent.press(radio('Bartek: nieobecny'));
+    expect(within(bar()!).getByText('Obecni: 2 z 3')).toBeOnTheScreen();
     await save();
-    expect(srv.posted().slice(2).map((p) => [p.body.enrollment_id, p.body.present, p.body.note])).toEqual([['celi', false, 'Potwierdzono na zajęciach']]);
-    expect(new Set(srv.posted().map((p) => p.key)).size).toBe(3);
+    expect(srv.posted().slice(3).map((p) => [p.body.enrollment_id, p.body.present, p.body.note])).toEqual([['bart', false, 'Potwierdzono na zajęciach']]);
+    expect(new Set(srv.posted().map((p) => p.key)).size).toBe(4);
+  });
+
+  it('a lost reply after a refusal: the next save sends only what is left, the lost change under its key', async () => {
+    const srv = server([course([]), course([])], [{ ok: true }, new ApiFault(422, 'PASS_UNAVAILABLE', 'Karnet nie obejmuje terminu albo nie ma wolnych wejść.', true), transportFault(), { ok: true }]);
+    await open(srv);
+    fireEvent.press(screen.getByRole('button', { name: 'Wszyscy obecni' }));
+    await save();
+    expect(
+      screen.getByText(
+        'Odrzucono zmianę: Bartek — Karnet nie obejmuje terminu albo nie ma wolnych wejść. Nie można połączyć się z instytucją. Sprawdź połączenie i spróbuj ponownie. Zapisano 1 z 3; pozostałe zmiany czekają — ponów zapis.',
+      ),
+    ).toBeOnTheScreen();
+    expect(within(bar()!).getByText('1 zmiana do zapisania')).toBeOnTheScreen();
+    expect(within(bar()!).getByText('Obecni: 2 z 3')).toBeOnTheScreen();
+    await save();
+    const posted = srv.posted();
+    expect(posted.map((p) => p.body.enrollment_id)).toEqual(['anna', 'bart', 'celi', 'celi']);
+    expect(posted[3]).toEqual(posted[2]);
+    expect(screen.getByText('Zapisano obecność: 1.')).toBeOnTheScreen();
+    // Drawn below the list, where the bar the user pressed stands, not above the tiles.
+    const drawn = JSON.stringify(screen.toJSON());
+    expect(drawn.indexOf('Zapisano obecność: 1.')).toBeGreaterThan(drawn.indexOf('Celina: nieobecny'));
   });
 
   it('after a lost reply the next save sends the same change under the same key, with the note it first carried', async () => {
@@ -204,12 +231,12 @@ describe('saving', () => {
 
   it('a 409 reads the list again; what still differs is sent with the new version under a new key', async () => {
     const moved = [{ session_id: 'm-3', enrollment_id: 'anna', present: true, version: 5 }];
-    const srv = server([course(STORED), course(moved)], [new ApiFault(409, 'VERSION_CONFLICT', 'Rekord został zmieniony w międzyczasie. Odśwież dane i spróbuj ponownie.'), { ok: true }]);
+    const srv = server([course(STORED), course(moved)], [new ApiFault(409, 'VERSION_CONFLICT', 'Rekord został zmieniony w międzyczasie. Odśwież dane i spróbuj ponownie.', true), { ok: true }]);
     await open(srv);
     fireEvent.press(radio('Anna: nieobecny'));
     await save();
     expect(
-      screen.getByText('Rekord został zmieniony w międzyczasie. Odśwież dane i spróbuj ponownie. Lista została odświeżona — sprawdź ją i zapisz ponownie.'),
+      screen.getByText('Odrzucono zmianę: Anna — Rekord został zmieniony w międzyczasie. Odśwież dane i spróbuj ponownie. Lista została odświeżona — sprawdź ją i zapisz ponownie.'),
     ).toBeOnTheScreen();
     expect(srv.reads()).toBe(2);
     await save();

@@ -1,21 +1,12 @@
 // The attendance list of one class session: the enrolled participants, their stored and chosen
 // presence, and the save of the changes, one person at a time, from the footer bar.
-import { useEffect, useEffectEvent, useMemo, useRef, useState } from 'react';
+import { useMemo, useRef, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { Banner, Btn, c, Card, Empty, Field, Icon, Skeleton, T } from '../../design';
-import {
-  type ApiCall,
-  type ClassSession,
-  type CourseRecord,
-  dayLong,
-  isApiFault,
-  runIdentity,
-  time,
-  UNCONFIRMED_MESSAGE,
-  type UserRecord,
-} from '../../shell/api';
+import { Banner, Btn, c, Card, Empty, Field, Icon, Notice, Skeleton, T } from '../../design';
+import { type ApiCall, type ClassSession, type CourseRecord, dayLong, time, unconfirmed, type UserRecord } from '../../shell/api';
 import { useFooter } from '../../shell/app';
+import { RELOAD_FAILED, scopeOf, useActions, useLoad } from '../../shell/remote';
 import { readCourse } from './answers';
 import {
   barTitle,
@@ -37,7 +28,7 @@ import {
 
 export interface AttendanceProps {
   api: ApiCall;
-  /** Handed on; the list offers the same controls to every role. */
+  /** Names whose list this is; the list offers the same controls to every role. */
   me: UserRecord;
   session: ClassSession;
   onBack: () => void;
@@ -48,88 +39,58 @@ export interface AttendanceProps {
 const FAILED = 'Nie udało się wczytać listy obecności. Spróbuj ponownie.';
 const EMPTY: Changes = new Map();
 
-export function Attendance({ api, session, onBack, newId, now = Date.now }: AttendanceProps) {
-  const [course, setCourse] = useState<CourseRecord | null>(null);
+/** Presences that went through, standing in for marks until the course they were saved on is read again. */
+interface Saved {
+  on: CourseRecord | undefined;
+  marks: Changes;
+}
+
+export function Attendance({ api, me, session, onBack, newId, now = Date.now }: AttendanceProps) {
   const [changes, setChanges] = useState<Changes>(EMPTY);
-  const [saved, setSaved] = useState<Changes>(EMPTY);
+  const [saved, setSaved] = useState<Saved>({ on: undefined, marks: EMPTY });
   const [note, setNote] = useState('');
-  const [busy, setBusy] = useState(false);
-  const [message, setMessage] = useState('');
-  const [notice, setNotice] = useState('');
-
-  // Lives while the list is open: one key per change until that change goes through.
+  // Lives while the list is open: one key per change until that change's outcome is known.
   const keys = useRef(new Map<string, KeyEntry>());
-  // The one save run; a second press while it runs starts nothing.
-  const saving = useRef(false);
-  const reads = useRef(runIdentity()).current;
-  const alive = useRef(true);
-  useEffect(() => {
-    alive.current = true;
-    return () => {
-      alive.current = false;
-    };
-  }, []);
 
-  // The message is kept: the reads after a save leave theirs in place until this one fails.
-  function read(): Promise<void> {
-    const run = reads.begin();
-    const holds = () => alive.current && run.holds();
-    return api(`/v1/courses/${encodeURIComponent(session.course_id)}`).then(
-      (raw) => {
-        if (!holds()) return;
-        const answer = readCourse(raw);
-        if (answer === null) {
-          setMessage(UNCONFIRMED_MESSAGE);
-          return;
-        }
-        setCourse(answer);
-        setSaved(EMPTY);
-      },
-      (error: unknown) => {
-        if (holds()) setMessage(isApiFault(error) && error.message ? error.message : FAILED);
-      },
-    );
-  }
-
-  // Read when the list opens; the screen opens a new list for another session.
-  const opened = useEffectEvent(() => {
-    void read();
+  const list = useLoad({
+    load: async () => {
+      const answer = readCourse(await api(`/v1/courses/${encodeURIComponent(session.course_id)}`));
+      if (answer === null) throw unconfirmed();
+      return answer;
+    },
+    key: session.session_id,
+    fallback: FAILED,
   });
-  useEffect(() => {
-    opened();
-  }, []);
+  const actions = useActions({ api, newKey: newId, scope: scopeOf(me), screen: 'attendance' });
+  const course = list.data ?? null;
+  const busy = actions.busy;
 
   const marks = useMemo(() => indexMarks(course?.attendance, session.session_id), [course, session.session_id]);
-  const view = deriveList(course, marks, changes, saved);
+  const view = deriveList(course, marks, changes, saved.on === list.data ? saved.marks : EMPTY);
   const open = editingOpen(session, now());
   const participants = view.rows.length;
 
-  async function save() {
-    if (saving.current || view.pending.length === 0) return;
-    saving.current = true;
-    setBusy(true);
-    setMessage('');
-    setNotice('');
-    const atPress = changes;
-    const outcome = await runSave({
-      sessionId: session.session_id,
-      changes: view.pending,
-      note,
-      keys: keys.current,
-      send: (path, body, key) => api(path, 'POST', body, key),
-      newId,
+  const save = () =>
+    void actions.own('save', async () => {
+      if (view.pending.length === 0) return;
+      actions.clear();
+      const atPress = changes;
+      const savedOn = list.data;
+      const outcome = await runSave({
+        sessionId: session.session_id,
+        changes: view.pending,
+        note,
+        keys: keys.current,
+        send: (path, body, key) => api(path, 'POST', body, key),
+        newId,
+      });
+      const report = saveReport(outcome);
+      setChanges((current) => changesAfterSave(current, atPress, outcome));
+      setSaved((current) => ({ on: savedOn, marks: savedAfter(current.on === savedOn ? current.marks : EMPTY, outcome) }));
+      if (report.done) setNote('');
+      const read = report.reread ? await list.reload() : true;
+      actions.say(report.tone, read || report.tone !== 'success' ? report.text : `${report.text} ${RELOAD_FAILED}`);
     });
-    if (!alive.current) return;
-    const report = saveReport(outcome);
-    setChanges((current) => changesAfterSave(current, atPress, outcome));
-    setSaved((current) => savedAfter(current, outcome));
-    if (!outcome.failure) setNote('');
-    setMessage(report.message);
-    setNotice(report.notice);
-    if (report.reread) await read();
-    saving.current = false;
-    if (alive.current) setBusy(false);
-  }
 
   useFooter(
     view.pending.length > 0 ? (
@@ -174,8 +135,7 @@ export function Attendance({ api, session, onBack, newId, now = Date.now }: Atte
           text="Lista obecności jest dostępna od 30 minut przed zajęciami do 24 godzin po ich zakończeniu. Teraz możesz ją przejrzeć."
         />
       ) : null}
-      {message !== '' ? <Banner tone="danger" text={message} /> : null}
-      {notice !== '' ? <Banner tone="success" text={notice} /> : null}
+      {list.error !== '' ? <Banner tone="danger" text={list.error} /> : null}
       {course === null ? (
         <View accessible accessibilityRole="progressbar" accessibilityLabel="Wczytywanie listy obecności">
           <Skeleton height={64} radius={14} style={styles.gap} />
@@ -217,6 +177,7 @@ export function Attendance({ api, session, onBack, newId, now = Date.now }: Atte
           <T v="small" color={c.muted} style={styles.gap}>
             Obecność zużywa wejście z karnetu uczestnika. Serwer odrzuci zmianę, jeśli karnet nie obejmuje terminu albo nie ma wolnych wejść.
           </T>
+          <Notice notice={actions.notice} />
           {view.pending.length > 0 ? <View style={styles.room} /> : null}
         </>
       )}

@@ -1,22 +1,12 @@
 // The classes screen: the user's week of class sessions and group visits, for admins and managers
 // also all courses of the organization, and from each session its attendance list.
-import { useEffect, useEffectEvent, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { Badge, Banner, Btn, c, Card, Empty, Icon, ListRow, Progress, ScreenTitle, SectionHeader, Segmented, Skeleton, T } from '../../design';
-import {
-  addDays,
-  type ApiCall,
-  type ClassSession,
-  type CourseRecord,
-  type GroupVisitSummary,
-  isApiFault,
-  runIdentity,
-  time,
-  UNCONFIRMED_MESSAGE,
-  type UserRecord,
-} from '../../shell/api';
+import { addDays, type ApiCall, type ClassSession, type CourseRecord, type GroupVisitSummary, time, unconfirmed, type UserRecord } from '../../shell/api';
 import { useInnerBack } from '../../shell/app';
+import { useLoad } from '../../shell/remote';
 import { readCourse, readCourses, readSchedule } from './answers';
 import { Attendance } from './Attendance';
 import {
@@ -57,7 +47,13 @@ export interface ClassesProps {
 type Mode = 'mine' | 'all';
 
 const FAILED = 'Nie udało się wczytać danych. Spróbuj ponownie.';
-export const faultText = (error: unknown): string => (isApiFault(error) && error.message ? error.message : FAILED);
+
+/** Reads one answer with its reader; an answer of another shape is an unconfirmed one. */
+async function readWith<T>(api: ApiCall, path: string, read: (value: unknown) => T | null): Promise<T> {
+  const answer = read(await api(path));
+  if (answer === null) throw unconfirmed();
+  return answer;
+}
 
 const MODES = [
   { key: 'mine', label: 'Moje zajęcia' },
@@ -67,12 +63,9 @@ const MODES = [
 export function Classes({ api, me, initial, title, onGroups, newId, now = Date.now }: ClassesProps) {
   const [mode, setMode] = useState<Mode>('mine');
   const [weekStart, setWeekStart] = useState(() => weekStartOf(now()));
-  const [schedule, setSchedule] = useState<Schedule | null>(null);
-  const [loading, setLoading] = useState(initial === null);
-  const [message, setMessage] = useState('');
   const [session, setSession] = useState<ClassSession | null>(initial);
-  const [courses, setCourses] = useState<CourseRecord[] | null>(null);
-  const [course, setCourse] = useState<CourseRecord | null>(null);
+  // With a class handed over, the week is read only once its list closes.
+  const [weekFirst] = useState(initial === null);
 
   // Only another class handed over opens; the same one handed again changes nothing.
   const [handed, setHanded] = useState(initial?.session_id ?? null);
@@ -82,49 +75,21 @@ export function Classes({ api, me, initial, title, onGroups, newId, now = Date.n
     if (initial) setSession(initial);
   }
 
-  const runs = useRef({ week: runIdentity(), list: runIdentity(), course: runIdentity() }).current;
-  const alive = useRef(true);
-  useEffect(() => {
-    alive.current = true;
-    return () => {
-      alive.current = false;
-    };
-  }, []);
-
-  /** Reads one answer; only the latest run of its kind applies, and nothing after the screen closed. */
-  function fetchInto<T>(identity: keyof typeof runs, path: string, read: (value: unknown) => T | null, apply: (answer: T) => void, done?: () => void): Promise<void> {
-    const run = runs[identity].begin();
-    const holds = () => alive.current && run.holds();
-    return api(path).then(
-      (raw) => {
-        if (!holds()) return;
-        const answer = read(raw);
-        if (answer === null) setMessage(UNCONFIRMED_MESSAGE);
-        else apply(answer);
-        done?.();
-      },
-      (error: unknown) => {
-        if (!holds()) return;
-        setMessage(faultText(error));
-        done?.();
-      },
-    );
-  }
-
-  const fetchWeek = (start: string) => fetchInto('week', schedulePath(start), readSchedule, setSchedule, () => setLoading(false));
+  // What the next read of each kind asks for; the newest read of a kind wins.
+  const asked = useRef({ week: weekStart, course: '' });
+  const week = useLoad({ load: () => readWith(api, schedulePath(asked.current.week), readSchedule), manual: !weekFirst, fallback: FAILED });
+  const courses = useLoad({ load: () => readWith(api, '/v1/courses', readCourses), manual: true, fallback: FAILED });
+  const detail = useLoad<CourseRecord | null>({
+    load: () => readWith(api, `/v1/courses/${encodeURIComponent(asked.current.course)}`, readCourse),
+    manual: true,
+    fallback: FAILED,
+  });
+  const course = detail.data ?? null;
 
   const loadWeek = (start: string) => {
-    setMessage('');
-    setLoading(true);
-    void fetchWeek(start);
+    asked.current.week = start;
+    void week.reload();
   };
-
-  const firstWeek = useEffectEvent(() => {
-    if (initial === null) void fetchWeek(weekStart);
-  });
-  useEffect(() => {
-    firstWeek();
-  }, []);
 
   const stepTo = (start: string) => {
     setWeekStart(start);
@@ -140,32 +105,29 @@ export function Classes({ api, me, initial, title, onGroups, newId, now = Date.n
   useInnerBack(() => {
     const move = innerBack({ session, course });
     if (move.views.session !== session) closeSession();
-    else if (move.views.course !== course) setCourse(move.views.course);
+    else if (move.views.course !== course) detail.set(move.views.course);
     return move.consumed;
   }, [session, course, mode, weekStart]);
 
   const switchMode = (next: Mode) => {
     if (next === mode) return;
     // A course still being read is not opened once the user has moved on.
-    runs.course.begin();
+    detail.set(null);
     setMode(next);
     if (next === 'mine') loadWeek(weekStart);
-    else if (courses === null) {
-      setMessage('');
-      void fetchInto('list', '/v1/courses', readCourses, setCourses);
-    }
+    else if (courses.data === undefined) void courses.reload();
   };
 
   const openCourse = (id: string) => {
-    setMessage('');
-    void fetchInto('course', `/v1/courses/${encodeURIComponent(id)}`, readCourse, setCourse);
+    asked.current.course = id;
+    void detail.reload();
   };
 
   if (session) {
     return <Attendance key={session.session_id} api={api} me={me} session={session} onBack={closeSession} newId={newId} now={now} />;
   }
   if (course) {
-    return <CourseSessions course={course} onBack={() => setCourse(null)} onMeeting={(meeting) => setSession(meeting)} />;
+    return <CourseSessions course={course} onBack={() => detail.set(null)} onMeeting={(meeting) => setSession(meeting)} />;
   }
 
   return (
@@ -173,13 +135,13 @@ export function Classes({ api, me, initial, title, onGroups, newId, now = Date.n
       {title ? <ScreenTitle title="Zajęcia" subtitle="Plan tygodnia i listy obecności" /> : null}
       {offersAllCourses(me.role) ? <Segmented options={MODES} value={mode} onChange={switchMode} /> : null}
       {mode === 'all' ? (
-        <AllCourses courses={courses} message={message} onOpen={openCourse} />
+        <AllCourses courses={courses.data ?? null} message={courses.error || detail.error} onOpen={openCourse} />
       ) : (
         <Week
           weekStart={weekStart}
-          schedule={schedule}
-          loading={loading}
-          message={message}
+          schedule={week.data ?? null}
+          loading={week.loading}
+          message={week.error}
           now={now()}
           onStep={(days) => stepTo(addDays(weekStart, days))}
           onToday={() => stepTo(weekStartOf(now()))}

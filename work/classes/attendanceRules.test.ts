@@ -66,7 +66,7 @@ describe('the list', () => {
     expect(list.pending).toEqual([]);
     expect(list.rows[0].passLine).toBe('Karnet: 2/10 wejść');
     const absent = listOf([mark('ala', true, 2)], choose(new Map(), 'ala', false));
-    expect(absent.pending).toEqual([{ enrollmentId: 'ala', present: false, version: 2, hasMark: true }]);
+    expect(absent.pending).toEqual([{ enrollmentId: 'ala', participant: ' ala Nowak', present: false, version: 2, hasMark: true }]);
     expect(absent.rows[0].passLine).toBe('Karnet: 2/10 wejść • zmienione');
     expect([absent.present, absent.marked]).toEqual([0, 1]);
   });
@@ -90,8 +90,8 @@ describe('the list', () => {
     ]);
     const list = listOf([mark('ala', true, 3), mark('bob', false)], all);
     expect(list.pending).toEqual([
-      { enrollmentId: 'bob', present: true, version: 0, hasMark: true },
-      { enrollmentId: 'dan', present: true, version: 0, hasMark: false },
+      { enrollmentId: 'bob', participant: 'Bob', present: true, version: 0, hasMark: true },
+      { enrollmentId: 'dan', participant: '', present: true, version: 0, hasMark: false },
     ]);
     expect([list.present, list.marked, list.rows.length]).toEqual([3, 3, 3]);
   });
@@ -105,7 +105,7 @@ describe('the list', () => {
     const list = listOf([], choose(new Map(), 'dan', true), saved);
     expect(list.pending).toEqual([]);
     expect(list.rows[2].stored).toBe('present');
-    expect(listOf([], choose(new Map(), 'dan', false), saved).pending).toEqual([{ enrollmentId: 'dan', present: false, version: 0, hasMark: true }]);
+    expect(listOf([], choose(new Map(), 'dan', false), saved).pending).toEqual([{ enrollmentId: 'dan', participant: '', present: false, version: 0, hasMark: true }]);
   });
 
   it.each([
@@ -147,13 +147,13 @@ describe('keys', () => {
 });
 
 /** A server stand-in: answers per call in turn; records what was sent. */
-function sender(...answers: (Error | null)[]) {
+function sender(...answers: unknown[]) {
   const sent: { path: string; body: AttendanceBody; key: string }[] = [];
   const send = jest.fn(async (path: string, body: AttendanceBody, key: string) => {
     sent.push({ path, body, key });
-    const answer = answers.shift() ?? null;
-    if (answer) throw answer;
-    return { ok: true };
+    const answer = answers.shift() ?? { ok: true };
+    if (answer instanceof Error) throw answer;
+    return answer;
   });
   return { send, sent };
 }
@@ -163,10 +163,11 @@ const ids = () => {
   return () => `key-${++n}`;
 };
 
-const TWO: PendingChange[] = [
-  { enrollmentId: 'ala', present: false, version: 2, hasMark: true },
-  { enrollmentId: 'dan', present: true, version: 0, hasMark: false },
-];
+const change = (enrollmentId: string, participant: string, present: boolean, version: number): PendingChange => ({ enrollmentId, participant, present, version, hasMark: version > 0 });
+const TWO: PendingChange[] = [change('ala', 'Ala Nowak', false, 2), change('dan', 'Dan Lis', true, 0)];
+const THREE: PendingChange[] = [...TWO, change('eli', 'Eli Wróbel', true, 0)];
+const NO_ENTRIES = 'Karnet nie obejmuje terminu albo nie ma wolnych wejść.';
+const noEntries = () => new ApiFault(422, 'PASS_UNAVAILABLE', NO_ENTRIES, true);
 
 describe('saving', () => {
   it('sends each change with its note: the typed one trimmed, else the default by whether a mark exists', async () => {
@@ -177,7 +178,7 @@ describe('saving', () => {
     ]) {
       const { send, sent } = sender();
       const outcome = await runSave({ sessionId: SESSION, changes: TWO, note, keys: new Map(), send, newId: ids() });
-      expect(outcome).toEqual({ saved: TWO, total: 2, failure: null });
+      expect(outcome).toEqual({ saved: TWO, refused: [], unknown: null, left: [], total: 2 });
       expect(sent.map((s) => s.body)).toEqual([
         { enrollment_id: 'ala', present: false, version: 2, note: first },
         { enrollment_id: 'dan', present: true, version: 0, note: second },
@@ -192,7 +193,7 @@ describe('saving', () => {
     const first = sender(transportFault());
     const lost = await runSave({ sessionId: SESSION, changes: TWO, note: 'pierwsza', keys, send: first.send, newId });
     expect(first.sent).toHaveLength(1);
-    expect(saveReport(lost)).toEqual({ message: TRANSPORT_MESSAGE, notice: '', reread: false });
+    expect(saveReport(lost)).toEqual({ tone: 'danger', text: TRANSPORT_MESSAGE, reread: false, done: false });
 
     // A note typed after the failure goes only with changes that have no key yet.
     const again = sender();
@@ -201,40 +202,76 @@ describe('saving', () => {
       [first.sent[0].key, 'pierwsza'],
       ['key-2', 'druga'],
     ]);
-    expect(saveReport(outcome)).toEqual({ message: '', notice: 'Zapisano obecność: 2.', reread: true });
+    expect(saveReport(outcome)).toEqual({ tone: 'success', text: 'Zapisano obecność: 2.', reread: true, done: true });
     expect(keys.size).toBe(0);
   });
 
-  it('a refusal of the second change reports what was saved and keeps only the rest waiting', async () => {
+  it.each([
+    ['a refusal with the institution’s envelope', noEntries()],
+    ['a 2xx answer naming an error', { error: { code: 'PASS_UNAVAILABLE', message: NO_ENTRIES } }],
+  ])('goes on past %s, names the person with the reason and counts only what was confirmed', async (_case, refusal) => {
     const keys = new Map<string, KeyEntry>();
-    const { send } = sender(null, new ApiFault(422, 'PASS_UNAVAILABLE', 'Karnet nie obejmuje terminu albo nie ma wolnych wejść.'));
-    const outcome = await runSave({ sessionId: SESSION, changes: TWO, note: '', keys, send, newId: ids() });
+    const { send, sent } = sender(null, refusal);
+    const outcome = await runSave({ sessionId: SESSION, changes: THREE, note: '', keys, send, newId: ids() });
+    expect(sent.map((s) => s.body.enrollment_id)).toEqual(['ala', 'dan', 'eli']);
+    expect(outcome.saved.map((c) => c.enrollmentId)).toEqual(['ala', 'eli']);
+    expect(saveReport(outcome)).toEqual({ tone: 'danger', text: `Odrzucono zmianę: Dan Lis — ${NO_ENTRIES} Zapisano 2 z 3.`, reread: true, done: true });
+    // The refusal is known: nothing of the run waits, and its key is gone.
+    expect(keys.size).toBe(0);
+    expect(outcome.left).toEqual([]);
+  });
+
+  it('a refusal, then a lost reply: the refused one is dropped, the lost one and the rest wait under their keys', async () => {
+    const keys = new Map<string, KeyEntry>();
+    const { send } = sender(noEntries(), transportFault());
+    const outcome = await runSave({ sessionId: SESSION, changes: THREE, note: '', keys, send, newId: ids() });
     expect(saveReport(outcome)).toEqual({
-      message: 'Karnet nie obejmuje terminu albo nie ma wolnych wejść. Zapisano 1 z 2; pozostałe zmiany czekają — ponów zapis.',
-      notice: '',
+      tone: 'danger',
+      text: `Odrzucono zmianę: Ala Nowak — ${NO_ENTRIES} ${TRANSPORT_MESSAGE} Zapisano 0 z 3; pozostałe zmiany czekają — ponów zapis.`,
       reread: false,
+      done: false,
     });
     expect([...keys.keys()]).toEqual(['sess-1:dan:true:0']);
+    const atPress: Changes = new Map(THREE.map((c) => [c.enrollmentId, c.present]));
+    expect([...changesAfterSave(atPress, atPress, outcome)]).toEqual([
+      ['dan', true],
+      ['eli', true],
+    ]);
+  });
 
+  it('a proxy’s page without the envelope leaves the outcome unknown, and the key stays', async () => {
+    const keys = new Map<string, KeyEntry>();
+    const { send } = sender(new ApiFault(403, 'AUTH_REQUIRED', 'Ta operacja wymaga uprawnień instytucji.'));
+    const outcome = await runSave({ sessionId: SESSION, changes: TWO, note: '', keys, send, newId: ids() });
+    expect(outcome.unknown?.change).toBe(TWO[0]);
+    expect(keys.size).toBe(1);
+  });
+
+  it('a refused change leaves the map, a saved one counts as stored, a choice made during the run stays', () => {
+    const outcome = { saved: [TWO[0]], refused: [{ change: TWO[1], status: 422, reason: NO_ENTRIES }], unknown: null, left: [], total: 2 };
     const atPress: Changes = new Map([
       ['ala', false],
       ['dan', true],
     ]);
-    expect([...changesAfterSave(atPress, atPress, outcome)]).toEqual([['dan', true]]);
+    expect([...changesAfterSave(atPress, atPress, outcome)]).toEqual([]);
+    expect([...changesAfterSave(new Map([...atPress, ['eli', true]]), atPress, outcome)]).toEqual([['eli', true]]);
     expect([...savedAfter(new Map(), outcome)]).toEqual([['ala', false]]);
   });
 
-  it('a 409 asks for a fresh read, after which the change carries the new version and a new key', async () => {
+  it('a 409 asks for a fresh read and keeps the choice, which then carries the new version and a new key', async () => {
     const keys = new Map<string, KeyEntry>();
     const newId = ids();
-    const { send } = sender(new ApiFault(409, 'VERSION_CONFLICT', 'Rekord został zmieniony w międzyczasie.'));
-    const outcome = await runSave({ sessionId: SESSION, changes: TWO, note: '', keys, send, newId });
+    const { send } = sender(new ApiFault(409, 'VERSION_CONFLICT', 'Rekord został zmieniony w międzyczasie.', true));
+    const outcome = await runSave({ sessionId: SESSION, changes: [TWO[0]], note: '', keys, send, newId });
     expect(saveReport(outcome)).toEqual({
-      message: 'Rekord został zmieniony w międzyczasie. Lista została odświeżona — sprawdź ją i zapisz ponownie.',
-      notice: '',
+      tone: 'danger',
+      text: 'Odrzucono zmianę: Ala Nowak — Rekord został zmieniony w międzyczasie. Lista została odświeżona — sprawdź ją i zapisz ponownie.',
       reread: true,
+      done: false,
     });
-    const fresh = listOf([mark('ala', true, 5)], new Map([['ala', false]])).pending;
+    const atPress: Changes = new Map([['ala', false]]);
+    expect([...changesAfterSave(atPress, atPress, outcome)]).toEqual([['ala', false]]);
+    const fresh = listOf([mark('ala', true, 5)], atPress).pending;
     const again = sender();
     await runSave({ sessionId: SESSION, changes: fresh, note: '', keys, send: again.send, newId });
     expect(again.sent[0]).toMatchObject({ key: 'key-2', body: { version: 5 } });
@@ -243,7 +280,7 @@ describe('saving', () => {
   it('an error that is not the client\'s own still shows a Polish sentence', async () => {
     const { send } = sender(new TypeError('Failed to fetch'));
     const outcome = await runSave({ sessionId: SESSION, changes: TWO, note: '', keys: new Map(), send, newId: ids() });
-    expect(saveReport(outcome).message).toBe('Nie udało się zapisać obecności. Sprawdź listę i spróbuj ponownie.');
+    expect(saveReport(outcome).text).toBe('Nie udało się zapisać obecności. Sprawdź listę i spróbuj ponownie.');
   });
 
   it('after a full run keeps only the choices made while it ran', () => {
@@ -256,7 +293,7 @@ describe('saving', () => {
       ['bob', false],
       ['dan', true],
     ]);
-    const outcome = { saved: [TWO[0]], total: 1, failure: null };
+    const outcome = { saved: [TWO[0]], refused: [], unknown: null, left: [], total: 1 };
     expect([...changesAfterSave(current, atPress, outcome)]).toEqual([
       ['bob', false],
       ['dan', true],

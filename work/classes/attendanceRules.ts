@@ -1,6 +1,8 @@
 // The attendance list of one meeting: who is on it, what is stored and what was changed, when it
-// may be edited, and how the changes are saved one person at a time under keys kept until each succeeds.
+// may be edited, and how the changes are saved one person at a time under keys kept until each
+// change's outcome is known.
 import { type AttendanceMark, type ClassSession, type CourseRecord, type CourseSignup, isApiFault, plural } from '../../shell/api';
+import { faultText, outcomeKnown, refusalIn } from '../../shell/remote';
 
 export type Presence = 'present' | 'absent' | 'unmarked';
 /** Enrolment id to the chosen presence, in the order the persons were first changed. */
@@ -39,6 +41,8 @@ export function versionOf(mark: AttendanceMark | undefined): number {
 
 export interface PendingChange {
   enrollmentId: string;
+  /** Named in the report when the institution refuses the change. */
+  participant: string;
   present: boolean;
   version: number;
   /** A stored mark exists (or a saved one stands in for it until the next read). */
@@ -89,7 +93,13 @@ export function deriveList(course: CourseRecord | null, marks: MarkIndex, change
   for (const [id, present] of changes) {
     const entry = byId.get(id);
     if (!entry || entry.stored === presenceOf(present)) continue;
-    pending.push({ enrollmentId: id, present, version: versionOf(entry.mark), hasMark: entry.mark !== undefined || saved.has(id) });
+    pending.push({
+      enrollmentId: id,
+      participant: entry.signup.participant,
+      present,
+      version: versionOf(entry.mark),
+      hasMark: entry.mark !== undefined || saved.has(id),
+    });
   }
   const pendingIds = new Set(pending.map((p) => p.enrollmentId));
   let present = 0;
@@ -140,23 +150,39 @@ export interface SaveInput {
   sessionId: string;
   changes: readonly PendingChange[];
   note: string;
-  /** Lives as long as the list; entries leave it when their change succeeds. */
+  /** Lives as long as the list; an entry leaves it once its change's outcome is known. */
   keys: Map<string, KeyEntry>;
   send: (path: string, body: AttendanceBody, key: string) => Promise<unknown>;
   newId: () => string;
 }
 
-export interface SaveOutcome {
-  saved: PendingChange[];
-  total: number;
-  failure: { status: number; message: string } | null;
+export interface Refusal {
+  change: PendingChange;
+  status: number;
+  reason: string;
 }
 
-/** Sends the changes one after another and stops at the first failure. */
+export interface SaveOutcome {
+  /** Confirmed by the server. */
+  saved: PendingChange[];
+  /** Refused by the institution: their outcome is known and they are not sent again. */
+  refused: Refusal[];
+  /** The change whose outcome is unknown, where the run stopped. */
+  unknown: { change: PendingChange; text: string } | null;
+  /** Still to be sent: the unknown change (under its kept key) and those after it. */
+  left: PendingChange[];
+  total: number;
+}
+
+/**
+ * Sends the changes one after another. A refusal is noted and the run goes on with the next
+ * person; an unknown outcome (no connection, a lost reply) stops it, since the next ones would
+ * meet the same, and its key stays for the next run.
+ */
 export async function runSave(input: SaveInput): Promise<SaveOutcome> {
   const { sessionId, changes, keys } = input;
-  const saved: PendingChange[] = [];
-  for (const change of changes) {
+  const outcome: SaveOutcome = { saved: [], refused: [], unknown: null, left: [], total: changes.length };
+  for (const [at, change] of changes.entries()) {
     const name = keyName(sessionId, change);
     let entry = keys.get(name);
     if (!entry) {
@@ -165,45 +191,69 @@ export async function runSave(input: SaveInput): Promise<SaveOutcome> {
     }
     const body: AttendanceBody = { enrollment_id: change.enrollmentId, present: change.present, version: change.version, note: entry.note };
     try {
-      await input.send(attendancePath(sessionId), body, entry.key);
+      const answer = await input.send(attendancePath(sessionId), body, entry.key);
+      const refusal = refusalIn(answer);
+      if (refusal) throw refusal;
     } catch (error) {
-      const failure = isApiFault(error) ? { status: error.status, message: error.message } : { status: 0, message: SAVE_FAILED };
-      return { saved, total: changes.length, failure };
+      if (!outcomeKnown(error)) {
+        outcome.unknown = { change, text: faultText(error, SAVE_FAILED) };
+        outcome.left = changes.slice(at);
+        return outcome;
+      }
+      keys.delete(name);
+      outcome.refused.push({ change, status: isApiFault(error) ? error.status : 0, reason: faultText(error, SAVE_FAILED) });
+      continue;
     }
     keys.delete(name);
-    saved.push(change);
+    outcome.saved.push(change);
   }
-  return { saved, total: changes.length, failure: null };
+  return outcome;
 }
 
 export interface SaveReport {
-  message: string;
-  notice: string;
+  tone: 'success' | 'danger';
+  text: string;
+  /** The course is read again: the server answered, so what it holds now is worth showing. */
   reread: boolean;
+  /** Nothing of the run waits any more, so the note has served. */
+  done: boolean;
 }
 
+const CONFLICT_TAIL = 'Lista została odświeżona — sprawdź ją i zapisz ponownie.';
+
 export function saveReport(outcome: SaveOutcome): SaveReport {
-  const { failure, saved, total } = outcome;
-  if (!failure) return { message: '', notice: `Zapisano obecność: ${saved.length}.`, reread: true };
-  if (failure.status === 409) return { message: `${failure.message} Lista została odświeżona — sprawdź ją i zapisz ponownie.`, notice: '', reread: true };
-  const partial = saved.length > 0 ? ` Zapisano ${saved.length} z ${total}; pozostałe zmiany czekają — ponów zapis.` : '';
-  return { message: `${failure.message}${partial}`, notice: '', reread: false };
+  const { refused, saved, total, unknown, left } = outcome;
+  const conflict = refused.some((r) => r.status === 409);
+  if (refused.length === 0 && !unknown) return { tone: 'success', text: `Zapisano obecność: ${saved.length}.`, reread: true, done: true };
+  const parts = refused.map((r) => `Odrzucono zmianę: ${r.change.participant} — ${r.reason}`);
+  if (conflict) parts.push(CONFLICT_TAIL);
+  if (unknown) parts.push(unknown.text);
+  if (total > 1 && saved.length + refused.length > 0) {
+    parts.push(left.length > 0 ? `Zapisano ${saved.length} z ${total}; pozostałe zmiany czekają — ponów zapis.` : `Zapisano ${saved.length} z ${total}.`);
+  }
+  return { tone: 'danger', text: parts.join(' '), reread: unknown === null || conflict, done: left.length === 0 && !conflict };
 }
 
 /**
- * The changes map after a run: what went through leaves it at once; after a full run it empties,
- * keeping only choices made while the run was under way.
+ * The changes map after a run: a change whose outcome is known leaves it (a refused one shows its
+ * stored state again), except a version conflict, which stays to be checked against the fresh
+ * list. Once nothing of the run waits, the choices unchanged since the press leave too; choices
+ * made while the run was under way stay.
  */
 export function changesAfterSave(current: Changes, atPress: Changes, outcome: SaveOutcome): Changes {
-  const sent = new Map(outcome.saved.map((change) => [change.enrollmentId, change.present]));
+  const settled = new Map<string, boolean>();
+  for (const change of outcome.saved) settled.set(change.enrollmentId, change.present);
+  for (const { change, status } of outcome.refused) if (status !== 409) settled.set(change.enrollmentId, change.present);
+  const finished = saveReport(outcome).done;
+  const kept = new Set(outcome.refused.filter((r) => r.status === 409).map((r) => r.change.enrollmentId));
   const left = new Map<string, boolean>();
   for (const [id, present] of current) {
-    const stays = outcome.failure ? sent.get(id) !== present : atPress.get(id) !== present;
-    if (stays) left.set(id, present);
+    if (settled.has(id) && settled.get(id) === present) continue;
+    if (finished && !kept.has(id) && atPress.get(id) === present) continue;
+    left.set(id, present);
   }
   return left;
 }
-
 /** Presences that went through, held as stored until the course is read again. */
 export function savedAfter(saved: Changes, outcome: SaveOutcome): Changes {
   const kept = new Map(saved);

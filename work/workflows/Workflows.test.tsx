@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
 import { type ApiCall, ApiFault, type CourseRecord, offlineKey, TRANSPORT_MESSAGE, type UserRecord } from '../../shell/api/testing';
+import { RELOAD_FAILED } from '../../shell/remote';
 import { memoryDialog, type MemoryDialog, memorySecureStore, type MemorySecureStore } from '../../shell/testing';
 import { EMPTY_TEXT, ENROLLED, OFFLINE_TEXT, WITHDRAW_QUESTION, WITHDRAWN, WORK_SAVED, Workflows } from './Workflows';
 import { ASSIGNEE, TASK_ID, workItem } from './testItems';
@@ -80,6 +81,9 @@ function draw(mode: WorkflowMode, me: UserRecord, routes: Record<string, Answer>
 
 const idle = () => waitFor(() => expect(screen.queryByLabelText('Trwa wczytywanie')).toBeNull());
 
+/** Where texts stand in the drawn screen, first to last. */
+const drawnAt = (text: string) => JSON.stringify(screen.toJSON()).indexOf(text);
+
 describe('work items', () => {
   const STAFF = user('staff');
   const viewKey = offlineKey('work', STAFF);
@@ -98,7 +102,7 @@ describe('work items', () => {
     const server = draw('work-items', STAFF, {
       'GET /v1/work-items': () => [task()],
       [`POST /v1/work-items/${TASK}/transition`]: () => {
-        throw new ApiFault(409, 'VERSION_CONFLICT', 'Rekord został zmieniony w międzyczasie.');
+        throw new ApiFault(409, 'VERSION_CONFLICT', 'Rekord został zmieniony w międzyczasie.', true);
       },
     });
     fireEvent.changeText(await screen.findByLabelText('Opis wykonania lub decyzji'), 'opis');
@@ -134,7 +138,8 @@ describe('work items', () => {
     await waitFor(() => expect(store.get(viewKey)).resolves.not.toBeNull());
     routes['GET /v1/work-items'] = lost;
     fireEvent.press(screen.getByRole('button', { name: 'Rozpocznij zadanie' }));
-    await screen.findByText(WORK_SAVED);
+    // Done, and said so beside the item, with a word that the list shown is not fresh.
+    await screen.findByText(`${WORK_SAVED} ${RELOAD_FAILED}`);
     expect(screen.getByText(TRANSPORT_MESSAGE)).toBeTruthy();
     expect(screen.getByText(OFFLINE_TEXT)).toBeTruthy();
   });
@@ -157,6 +162,25 @@ describe('work items', () => {
     screen.unmount();
     await act(async () => answer([task()]));
     expect(await store.get(viewKey)).toBeNull();
+  });
+
+  it('keeps the good items of a list with one it cannot draw, without falling to the stored view', async () => {
+    draw('work-items', STAFF, { 'GET /v1/work-items': () => [task(), { id: '3a000000-0000-4000-8000-000000000009', event_name: 'Bez tytułu' }] });
+    expect(await screen.findByRole('button', { name: 'Rozpocznij zadanie' })).toBeTruthy();
+    expect(screen.getByText('Przygotowanie szatni')).toBeTruthy();
+    expect(screen.queryByText(/Bez tytułu/)).toBeNull();
+    expect(screen.queryByText(OFFLINE_TEXT)).toBeNull();
+    expect(screen.queryAllByRole('alert')).toEqual([]);
+  });
+
+  it('says the outcome inside the card of the item moved, not above the list', async () => {
+    const second = task('todo', { id: '3a000000-0000-4000-8000-000000000002', title: 'Plan obsady' });
+    draw('work-items', STAFF, { 'GET /v1/work-items': () => [task(), second], [`POST /v1/work-items/${second.id}/transition`]: () => ({}) });
+    await screen.findByText('Plan obsady');
+    fireEvent.press(screen.getAllByRole('button', { name: 'Rozpocznij zadanie' })[1]);
+    await screen.findByText(WORK_SAVED);
+    expect(drawnAt(WORK_SAVED)).toBeGreaterThan(drawnAt('Plan obsady'));
+    expect(drawnAt('Przygotowanie szatni')).toBeLessThan(drawnAt('Plan obsady'));
   });
 
   it('offers a manager no decision on their own submission', async () => {
@@ -237,25 +261,33 @@ describe('courses', () => {
     expect(server.calls.map((call) => call.route).slice(-4)).toEqual([`POST /v1/courses/${FREE}/enroll`, `GET /v1/courses/${FREE}`, 'GET /v1/courses', 'GET /v1/course-passes']);
     expect(screen.getByLabelText('Imię uczestnika kursu').props.value).toBe('');
     expect(screen.getByText('☐ Potwierdzam zgodę, wersja 2026-10')).toBeTruthy();
+    // The course stays open, with the outcome under its button and above the passes.
+    expect(drawnAt(ENROLLED)).toBeGreaterThan(drawnAt('Potwierdź zapis na kurs'));
+    expect(drawnAt(ENROLLED)).toBeLessThan(drawnAt('Moje karnety'));
   });
 
-  it('lets a manager mark presence, with a new key at every press, and offers no client controls', async () => {
-    const routes = { ...base(), [`POST /v1/course-sessions/${MEETING}/attendance`]: lost };
+  it('lets a manager mark presence: a lost reply is sent again under its key, a refusal lets the next press take a new one', async () => {
+    const replies = [lost, () => { throw new ApiFault(422, 'PASS_UNAVAILABLE', 'Karnet nie obejmuje terminu albo nie ma wolnych wejść.', true); }, () => ({})];
+    const routes = { ...base(), [`POST /v1/course-sessions/${MEETING}/attendance`]: () => (replies.shift() as Answer)(undefined) };
     const server = draw('courses', user('manager', MAREK), routes);
     expect(await screen.findByText('Karnety uczestników')).toBeTruthy();
     fireEvent.press(await screen.findByText('Teatr dla młodzieży'));
-    const button = await screen.findByRole('button', { name: 'Potwierdź obecność: Filip Lis' });
-    expect(screen.getByText('Filip Lis • nieoznaczony / nieobecny')).toBeTruthy();
-    fireEvent.press(button);
+    expect(await screen.findByText('Filip Lis • nieoznaczony / nieobecny')).toBeTruthy();
+    const press = async () => {
+      await idle();
+      fireEvent.press(screen.getByRole('button', { name: 'Potwierdź obecność: Filip Lis' }));
+    };
+    await press();
     await screen.findByText(TRANSPORT_MESSAGE);
-    await idle();
-    fireEvent.press(screen.getByRole('button', { name: 'Potwierdź obecność: Filip Lis' }));
-    await waitFor(() => expect(server.sent(`POST /v1/course-sessions/${MEETING}/attendance`)).toHaveLength(2));
-    const [first, second] = server.sent(`POST /v1/course-sessions/${MEETING}/attendance`);
+    await press();
+    await screen.findByText('Karnet nie obejmuje terminu albo nie ma wolnych wejść.');
+    await press();
+    await waitFor(() => expect(server.sent(`POST /v1/course-sessions/${MEETING}/attendance`)).toHaveLength(3));
+    const [first, second, third] = server.sent(`POST /v1/course-sessions/${MEETING}/attendance`);
     expect(first.body).toEqual({ enrollment_id: SIGNUP, present: true, version: 0, note: 'Potwierdzono na zajęciach' });
-    expect(second.body).toEqual(first.body);
-    expect(first.key).not.toBe(second.key);
-    expect(server.sent(`GET /v1/courses/${FREE}`)).toHaveLength(1);
+    expect([second.body, third.body]).toEqual([first.body, first.body]);
+    expect(second.key).toBe(first.key);
+    expect(third.key).not.toBe(second.key);
     expect(screen.queryByRole('button', { name: 'Wycofaj zgodę i anuluj zapis' })).toBeNull();
     expect(screen.queryByLabelText('Imię uczestnika kursu')).toBeNull();
   });
@@ -307,17 +339,32 @@ describe('courses', () => {
       expect(server.calls.filter((call) => call.route !== 'GET /v1/courses' && call.route !== 'GET /v1/course-passes')).toEqual([]);
     });
 
-    it('after a lost reply shows the message and the pass as the server now holds it', async () => {
+    it('after a lost reply reads the sign-up again and, as it went through, says so', async () => {
       const routes = base();
       routes[withdrawRoute] = () => {
         routes['GET /v1/course-passes'] = () => [pass('revoked')];
+        routes[`GET /v1/courses/${FREE}`] = () => ({ ...free, signups: [{ ...free.signups![0], status: 'cancelled', version: 3 }] });
         return lost();
       };
-      draw('courses', CLIENT, routes);
+      const server = draw('courses', CLIENT, routes);
       fireEvent.press(await screen.findByRole('button', { name: 'Wycofaj zgodę i anuluj zapis' }));
-      await screen.findByText(/Wycofany • 1\/6 wejść/);
-      expect(screen.getByText(TRANSPORT_MESSAGE)).toBeTruthy();
-      expect(screen.queryByText(WITHDRAWN)).toBeNull();
+      await screen.findByText(WITHDRAWN);
+      expect(screen.getByText(/Wycofany • 1\/6 wejść/)).toBeTruthy();
+      expect(screen.queryByText(TRANSPORT_MESSAGE)).toBeNull();
+      expect(server.sent(withdrawRoute)).toHaveLength(1);
+    });
+
+    it('after a lost reply of a cancel that did not go through keeps the button, and the next press sends again', async () => {
+      let first = true;
+      const routes: Record<string, Answer> = { ...base(), [withdrawRoute]: () => (first ? ((first = false), lost()) : {}) };
+      const server = draw('courses', CLIENT, routes, { dialog: memoryDialog([true, true]) });
+      fireEvent.press(await screen.findByRole('button', { name: 'Wycofaj zgodę i anuluj zapis' }));
+      await screen.findByText(TRANSPORT_MESSAGE);
+      await idle();
+      routes['GET /v1/course-passes'] = () => [pass('revoked')];
+      fireEvent.press(screen.getByRole('button', { name: 'Wycofaj zgodę i anuluj zapis' }));
+      await screen.findByText(WITHDRAWN);
+      expect(server.sent(withdrawRoute).map((call) => call.key)).toEqual([null, null]);
     });
 
     it('sends nothing when the course no longer lists the sign-up', async () => {

@@ -1,22 +1,14 @@
 // One screen in two modes: the team's work items, moved on by role and assignment with a short
 // copy kept on the device for when the server is out of reach, and courses with their meetings,
 // presence, free enrolment and the passes, whose withdrawal cannot be undone.
-import { useEffect, useEffectEvent, useRef, useState } from 'react';
+import { type ReactNode, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, Text, TextInput, View } from 'react-native';
 
+import { Notice, type NoticeValue } from '../../design';
 import { labelScale, maxScale } from '../../design/theme';
-import {
-  type ApiCall,
-  ApiFault,
-  type CourseMeeting,
-  type CourseRecord,
-  type CourseSignup,
-  offlineKey,
-  runIdentity,
-  UNCONFIRMED_MESSAGE,
-  type UserRecord,
-} from '../../shell/api';
+import { type ApiCall, type CourseMeeting, type CourseRecord, type CourseSignup, offlineKey, unconfirmed, type UserRecord } from '../../shell/api';
 import type { Dialog, SecureStore } from '../../shell';
+import { faultText, type Load, scopeOf, useActions, useLoad } from '../../shell/remote';
 import { readCourse, readCourses } from '../classes';
 import {
   attendancePath,
@@ -27,7 +19,6 @@ import {
   enrolledSignups,
   enrolmentBody,
   enrolPath,
-  faultMessage,
   feeText,
   markOf,
   marksPresence,
@@ -79,13 +70,28 @@ export interface WorkflowsProps {
   randomUuid: () => string;
 }
 
-const unconfirmed = () => new ApiFault(502, 'RESPONSE_UNCONFIRMED', UNCONFIRMED_MESSAGE);
-
-/** The answer read, or an unconfirmed fault when its shape is not what the screen draws from. */
-function shaped<T>(value: T | null): T {
-  if (value === null) throw unconfirmed();
-  return value;
+/** What the load shows: the server's lists, or the stored copy with the fault that sent it there. */
+interface Lists {
+  items: (WorkItemRecord | WorkItemView)[];
+  courses: CourseRecord[];
+  passes: CoursePass[];
+  offline: boolean;
+  /** The failure of a read whose fallback is shown instead. */
+  fault: string;
 }
+
+const NO_LISTS: Lists = { items: [], courses: [], passes: [], offline: false, fault: '' };
+
+/** Where each write's outcome is drawn: beside the control that started it. */
+const slots = {
+  move: (item: WorkItemRecord | WorkItemView) => `move:${item.id ?? ''}`,
+  enrol: (course: CourseRecord) => `enrol:${course.id}`,
+  presence: (meeting: CourseMeeting, signup: CourseSignup) => `presence:${meeting.id}:${signup.id}`,
+  withdraw: (pass: CoursePass) => `withdraw:${pass.id}`,
+};
+
+/** What the read before a withdrawal found. */
+type SignupCheck = { type: 'send'; version: number } | { type: 'gone' } | { type: 'failed'; text: string };
 
 function keyOf(me: UserRecord): string | null {
   try {
@@ -129,47 +135,22 @@ function Field({ label, placeholder, value, onChange, multiline = false }: { lab
 
 export function Workflows(props: WorkflowsProps) {
   const { mode, me, onShop } = props;
-  const [items, setItems] = useState<(WorkItemRecord | WorkItemView)[]>([]);
-  const [courses, setCourses] = useState<CourseRecord[]>([]);
-  const [passes, setPasses] = useState<CoursePass[]>([]);
-  const [open, setOpen] = useState<CourseRecord | null>(null);
   const [name, setName] = useState('');
   const [consent, setConsent] = useState(false);
   const [note, setNote] = useState('');
-  const [running, setRunning] = useState(0);
-  const [message, setMessage] = useState('');
-  const [notice, setNotice] = useState('');
-  const [offline, setOffline] = useState(false);
+  // The control whose outcome the notice tells.
+  const [place, setPlace] = useState('');
 
   const live = useRef(props);
   useEffect(() => {
     live.current = props;
   });
-  const alive = useRef(true);
-  // The one operation under way; a second press is dropped, not queued.
-  const lock = useRef(false);
-  const [runs] = useState(() => ({ load: runIdentity(), course: runIdentity() }));
-  useEffect(() => {
-    alive.current = true;
-    return () => {
-      alive.current = false;
-      runs.load.begin();
-      runs.course.begin();
-    };
-  }, [runs]);
-
+  // The course shown open; its detail is read again after the writes that change it.
+  const openId = useRef('');
+  // The last load showed older data in place of a failed read: the stored copy, or the passes read before.
+  const fellBack = useRef(false);
+  const scope = scopeOf(me);
   const key = keyOf(me);
-  const busy = running > 0;
-  const idle = !busy && !offline;
-
-  async function whileBusy(work: () => Promise<void>): Promise<void> {
-    setRunning((n) => n + 1);
-    try {
-      await work();
-    } finally {
-      if (alive.current) setRunning((n) => n - 1);
-    }
-  }
 
   async function storedView(): Promise<WorkItemView[] | null> {
     const stored = keyOf(live.current.me);
@@ -181,77 +162,62 @@ export function Workflows(props: WorkflowsProps) {
     }
   }
 
-  /** Reads the mode's lists; it shows its own failure and never throws. Only the latest load applies. */
-  async function load(): Promise<void> {
-    const run = runs.load.begin();
-    const holds = () => alive.current && run.holds();
-    const { api } = live.current;
-    await whileBusy(async () => {
-      setMessage('');
+  const lists: Load<Lists> = useLoad<Lists>({
+    key: `${mode}\n${scope}`,
+    load: async (): Promise<Lists> => {
+      const { api } = live.current;
+      fellBack.current = false;
       if (live.current.mode === 'work-items') {
         try {
-          const list = shaped(readWorkItems(await api('/v1/work-items')));
-          if (!holds()) return;
-          setItems(list);
-          setOffline(false);
+          const items = readWorkItems(await api('/v1/work-items'));
+          if (items === null) throw unconfirmed();
+          return { ...NO_LISTS, items };
         } catch (error) {
-          if (!holds()) return;
-          setMessage(faultMessage(error));
           const view = await storedView();
-          if (!holds() || view === null) return;
-          setItems(view);
-          setOffline(true);
+          if (view === null) throw error;
+          fellBack.current = true;
+          return { ...NO_LISTS, items: view, offline: true, fault: faultText(error) };
         }
-        return;
       }
+      const courses = readCourses(await api('/v1/courses'));
+      if (courses === null) throw unconfirmed();
       try {
-        const list = shaped(readCourses(await api('/v1/courses')));
-        if (!holds()) return;
-        setCourses(list);
-        const got = shaped(readPasses(await api('/v1/course-passes')));
-        if (!holds()) return;
-        setPasses(got);
-        setOffline(false);
+        const passes = readPasses(await api('/v1/course-passes'));
+        if (passes === null) throw unconfirmed();
+        return { ...NO_LISTS, courses, passes };
       } catch (error) {
-        if (holds()) setMessage(faultMessage(error));
+        // The new course list stays beside the passes read before.
+        fellBack.current = true;
+        return { ...NO_LISTS, courses, passes: lists.data?.passes ?? [], fault: faultText(error) };
       }
-    });
-  }
-
-  /** Reads one course again as the open one; a fault goes to the operation. */
-  async function reopen(id: string): Promise<void> {
-    const run = runs.course.begin();
-    const course = shaped(readCourse(await live.current.api(coursePath(id))));
-    if (alive.current && run.holds()) setOpen(course);
-  }
-
-  /** Runs one operation at a time; a failed step shows its message and ends the operation. */
-  async function operate(steps: () => Promise<void>, ask?: typeof WITHDRAW_QUESTION): Promise<void> {
-    if (lock.current) return;
-    lock.current = true;
-    try {
-      if (ask && !(await live.current.dialog.confirm(ask))) return;
-      if (!alive.current) return;
-      setMessage('');
-      setNotice('');
-      await whileBusy(async () => {
-        try {
-          await steps();
-        } catch (error) {
-          if (alive.current) setMessage(faultMessage(error));
-        }
-      });
-    } finally {
-      lock.current = false;
-    }
-  }
-
-  const first = useEffectEvent(() => {
-    void load();
+    },
   });
-  useEffect(() => {
-    first();
-  }, [mode, me.id, me.tenant]);
+  const course = useLoad<CourseRecord | null>({
+    manual: true,
+    load: async () => {
+      const answer = readCourse(await live.current.api(coursePath(openId.current)));
+      if (answer === null) throw unconfirmed();
+      return answer;
+    },
+  });
+
+  const actions = useActions({
+    api: props.api,
+    newKey: props.randomUuid,
+    scope,
+    screen: 'workflows',
+    // The open course first, then the lists; a fallback to stored data is no fresh read.
+    reload: async () => {
+      const read = openId.current === '' ? true : await course.reload();
+      const listed = (await lists.reload()) && !fellBack.current;
+      return read && listed;
+    },
+  });
+
+  const { items, courses, passes, offline } = lists.data ?? NO_LISTS;
+  const open = course.data ?? null;
+  const busy = actions.busy || lists.loading || course.loading;
+  const idle = !busy && !offline;
 
   // The offline copy follows the server's list; the copy itself is never written back.
   useEffect(() => {
@@ -261,116 +227,132 @@ export function Workflows(props: WorkflowsProps) {
     live.current.store.set(key, text).catch(() => undefined);
   }, [items, mode, offline, key]);
 
-  const refresh = () => {
-    if (lock.current) return;
-    lock.current = true;
-    void load().finally(() => {
-      lock.current = false;
+  const transition = (item: WorkItemRecord | WorkItemView, step: Transition) => {
+    setPlace(slots.move(item));
+    void actions.run({
+      slot: slots.move(item),
+      path: transitionPath(item.id ?? ''),
+      body: { action: step.action, version: (item as WorkItemRecord).version ?? 0, note },
+      done: WORK_SAVED,
+      apply: () => setNote(''),
     });
   };
-
-  const transition = (item: WorkItemRecord | WorkItemView, step: Transition) =>
-    void operate(async () => {
-      const { api, randomUuid } = live.current;
-      await api(transitionPath(item.id ?? ''), 'POST', { action: step.action, version: (item as WorkItemRecord).version ?? 0, note }, randomUuid());
-      if (!alive.current) return;
-      setNote('');
-      await load();
-      if (alive.current) setNotice(WORK_SAVED);
-    });
 
   const openCourse = async (id: string) => {
-    setMessage('');
-    setNotice('');
-    const run = runs.course.begin();
-    await whileBusy(async () => {
-      try {
-        const course = shaped(readCourse(await live.current.api(coursePath(id))));
-        if (!alive.current || !run.holds()) return;
-        setOpen(course);
+    actions.clear();
+    openId.current = id;
+    if (await course.reload()) {
+      setName('');
+      setConsent(false);
+    }
+  };
+
+  const presence = (at: CourseRecord, meeting: CourseMeeting, signup: CourseSignup) => {
+    setPlace(slots.presence(meeting, signup));
+    void actions.run({ slot: slots.presence(meeting, signup), path: attendancePath(meeting.id), body: presenceBody(markOf(at, meeting, signup), signup) });
+  };
+
+  const enrol = (at: CourseRecord) => {
+    if (actions.busy) return;
+    setPlace(slots.enrol(at));
+    const body = enrolmentBody(name, consent, at);
+    if ('message' in body) {
+      actions.say('danger', body.message);
+      return;
+    }
+    void actions.run({
+      slot: slots.enrol(at),
+      path: enrolPath(at.id),
+      body,
+      done: ENROLLED,
+      apply: () => {
         setName('');
         setConsent(false);
-      } catch (error) {
-        if (alive.current && run.holds()) setMessage(faultMessage(error));
-      }
+      },
     });
   };
 
-  const presence = (course: CourseRecord, meeting: CourseMeeting, signup: CourseSignup) =>
-    void operate(async () => {
-      const { api, randomUuid } = live.current;
-      await api(attendancePath(meeting.id), 'POST', presenceBody(markOf(course, meeting, signup), signup), randomUuid());
-      if (!alive.current) return;
-      await reopen(course.id);
-      if (alive.current) await load();
-    });
+  /** The pass's sign-up as the course lists it now. */
+  async function checkSignup(pass: CoursePass): Promise<SignupCheck> {
+    try {
+      const read = readCourse(await live.current.api(coursePath(pass.course_id)));
+      if (read === null) throw unconfirmed();
+      const signup = signupOfPass(read, pass);
+      if (!signup) return { type: 'failed', text: SIGNUP_MISSING };
+      return signup.status === 'enrolled' ? { type: 'send', version: signup.version ?? 0 } : { type: 'gone' };
+    } catch (error) {
+      return { type: 'failed', text: faultText(error) };
+    }
+  }
 
-  const enrol = (course: CourseRecord) =>
-    void operate(async () => {
-      const body = enrolmentBody(name, consent, course);
-      if ('message' in body) {
-        setMessage(body.message);
-        return;
-      }
-      const { api, randomUuid } = live.current;
-      await api(enrolPath(course.id), 'POST', body, randomUuid());
-      if (!alive.current) return;
-      await reopen(course.id);
-      if (!alive.current) return;
-      await load();
-      if (!alive.current) return;
-      setName('');
-      setConsent(false);
-      setNotice(ENROLLED);
-    });
+  /** A sign-up no longer enrolled: the withdrawal is done, whichever press did it. */
+  async function withdrawn(): Promise<void> {
+    openId.current = '';
+    course.set(null);
+    await lists.reload();
+    actions.say('success', WITHDRAWN);
+  }
 
-  const withdraw = (pass: CoursePass) =>
-    void operate(async () => {
-      const { api } = live.current;
-      const course = shaped(readCourse(await api(coursePath(pass.course_id))));
-      if (!alive.current) return;
-      const signup = signupOfPass(course, pass);
-      if (!signup) {
-        setMessage(SIGNUP_MISSING);
-        return;
-      }
-      try {
-        // A withdrawal is not repeated by itself, so it carries no key.
-        await api(cancelPath(pass.enrollment_id), 'POST', { version: signup.version ?? 0 }, null);
-      } catch (error) {
-        // A reply lost on the way may hide a cancel that went through: show what the server holds.
-        if (!alive.current) return;
-        await load();
-        if (alive.current) setMessage(faultMessage(error));
-        return;
-      }
-      if (!alive.current) return;
-      await load();
-      if (!alive.current) return;
-      runs.course.begin();
-      setOpen(null);
-      setNotice(WITHDRAWN);
-    }, WITHDRAW_QUESTION);
+  // The cancellation goes without a key: the question first, then the sign-up's version as read
+  // now; after an unknown outcome the sign-up is read again, and its state tells whether it went through.
+  const withdraw = async (pass: CoursePass) => {
+    setPlace(slots.withdraw(pass));
+    const before = await actions.own(slots.withdraw(pass), async (): Promise<SignupCheck | null> => {
+      if (!(await live.current.dialog.confirm(WITHDRAW_QUESTION))) return null;
+      return checkSignup(pass);
+    });
+    if (!before) return;
+    if (before.type === 'failed') {
+      actions.say('danger', before.text);
+      return;
+    }
+    if (before.type === 'gone') {
+      await actions.own(slots.withdraw(pass), withdrawn);
+      return;
+    }
+    const result = await actions.run({
+      slot: slots.withdraw(pass),
+      path: cancelPath(pass.enrollment_id),
+      body: { version: before.version },
+      keyless: true,
+      done: WITHDRAWN,
+      apply: () => {
+        openId.current = '';
+        course.set(null);
+      },
+    });
+    if (result.type !== 'failed' || result.known) return;
+    await actions.own(slots.withdraw(pass), async () => {
+      if ((await checkSignup(pass)).type === 'gone') await withdrawn();
+    });
+  };
 
   const empty = mode === 'work-items' ? items.length === 0 : courses.length === 0;
+
+  // A notice is drawn beside its control; when that control is gone, under the refresh link.
+  const places = new Set<string>();
+  if (mode === 'work-items') for (const item of items) places.add(slots.move(item));
+  else {
+    for (const pass of passes) places.add(slots.withdraw(pass));
+    if (open) {
+      if (clientOffer(open, me.role) === 'enrol') places.add(slots.enrol(open));
+      const enrolled = marksPresence(me.role) ? enrolledSignups(open) : [];
+      for (const meeting of open.sessions ?? []) for (const signup of enrolled) places.add(slots.presence(meeting, signup));
+    }
+  }
+  const noticeAt = (slot: string): ReactNode => (slot === place ? <Notice notice={actions.notice} /> : null);
+  const messages = [lists.error || (lists.data?.fault ?? ''), course.error].filter((text) => text !== '');
 
   return (
     <View style={styles.screen}>
       <Text accessibilityRole="header" maxFontSizeMultiplier={maxScale} style={styles.title}>
         {MODE_TITLES[mode]}
       </Text>
-      {(
-        [
-          [message, styles.error],
-          [notice, styles.notice],
-        ] as const
-      ).map(([text, tone], at) =>
-        text !== '' ? (
-          <Text key={at} accessibilityRole="alert" maxFontSizeMultiplier={maxScale} style={[styles.message, tone]}>
-            {text}
-          </Text>
-        ) : null,
-      )}
+      {messages.map((text) => (
+        <Text key={text} accessibilityRole="alert" maxFontSizeMultiplier={maxScale} style={[styles.message, styles.error]}>
+          {text}
+        </Text>
+      ))}
       {offline ? (
         <Text maxFontSizeMultiplier={maxScale} style={[styles.message, styles.offline]}>
           {OFFLINE_TEXT}
@@ -381,13 +363,14 @@ export function Workflows(props: WorkflowsProps) {
         accessibilityLabel="Odśwież dane →"
         accessibilityState={{ disabled: busy }}
         disabled={busy}
-        onPress={refresh}
+        onPress={() => void lists.reload()}
         style={[styles.link, busy && styles.disabled]}
       >
         <Text maxFontSizeMultiplier={labelScale} style={styles.linkLabel}>
           Odśwież dane →
         </Text>
       </Pressable>
+      {places.has(place) ? null : <Notice notice={actions.notice} />}
       {busy ? <ActivityIndicator accessibilityLabel="Trwa wczytywanie" color={tones.accent} style={styles.spinner} /> : null}
 
       {mode === 'work-items' ? (
@@ -407,6 +390,7 @@ export function Workflows(props: WorkflowsProps) {
               {transitionsFor(item, me, offline).map((step) => (
                 <ActionButton key={step.action} title={step.label} primary={step.primary} disabled={!idle} onPress={() => transition(item, step)} />
               ))}
+              {noticeAt(slots.move(item))}
             </View>
           ))}
         </>
@@ -415,13 +399,13 @@ export function Workflows(props: WorkflowsProps) {
           <Text maxFontSizeMultiplier={maxScale} style={styles.lead}>
             Cykle zajęć ze zgodą uczestnika lub opiekuna. Płatny karnet powstaje po potwierdzeniu wpłaty i obejmuje terminy wybranego kursu.
           </Text>
-          {courses.map((course) => (
-            <Pressable key={course.id} accessibilityRole="button" onPress={() => void openCourse(course.id)} style={styles.card}>
+          {courses.map((row) => (
+            <Pressable key={row.id} accessibilityRole="button" onPress={() => void openCourse(row.id)} style={styles.card}>
               <Text accessibilityRole="header" maxFontSizeMultiplier={maxScale} style={styles.cardTitle}>
-                {course.name}
+                {row.name}
               </Text>
               <Text maxFontSizeMultiplier={maxScale} style={styles.body}>
-                {courseLines(course).join('\n')}
+                {courseLines(row).join('\n')}
               </Text>
               <Text maxFontSizeMultiplier={labelScale} style={styles.more}>
                 Terminy i zapisy →
@@ -440,6 +424,7 @@ export function Workflows(props: WorkflowsProps) {
               onShop={onShop}
               onPresence={(meeting, signup) => presence(open, meeting, signup)}
               onEnrol={() => enrol(open)}
+              notice={place.startsWith('enrol:') || place.startsWith('presence:') ? { place, value: actions.notice } : null}
             />
           ) : null}
           <Text accessibilityRole="header" maxFontSizeMultiplier={maxScale} style={styles.section}>
@@ -454,8 +439,9 @@ export function Workflows(props: WorkflowsProps) {
                 {passLines(pass).join('\n')}
               </Text>
               {me.role === 'client' && pass.status === 'active' ? (
-                <ActionButton title="Wycofaj zgodę i anuluj zapis" disabled={!idle} onPress={() => withdraw(pass)} />
+                <ActionButton title="Wycofaj zgodę i anuluj zapis" disabled={!idle} onPress={() => void withdraw(pass)} />
               ) : null}
+              {noticeAt(slots.withdraw(pass))}
             </View>
           ))}
         </>
@@ -481,9 +467,12 @@ interface OpenCourseProps {
   onShop?: () => void;
   onPresence: (meeting: CourseMeeting, signup: CourseSignup) => void;
   onEnrol: () => void;
+  /** The outcome of a write started in this card, with the slot of its control. */
+  notice: { place: string; value: NoticeValue | null } | null;
 }
 
-function OpenCourse({ course, me, idle, name, setName, consent, toggleConsent, onShop, onPresence, onEnrol }: OpenCourseProps) {
+function OpenCourse({ course, me, idle, name, setName, consent, toggleConsent, onShop, onPresence, onEnrol, notice }: OpenCourseProps) {
+  const noticeAt = (slot: string) => (notice?.place === slot ? <Notice notice={notice.value} /> : null);
   const offer = clientOffer(course, me.role);
   const enrolled = marksPresence(me.role) ? enrolledSignups(course) : [];
   return (
@@ -509,6 +498,7 @@ function OpenCourse({ course, me, idle, name, setName, consent, toggleConsent, o
                   {texts.line}
                 </Text>
                 <ActionButton title={texts.button} disabled={!idle} onPress={() => onPresence(meeting, signup)} />
+                {noticeAt(slots.presence(meeting, signup))}
               </View>
             );
           })}
@@ -546,6 +536,7 @@ function OpenCourse({ course, me, idle, name, setName, consent, toggleConsent, o
             </Text>
           </Pressable>
           <ActionButton title="Potwierdź zapis na kurs" primary disabled={!idle} onPress={onEnrol} />
+          {noticeAt(slots.enrol(course))}
         </View>
       ) : null}
     </View>

@@ -120,13 +120,19 @@ describe('the offline view', () => {
 });
 
 describe('the server’s list of items', () => {
+  it('is refused when it is not a list', () => {
+    expect(readWorkItems({ id: 'x', title: 't' })).toBeNull();
+  });
+
   it.each([
-    ['an object', { id: 'x', title: 't' }],
-    ['an item without a title', [{ id: 'x' }]],
-    ['a version that is text', [{ id: 'x', title: 't', version: '2' }]],
-    ['an approval flag that is text', [{ id: 'x', title: 't', requires_approval: 'true' }]],
-  ])('is refused when it is %s', (_case, value) => {
-    expect(readWorkItems(value)).toBeNull();
+    ['without a title', { id: 'x' }],
+    ['with a title that is not text', { id: 'x', title: 7 }],
+    ['with a version that is text', { id: 'x', title: 't', version: '2' }],
+    ['with an approval flag that is text', { id: 'x', title: 't', requires_approval: 'true' }],
+    ['that is no object', 'x'],
+  ])('leaves out an entry %s and keeps the others in order', (_case, odd) => {
+    const good = (id: string) => ({ id, title: `Zadanie ${id}`, version: 1 });
+    expect(readWorkItems([good('a'), odd, good('b')])).toEqual([good('a'), good('b')]);
   });
 });
 

@@ -5,10 +5,8 @@ import {
   type CourseMeeting,
   type CourseRecord,
   type CourseSignup,
-  isApiFault,
   pathId,
   type Role,
-  UNCONFIRMED_MESSAGE,
 } from '../../shell/api';
 import { workTime } from '../stored';
 import { meetingsCount } from '../stored/counts';
@@ -39,9 +37,6 @@ export const workflowLabel = (status: unknown): string =>
 
 /** Instants as the other staff screens show them: "05 października 18:30", Warsaw time. */
 export const workflowTime = (iso: string | undefined): string => workTime(iso);
-
-/** The fault's Polish message; anything else that failed reads as an unconfirmed answer. */
-export const faultMessage = (error: unknown): string => (isApiFault(error) && error.message !== '' ? error.message : UNCONFIRMED_MESSAGE);
 
 // ---------------------------------------------------------------------------------------------
 // Work items
@@ -87,11 +82,10 @@ function readWorkItem(value: unknown): WorkItemRecord | null {
   return item;
 }
 
-/** The server's list, or null when it is not a list of items. */
+/** The server's list without the entries it cannot draw, or null when it is not a list. */
 export function readWorkItems(value: unknown): WorkItemRecord[] | null {
   if (!Array.isArray(value)) return null;
-  const items = value.map(readWorkItem);
-  return items.every((item) => item !== null) ? (items as WorkItemRecord[]) : null;
+  return value.map(readWorkItem).filter((item) => item !== null);
 }
 
 /** The first 8 items with the five fields only, in the list's order. */
