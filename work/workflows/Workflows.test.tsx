@@ -315,7 +315,7 @@ describe('courses', () => {
       fireEvent.press(screen.getByRole('button', { name: 'Wycofaj zgodę i anuluj zapis' }));
       await screen.findByText(WITHDRAWN);
       expect(server.dialog.asked).toEqual([WITHDRAW_QUESTION]);
-      expect(server.sent(withdrawRoute)).toEqual([{ route: withdrawRoute, body: { version: 2 }, key: null }]);
+      expect(server.sent(withdrawRoute)).toEqual([{ route: withdrawRoute, body: { version: 2 }, key: undefined }]);
       expect(screen.getByText(/Wycofany • 1\/6 wejść/)).toBeTruthy();
       expect(screen.queryByLabelText('Imię uczestnika kursu')).toBeNull();
       expect(screen.queryByRole('button', { name: 'Wycofaj zgodę i anuluj zapis' })).toBeNull();
@@ -364,7 +364,7 @@ describe('courses', () => {
       routes['GET /v1/course-passes'] = () => [pass('revoked')];
       fireEvent.press(screen.getByRole('button', { name: 'Wycofaj zgodę i anuluj zapis' }));
       await screen.findByText(WITHDRAWN);
-      expect(server.sent(withdrawRoute).map((call) => call.key)).toEqual([null, null]);
+      expect(server.sent(withdrawRoute).map((call) => call.key)).toEqual([undefined, undefined]);
     });
 
     it('sends nothing when the course no longer lists the sign-up', async () => {
