@@ -1,7 +1,7 @@
 // The sales screen: the offer and the orders, the order form that creates a hold, and the open
 // order with its payments and refunds. Reads and writes go through the shell's owners; each
 // outcome is drawn beside the control that started it, and the open order stays open.
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import { ActivityIndicator, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { Notice } from '../../design';
@@ -163,15 +163,6 @@ export function NativeSales({
     actions.say('danger', text);
   };
 
-  // The document download writes a file, which must go again when the screen closed meanwhile.
-  const standing = useRef(true);
-  useEffect(() => {
-    standing.current = true;
-    return () => {
-      standing.current = false;
-    };
-  }, []);
-
   const refresh = () => void actions.own(REFRESH_SLOT, reloadAll);
 
   const openOrder = (order: OrderRecord) =>
@@ -259,7 +250,8 @@ export function NativeSales({
       const outcome = await receipt(
         { ...documents, now },
         { orderId: order.id, format, apiBase, session, tenant: me.tenant, userId: me.id },
-        () => standing.current,
+        // A file saved after the screen closed goes again.
+        actions.shown,
       );
       if ('closed' in outcome) return;
       if ('failure' in outcome) {

@@ -49,5 +49,6 @@ export function outcomeKnown(error: unknown): boolean {
 
 /** The text of any failure: the institution's or the shell's own Polish text, else `fallback`. */
 export function faultText(error: unknown, fallback: string = ACTION_FAILED): string {
-  return shownMessage(error, fallback);
+  const text = shownMessage(error, fallback);
+  return text.trim() === '' ? fallback : text;
 }

@@ -67,6 +67,8 @@ export interface Actions {
   /** Shows an outcome the screen found itself. */
   say(tone: NoticeValue['tone'], text: string): void;
   clear(): void;
+  /** The screen is still drawn (e.g. a file saved meanwhile must go again once it is not). */
+  shown(): boolean;
 }
 
 const DEFAULT_CANCEL = 'Anuluj';
@@ -170,5 +172,7 @@ export function useActions(options: ActionsOptions): Actions {
     [hold, release, say],
   );
 
-  return { busy: running !== '', running, notice, run, own, say, clear };
+  const isShown = useCallback(() => shown.current, []);
+
+  return { busy: running !== '', running, notice, run, own, say, clear, shown: isShown };
 }

@@ -22,7 +22,6 @@ export {
   // "conflict" or "pending" for a failed send, by variant.
   failureState,
   // The fault's Polish message, else the screen's fallback.
-  failureMessage,
   // The record a failed send leaves stored (null: keep it as written).
   recordAfterFailure,
   // The record with another state (and message), field order kept.

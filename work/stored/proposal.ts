@@ -1,6 +1,7 @@
 // What every stored staff action shares: the outer checks of its reader, the check before a
 // write, and which failures of a send are final. No React, no device: plain rules.
 import { isApiFault, isPlainObject, parseStored, type PlainRecord } from '../../shell/api';
+import { faultText } from '../../shell/remote';
 import { utf8Length } from '../../shell/scan';
 
 export { hasExactly, isPlainObject, isUuid } from '../../shell/api';
@@ -108,11 +109,6 @@ export function failureState(variant: Variant, error: unknown): ProposalState {
   return status < 500 && !B_UNCLEAR.has(status) ? 'conflict' : 'pending';
 }
 
-/** The Polish message of a failure: the fault's own, else the screen's fallback; never a platform text. */
-export function failureMessage(error: unknown, fallback: string): string {
-  return isApiFault(error) && error.message.trim() !== '' ? error.message : fallback;
-}
-
 /** The same record with another state and, when given, message; field order kept. */
 export function withState<R extends Proposal>(record: R, state: ProposalState, message?: string): R {
   const next = { ...record, state };
@@ -127,6 +123,6 @@ export function withState<R extends Proposal>(record: R, state: ProposalState, m
 export function recordAfterFailure<R extends Proposal>(spec: ProposalSpec<R>, record: R, error: unknown): R | null {
   const state = failureState(spec.variant, error);
   if (spec.variant === 'A') return state === 'conflict' ? withState(record, 'conflict', spec.conflictMessage) : null;
-  if (state === 'conflict') return withState(record, 'conflict', cutUnits(failureMessage(error, spec.fallback), CONFLICT_MESSAGE_UNITS));
+  if (state === 'conflict') return withState(record, 'conflict', cutUnits(faultText(error, spec.fallback), CONFLICT_MESSAGE_UNITS));
   return withState(record, 'pending', spec.pendingMessage);
 }

@@ -3,11 +3,10 @@
 // and nothing is sent by itself. One action runs at a time; a record is sent only under the
 // scope it was stored for, and its outcome is written under that same key.
 import { offlineKey, type RequestFn, type ScopeUser } from '../../shell/api';
-import { refusalIn } from '../../shell/remote';
+import { faultText, refusalIn } from '../../shell/remote';
 import type { SecureStore } from '../../shell';
 import {
   checkBeforeWrite,
-  failureMessage,
   recordAfterFailure,
   type Proposal,
   type ProposalSpec,
@@ -224,7 +223,7 @@ export class StoredAction<R extends Proposal> {
 
   private async failed(slot: { key: string; tenant: string }, record: R, error: unknown): Promise<Outcome> {
     const { spec, store } = this.options;
-    const message = failureMessage(error, spec.fallback);
+    const message = faultText(error, spec.fallback);
     const next = recordAfterFailure(spec, record, error);
     if (!next) return { type: 'pending', message };
     const check = checkBeforeWrite(spec, next);
