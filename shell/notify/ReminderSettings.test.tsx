@@ -43,8 +43,8 @@ describe('ReminderSettings', () => {
     await draw({ prefs: JSON.stringify({ classes: false }) });
     expect(screen.getByText('Przypomnienia są włączone')).toBeOnTheScreen();
     expect(screen.getByText('Zaplanowane na tym urządzeniu: 2')).toBeOnTheScreen();
-    expect(toggle(EVENTS)).toHaveProp('value', true);
-    expect(toggle(CLASSES)).toHaveProp('value', false);
+    expect(toggle(EVENTS)).toBeChecked();
+    expect(toggle(CLASSES)).not.toBeChecked();
     expect(toggle(SHIFTS)).toBeEnabled();
   });
 
@@ -52,7 +52,7 @@ describe('ReminderSettings', () => {
     await draw({ state: 'undetermined' });
     expect(screen.getByText('Przypomnienia są wyłączone')).toBeOnTheScreen();
     for (const name of [EVENTS, CLASSES, SHIFTS]) {
-      expect(toggle(name)).toHaveProp('value', false);
+      expect(toggle(name)).not.toBeChecked();
       expect(toggle(name)).toBeDisabled();
     }
   });
@@ -104,7 +104,7 @@ describe('ReminderSettings', () => {
     expect(JSON.parse(device.secureStore.values.get(REMINDER_PREFS_KEY) ?? '')).toEqual({ events: true, classes: true, shifts: false });
     expect(onChanged).toHaveBeenCalledTimes(1);
     expect(screen.getByText('Zaplanowane na tym urządzeniu: 5')).toBeOnTheScreen();
-    expect(toggle(SHIFTS)).toHaveProp('value', false);
+    expect(toggle(SHIFTS)).not.toBeChecked();
   });
 
   it('a switch whose storing fails says so and keeps showing the new value', async () => {
@@ -114,7 +114,7 @@ describe('ReminderSettings', () => {
       fireEvent(toggle(EVENTS), 'valueChange', false);
     });
     expect(screen.getByRole('alert')).toHaveTextContent('Nie udało się zaplanować przypomnień.');
-    expect(toggle(EVENTS)).toHaveProp('value', false);
+    expect(toggle(EVENTS)).not.toBeChecked();
     expect(onChanged).not.toHaveBeenCalled();
   });
 });

@@ -142,6 +142,8 @@ export function ReminderSettings({ me, onChanged, device }: ReminderSettingsProp
                     <T v="small">{kind.description}</T>
                   </View>
                   <Switch
+                    // One element for assistive technology, with its role, label and state, as on every platform.
+                    accessible
                     accessibilityLabel={kind.label}
                     value={granted && prefs[kind.pref]}
                     disabled={!granted}
