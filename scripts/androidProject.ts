@@ -29,7 +29,7 @@ const release = require('../plugins/androidRelease') as {
 const root = resolve(__dirname, '..');
 const TEMPLATE = join(root, 'node_modules', 'expo-template-bare-minimum');
 // What prebuild reads of the project: the config, the dependencies and the assets it copies.
-const PROJECT_FILES = ['app.json', 'package.json', 'assets', 'public', 'plugins', 'index.ts'];
+const PROJECT_FILES = ['app.json', 'package.json', 'assets', 'public', 'plugins', 'modules', 'index.ts'];
 
 function run(command: string, args: string[], cwd: string): void {
   const done = spawnSync(command, args, { cwd, stdio: 'inherit', env: { ...process.env, CI: '1', EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1' } });

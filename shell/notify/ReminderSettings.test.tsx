@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
+import type { ExactAlarmState } from '../device';
 import { memoryDevice, type PermissionState } from '../device/testing';
 import { REMINDER_PREFS_KEY } from './reminderPrefs';
 import { kindsFor } from './reminderKinds';
@@ -12,9 +13,10 @@ const SHIFTS = 'Moje dyżury';
 
 const reminder = (identifier: string) => ({ identifier, title: '', body: '', data: {}, color: '', at: 0, channelId: '' });
 
-async function draw({ role = 'manager' as Role, state = 'granted' as PermissionState, prefs = null as string | null, planned = 3 } = {}) {
+async function draw({ role = 'manager' as Role, state = 'granted' as PermissionState, prefs = null as string | null, planned = 3, exact = 'granted' as ExactAlarmState } = {}) {
   const device = memoryDevice();
   device.notifications.state = state;
+  device.exactAlarms.granted = exact;
   device.notifications.pending = [reminder('ql-event-a'), reminder('ql-class-b'), reminder('obca')];
   if (prefs !== null) device.secureStore.values.set(REMINDER_PREFS_KEY, prefs);
   const onChanged = jest.fn(async () => planned);
@@ -116,5 +118,45 @@ describe('ReminderSettings', () => {
     expect(screen.getByRole('alert')).toHaveTextContent('Nie udało się zaplanować przypomnień.');
     expect(toggle(EVENTS)).not.toBeChecked();
     expect(onChanged).not.toHaveBeenCalled();
+  });
+
+  describe('reminders at the exact minute', () => {
+    const LATE = 'Przypomnienia mogą przyjść z opóźnieniem';
+    const ALLOW = 'Zezwól na przypomnienia o czasie';
+
+    it('without the grant says that reminders may come late, and asks for it in the system settings', async () => {
+      const { device } = await draw({ exact: 'denied' });
+      expect(screen.getByRole('header', { name: LATE })).toBeOnTheScreen();
+      expect(
+        screen.getByText(
+          'Telefon nie pozwala Quillora dzwonić co do minuty, więc przypomnienie przed spektaklem, zajęciami czy dyżurem może przyjść za późno. Zezwól na „Alarmy i przypomnienia” w ustawieniach systemu.',
+        ),
+      ).toBeOnTheScreen();
+      await act(async () => {
+        fireEvent.press(screen.getByRole('button', { name: ALLOW }));
+      });
+      expect(device.exactAlarms.settingsOpened).toBe(1);
+      device.exactAlarms.granted = 'granted';
+      await act(async () => device.appState.foreground());
+      expect(screen.queryByText(LATE)).toBeNull();
+    });
+
+    it.each([
+      ['with the grant', 'granted', 'granted'],
+      ['while notifications are not allowed at all', 'undetermined', 'denied'],
+    ] as const)('says nothing of it %s', async (_name, state, exact) => {
+      await draw({ state, exact });
+      expect(screen.queryByText(LATE)).toBeNull();
+      expect(screen.queryByRole('button', { name: ALLOW })).toBeNull();
+    });
+
+    it('says so when the settings screen cannot be opened', async () => {
+      const { device } = await draw({ exact: 'denied' });
+      device.exactAlarms.failOpen = true;
+      await act(async () => {
+        fireEvent.press(screen.getByRole('button', { name: ALLOW }));
+      });
+      expect(screen.getByRole('alert')).toHaveTextContent('Nie udało się otworzyć ustawień systemu. Zezwól na „Alarmy i przypomnienia” dla Quillora w ustawieniach telefonu.');
+    });
   });
 });
