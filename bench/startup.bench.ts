@@ -10,12 +10,14 @@ import type { Browser } from 'playwright-core';
 
 import { startDevServer } from '../devserver/server';
 import { launchBrowser } from '../e2e/harness';
+import { copyWebFonts } from '../scripts/webFonts';
 import { jsWeight, type JsWeight } from './jsWeight';
 
 const root = join(__dirname, '..');
 const LOADS = 15;
 const TARGET_FIRST_TEXT = 1.5;
 const TARGET_LEAN_JS = 2.5;
+const TARGET_TRANSFER = 1.5;
 
 // The built-in data, by the source files it comes from.
 const DATA_GROUPS: [string, RegExp][] = [
@@ -56,6 +58,20 @@ interface Load {
   fontAsked: number;
   scriptAsked: number;
   fontRequests: number;
+  /** Bytes that came over the network (compressed bodies) by the first text, by kind. */
+  transfer: Transfer;
+}
+
+type Kind = 'page' | 'JS' | 'faces' | 'images' | 'other';
+type Transfer = Record<Kind, number>;
+const KINDS: Kind[] = ['page', 'JS', 'faces', 'images', 'other'];
+
+function kindOf(url: string): Kind {
+  const path = new URL(url).pathname;
+  if (/\.m?js$/.test(path)) return 'JS';
+  if (/\.(ttf|otf|woff2?)$/.test(path)) return 'faces';
+  if (/\.(png|jpe?g|svg|webp|gif|ico)$/.test(path)) return 'images';
+  return 'other';
 }
 
 async function coldLoad(browser: Browser, origin: string): Promise<Load> {
@@ -86,8 +102,17 @@ async function coldLoad(browser: Browser, origin: string): Promise<Load> {
       await page.waitForFunction(() => performance.getEntriesByName('first-contentful-paint')[0]?.startTime, null, { timeout: 20000 })
     ).jsonValue()) as number;
     const resources = await page.evaluate(() =>
-      performance.getEntriesByType('resource').map((entry) => ({ name: entry.name, start: entry.startTime })),
+      (performance.getEntriesByType('resource') as PerformanceResourceTiming[]).map((entry) => ({
+        name: entry.name,
+        start: entry.startTime,
+        end: entry.responseEnd,
+        bytes: entry.encodedBodySize,
+      })),
     );
+    const document = await page.evaluate(() => (performance.getEntriesByType('navigation')[0] as PerformanceNavigationTiming).encodedBodySize);
+    const transfer: Transfer = { page: document, JS: 0, faces: 0, images: 0, other: 0 };
+    // What the first screen needed: everything asked for before its first text.
+    for (const entry of resources.filter((r) => r.start <= firstText)) transfer[kindOf(entry.name)] += entry.bytes;
     const fonts = resources.filter((entry) => /\.(ttf|otf|woff2?)$/.test(entry.name));
     const firstScript = resources.find((entry) => entry.name.endsWith('.js'));
     return {
@@ -97,6 +122,7 @@ async function coldLoad(browser: Browser, origin: string): Promise<Load> {
       fontAsked: fonts.length > 0 ? Math.min(...fonts.map((entry) => entry.start)) : NaN,
       scriptAsked: firstScript ? firstScript.start : NaN,
       fontRequests: fonts.length,
+      transfer,
     };
   } finally {
     await context.close();
@@ -125,6 +151,17 @@ function printWeights(title: string, bare: JsWeight, app: JsWeight, judged: bool
   console.log(`${title} without data: ${ratio.toFixed(2)}× the bare app's raw ${outcome}`);
 }
 
+/** The first screen's bytes over the network, compressed as the stand-in sends them, beside the bare app's. */
+function printTransfer(names: string[], transfers: Transfer[]): void {
+  console.log(`\nFirst screen, compressed transfer ${KINDS.map((kind) => kind.padStart(12)).join('')}        total`);
+  const totals = transfers.map((transfer) => KINDS.reduce((sum, kind) => sum + transfer[kind], 0));
+  transfers.forEach((transfer, index) => {
+    console.log(`${names[index].padEnd(32)} ${KINDS.map((kind) => `${(transfer[kind] / 1024).toFixed(1)} kB`.padStart(12)).join('')} ${`${(totals[index] / 1024).toFixed(1)} kB`.padStart(12)}`);
+  });
+  const ratio = totals[1] / totals[0];
+  console.log(`first screen's transfer ${ratio.toFixed(2)}× the bare app's (target ≤ ${TARGET_TRANSFER}×): ${verdict(ratio <= TARGET_TRANSFER)}`);
+}
+
 async function main(): Promise<void> {
   const work = mkdtempSync(join(tmpdir(), 'quillora-startup-'));
   const servers: { close(): Promise<void> }[] = [];
@@ -135,6 +172,7 @@ async function main(): Promise<void> {
       { name: 'Quillora', project: root, dist: join(work, 'app') },
     ];
     for (const app of apps) exportWeb(app.project, app.dist);
+    copyWebFonts(apps[1].dist);
     const [bareAll, appAll] = apps.map((app) => jsWeight(app.dist, dataGroup));
     printWeights('JS, all chunks', bareAll, appAll, false);
 
@@ -158,6 +196,8 @@ async function main(): Promise<void> {
       return jsWeight(app.dist, dataGroup, (file) => asked.has(basename(file)));
     });
     printWeights('JS before the first text', bareStart, appStart, true);
+
+    printTransfer(apps.map((app) => app.name), loads.map((runs) => runs[0].transfer));
 
     console.log(`\nCold loads, ${LOADS} each, alternating   first text (median)   first contentful paint (median)`);
     const medians = loads.map((runs) => ({ text: median(runs.map((run) => run.firstText)), fcp: median(runs.map((run) => run.fcp)) }));

@@ -3,9 +3,10 @@
  */
 // The app's real API client against the stand-in server over loopback.
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
-import { request as httpRequest } from 'node:http';
+import { request as httpRequest, type IncomingHttpHeaders } from 'node:http';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 
 import { ApiFault, callApi, type CallOptions, type FetchLike, makeRequest, type MeBody, type TimerLike } from '../shell/api/testing';
 import { versionConflict } from './checks';
@@ -43,6 +44,20 @@ function fetch(url: string, init: { method?: string; headers?: Record<string, st
 }
 
 const realFetch: FetchLike = (url, init) => fetch(url, init);
+
+/** The answer's bytes as they came over the wire, not decoded. */
+function fetchBytes(url: string, headers: Record<string, string>): Promise<{ headers: IncomingHttpHeaders; body: Buffer }> {
+  return new Promise((resolve, reject) => {
+    const req = httpRequest(url, { headers }, (res) => {
+      const chunks: Buffer[] = [];
+      res.on('data', (c: Buffer) => chunks.push(c));
+      res.on('error', reject);
+      res.on('end', () => resolve({ headers: res.headers, body: Buffer.concat(chunks) }));
+    });
+    req.on('error', reject);
+    req.end();
+  });
+}
 
 // Exercises the shared write checks without depending on any area's routes.
 const probe: RouteModule = {
@@ -351,7 +366,7 @@ describe('outside test mode and the web export', () => {
     writeFileSync(join(dist, 'index.html'), '<!doctype html><title>Quillora</title>');
     writeFileSync(join(dist, '_expo', 'app.js'), 'console.log(1)');
     mkdirSync(join(dist, 'fonts'));
-    writeFileSync(join(dist, 'fonts', 'Inter-Regular.ttf'), 'face');
+    writeFileSync(join(dist, 'fonts', 'inter-latin-400-normal.woff2'), 'face');
     writeFileSync(join(tmpdir(), 'quillora-secret.txt'), 'secret');
     plain = startDevServer({ port: 0, distDir: dist });
     base = (await plain.listen()).origin;
@@ -385,11 +400,31 @@ describe('outside test mode and the web export', () => {
     ['/', 'no-store'],
     ['/events/123', 'no-store'],
     ['/_expo/app.js', 'no-cache'],
-    ['/fonts/Inter-Regular.ttf', 'max-age=600'],
+    ['/fonts/inter-latin-400-normal.woff2', 'max-age=600'],
   ])('lets the browser keep %s as "%s"', async (path, lifetime) => {
     const reply = await fetch(`${base}${path}`);
     expect(reply.status).toBe(200);
     expect(reply.headers['cache-control']).toBe(lifetime);
+  });
+
+  it.each([
+    ['br, gzip', 'br', brotliDecompressSync],
+    ['gzip, deflate', 'gzip', gunzipSync],
+    ['gzip;q=1, br;q=0', 'gzip', gunzipSync],
+  ] as const)('compresses the export\'s text for a browser that accepts %s', async (accepted, encoding, decompress) => {
+    const reply = await fetchBytes(`${base}/_expo/app.js`, { 'Accept-Encoding': accepted });
+    expect(reply.headers['content-encoding']).toBe(encoding);
+    expect(reply.headers.vary).toBe('Accept-Encoding');
+    expect(decompress(reply.body).toString('utf8')).toBe('console.log(1)');
+  });
+
+  it.each([
+    ['a browser that accepts no compression', '/_expo/app.js', 'identity', 'console.log(1)'],
+    ['a WOFF2 face, compressed already', '/fonts/inter-latin-400-normal.woff2', 'br, gzip', 'face'],
+  ])('sends %s as it is', async (_name, path, accepted, text) => {
+    const reply = await fetchBytes(`${base}${path}`, { 'Accept-Encoding': accepted });
+    expect(reply.headers['content-encoding']).toBeUndefined();
+    expect(reply.body.toString('utf8')).toBe(text);
   });
 
   it('never answers an API path with the export', async () => {

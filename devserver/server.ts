@@ -30,12 +30,13 @@
  * POST/DELETE "/__test/faults", POST "/__test/reset",
  * GET "/__test/requests" (the last calls as received, credentials blanked).
  */
-import { createReadStream, existsSync, statSync } from 'node:fs';
+import { existsSync, readFileSync, statSync } from 'node:fs';
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { extname, isAbsolute, join, relative, resolve, sep } from 'node:path';
 
 import * as checks from './checks';
+import { chooseEncoding, compressedFiles, compressible } from './compression';
 import { errorFaultReply, Faults, malformedReply, NON_JSON_BODY, readFaultRule, type FaultRule } from './faults';
 import { fail, Router, type Reply, type RouteContext, type RouteModule } from './http';
 import * as areas from './routes';
@@ -158,6 +159,7 @@ export function startDevServer(options: DevServerOptions = {}): DevServer {
   const allowed = new Set<string>([APP_LOCAL_ORIGIN, ...(options.allowedOrigins ?? [])]);
   const settings = serverSettings(options.settings);
   let state = createState(makeSeed(), settings);
+  const compressed = compressedFiles();
 
   const send = (res: ServerResponse, reply: Reply, cors: Record<string, string>): void => {
     const headers: Record<string, string> = { 'Cache-Control': 'no-store', ...cors, ...reply.headers };
@@ -398,12 +400,14 @@ export function startDevServer(options: DevServerOptions = {}): DevServer {
     // A face the page's head preloaded is reused by the font rules only while fresh; with
     // "no-cache" the browser would fetch every face twice.
     const lifetime = isFile && rel.startsWith(`fonts${sep}`) ? 'max-age=600' : isFile ? 'no-cache' : 'no-store';
-    res.writeHead(200, { 'Content-Type': type, 'Cache-Control': lifetime });
-    if (method === 'HEAD') {
-      res.end();
-      return;
-    }
-    createReadStream(file).pipe(res);
+    const encoding = compressible(type) ? chooseEncoding(req.headers['accept-encoding']) : 'identity';
+    const stat = statSync(file);
+    const body = compressed(file, `${stat.mtimeMs} ${stat.size}`, () => readFileSync(file), encoding);
+    const headers: Record<string, string> = { 'Content-Type': type, 'Cache-Control': lifetime, 'Content-Length': String(body.length) };
+    if (compressible(type)) headers.Vary = 'Accept-Encoding';
+    if (encoding !== 'identity') headers['Content-Encoding'] = encoding;
+    res.writeHead(200, headers);
+    res.end(method === 'HEAD' ? undefined : body);
   }
 
   const server: Server = createServer((req, res) => {

@@ -74,7 +74,7 @@ describe('preparing a draft', () => {
     expect(description.props.selectable).toBe(true);
     expect(screen.getByText('Porównaj opis z faktami przed użyciem.')).toBeTruthy();
     // One consent, one attempt.
-    expect(consentSwitch().props.value).toBe(false);
+    expect(consentSwitch()).not.toBeChecked();
     expect(disabled(prepareButton())).toBe(true);
 
     const [post] = draftPosts();
@@ -110,9 +110,9 @@ describe('preparing a draft', () => {
     showAgainstServer();
     await fill();
     agree();
-    expect(consentSwitch().props.value).toBe(true);
+    expect(consentSwitch()).toBeChecked();
     change();
-    expect(consentSwitch().props.value).toBe(false);
+    expect(consentSwitch()).not.toBeChecked();
   });
 
   it('reuses the operation id for the same inputs after a success, and a new category draws a new one', async () => {
@@ -150,7 +150,7 @@ describe('preparing a draft', () => {
 
     expect(await screen.findByText(TRANSPORT_MESSAGE)).toBeTruthy();
     expect(screen.getByLabelText('Nazwa wydarzenia').props.value).toBe('  Wesele ');
-    expect(consentSwitch().props.value).toBe(false);
+    expect(consentSwitch()).not.toBeChecked();
 
     aiSwitches(live.server.state).draft = 'ok';
     agree();
@@ -232,7 +232,7 @@ describe('answers that come in their own time', () => {
     // The offer is read again after the attempt; the user agrees before it answers.
     fireEvent(consentSwitch(one), 'valueChange', true);
     await act(async () => held.calls[2].settle(held.offer(['openai', 'anthropic'])));
-    expect(consentSwitch(BOTH).props.value).toBe(false);
+    expect(consentSwitch(BOTH)).not.toBeChecked();
   });
 
   it('drops a draft that arrives after the panel closed', async () => {

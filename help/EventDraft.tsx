@@ -145,6 +145,8 @@ export function EventDraft({ request, randomUuid }: EventDraftProps) {
           />
           <View style={styles.consent}>
             <Switch
+              // One element for assistive technology, with its role, label and state, as on every platform.
+              accessible
               accessibilityLabel={sentence}
               value={consent}
               disabled={busy}

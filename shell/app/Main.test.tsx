@@ -107,6 +107,17 @@ describe('signing in and out', () => {
     expect(server.callsTo('GET /v1/me')[0].headers.Authorization).toBe('Bearer new-s');
   });
 
+  it('the system back in the public discovery view returns to sign-in; on the sign-in screen it is the system\'s', async () => {
+    const device = start(ONBOARDED, fakeInstitution({ 'GET /auth/status': LOCAL }));
+    await screen.findByLabelText('E-mail');
+    expect(device.backButton.press()).toBe(false);
+    fireEvent.press(screen.getByRole('button', { name: 'Odkrywaj kulturę bez logowania' }));
+    await waitFor(() => expect(screen.queryByLabelText('E-mail')).toBeNull());
+    act(() => void expect(device.backButton.press()).toBe(true));
+    expect(await screen.findByLabelText('E-mail')).toBeTruthy();
+    expect(device.backButton.press()).toBe(false);
+  });
+
   it('a failed session write keeps the sign-in screen and shows the failure', async () => {
     const server = fakeInstitution({ 'GET /auth/status': LOCAL, 'POST /auth/native/login': { body: { session: 'new-s', csrf: 'new-c' } } });
     const device = start(ONBOARDED, server);

@@ -172,8 +172,14 @@ export function Main({ device, fontsReady, fetch, timers, now = Date.now, settin
   );
 
   /** One back move; false leaves it to the system. */
+  // Before sign-in, back in the public discovery view returns to the sign-in screen.
+  const discoveryBack = useRef(false);
   const back = useCallback((): boolean => {
     if (leaving.current) return true;
+    if (discoveryBack.current) {
+      setDiscovery(false);
+      return true;
+    }
     if (innerBack.current?.()) return true;
     const next = goBack(navRef.current);
     if (next === null) return false;
@@ -309,6 +315,9 @@ export function Main({ device, fontsReady, fetch, timers, now = Date.now, settin
 
   // The system's back move and notification taps act on the present state, on every gate.
   useEffect(() => device.backButton.onBack(back), [device.backButton, back]);
+  useEffect(() => {
+    discoveryBack.current = discovery && !sessionId;
+  }, [discovery, sessionId]);
 
   const openPending = useCallback(() => {
     const screen = pendingScreen.current;

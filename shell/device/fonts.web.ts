@@ -1,26 +1,26 @@
 import { useEffect, useState } from 'react';
 
-import { FONT_FILES, WEB_FONT_DIR } from './fontFaces';
+import { WEB_FACES, WEB_FONT_DIR } from './fontFaces';
 
-/** Loads one face under a family name from a CSS source. */
-export type LoadFace = (family: string, source: string) => Promise<unknown>;
+/** Loads one face under a family name from a CSS source, for the characters of `unicodeRange`. */
+export type LoadFace = (family: string, source: string, unicodeRange: string) => Promise<unknown>;
 
 // The browser's own font loading. The page's head has already asked for the files, so each face
 // takes its file from the cache.
 const browserFace: LoadFace | null =
   typeof document === 'undefined' || typeof FontFace === 'undefined'
     ? null
-    : (family, source) => {
-        const face = new FontFace(family, source);
+    : (family, source, unicodeRange) => {
+        const face = new FontFace(family, source, { unicodeRange, display: 'swap' });
         // A set of faces; the DOM types in use leave its Set side out.
         (document.fonts as unknown as Set<FontFace>).add(face);
         return face.load();
       };
 
-/** Asks for the four faces; settles once all are loaded or one has failed. */
+/** Asks for every subset of the four faces; settles once all are loaded or one has failed. */
 export function loadFaces(load: LoadFace | null): Promise<void> {
   if (!load) return Promise.resolve();
-  const loads = Object.entries(FONT_FILES).map(([family, file]) => load(family, `url("${WEB_FONT_DIR}${file}")`));
+  const loads = WEB_FACES.map((face) => load(face.family, `url("${WEB_FONT_DIR}${face.file}") format("woff2")`, face.unicodeRange));
   return Promise.all(loads).then(
     () => undefined,
     () => undefined,

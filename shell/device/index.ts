@@ -10,6 +10,8 @@ import { config } from './config';
 import type { Config } from './config.types';
 import { crypto } from './crypto';
 import { dialog } from './dialog';
+import { exactAlarms } from './exactAlarms';
+import type { ExactAlarms } from './exactAlarms.types';
 import type { Dialog } from './dialog.types';
 import { files } from './files';
 import type { Files } from './files.types';
@@ -40,6 +42,7 @@ export interface Device {
   config: Config;
   linking: Linking;
   notifications: Notifications;
+  exactAlarms: ExactAlarms;
   push: Push;
   appState: AppState;
   dialog: Dialog;
@@ -50,7 +53,7 @@ export interface Device {
   share: ShareSheet;
 }
 
-export const device: Device = { secureStore, crypto, motion, fontScale, files, config, linking, notifications, push, appState, dialog, HeaderImage, camera, backButton, alerts, share };
+export const device: Device = { secureStore, crypto, motion, fontScale, files, config, linking, notifications, exactAlarms, push, appState, dialog, HeaderImage, camera, backButton, alerts, share };
 
 export { DialogHost } from './DialogHost';
 export type { AppState } from './appState.types';
@@ -58,6 +61,7 @@ export type { Camera, CameraPermission, QrPreviewView } from './camera.types';
 export { config } from './config';
 export { dialog } from './dialog';
 export type { ConfirmRequest, Dialog } from './dialog.types';
+export type { ExactAlarms, ExactAlarmState } from './exactAlarms.types';
 export type { FilePath, Files } from './files.types';
 export { useAppFonts } from './fonts';
 export { HeaderImage } from './image';

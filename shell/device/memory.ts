@@ -7,6 +7,7 @@ import { memoryAppState, type MemoryAppState } from './appState.memory';
 import { memoryBackButton, type MemoryBackButton } from './backButton.memory';
 import { memoryConfig, type MemoryConfig } from './config.memory';
 import { memoryDialog, type MemoryDialog } from './dialog.memory';
+import { memoryExactAlarms, type MemoryExactAlarms } from './exactAlarms.memory';
 import { memoryFiles, type MemoryFiles } from './files.memory';
 import { memoryImage } from './image.memory';
 import type { Device } from './index';
@@ -86,6 +87,7 @@ export interface MemoryDevice extends Device {
   config: MemoryConfig;
   linking: MemoryLinking;
   notifications: MemoryNotifications;
+  exactAlarms: MemoryExactAlarms;
   push: MemoryPush;
   appState: MemoryAppState;
   dialog: MemoryDialog;
@@ -105,6 +107,7 @@ export function memoryDevice(): MemoryDevice {
     config: memoryConfig(),
     linking: memoryLinking(),
     notifications: memoryNotifications(),
+    exactAlarms: memoryExactAlarms(),
     push: memoryPush(),
     appState: memoryAppState(),
     dialog: memoryDialog(),

@@ -5,6 +5,8 @@ export { memoryDialog } from './dialog.memory';
 export type { MemoryDialog } from './dialog.memory';
 export type { ConfirmRequest } from './dialog.types';
 export { fetchReplyWith } from './download';
+export { memoryExactAlarms } from './exactAlarms.memory';
+export type { MemoryExactAlarms } from './exactAlarms.memory';
 export type { ByteFetch, ByteResponse } from './download';
 export { memoryFiles } from './files.memory';
 export type { MemoryFiles } from './files.memory';

@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
+import type { ExactAlarmState } from '../device';
 import { memoryDevice, type PermissionState } from '../device/testing';
 import { REMINDER_PREFS_KEY } from './reminderPrefs';
 import { kindsFor } from './reminderKinds';
@@ -12,9 +13,10 @@ const SHIFTS = 'Moje dyżury';
 
 const reminder = (identifier: string) => ({ identifier, title: '', body: '', data: {}, color: '', at: 0, channelId: '' });
 
-async function draw({ role = 'manager' as Role, state = 'granted' as PermissionState, prefs = null as string | null, planned = 3 } = {}) {
+async function draw({ role = 'manager' as Role, state = 'granted' as PermissionState, prefs = null as string | null, planned = 3, exact = 'granted' as ExactAlarmState } = {}) {
   const device = memoryDevice();
   device.notifications.state = state;
+  device.exactAlarms.granted = exact;
   device.notifications.pending = [reminder('ql-event-a'), reminder('ql-class-b'), reminder('obca')];
   if (prefs !== null) device.secureStore.values.set(REMINDER_PREFS_KEY, prefs);
   const onChanged = jest.fn(async () => planned);
@@ -43,8 +45,8 @@ describe('ReminderSettings', () => {
     await draw({ prefs: JSON.stringify({ classes: false }) });
     expect(screen.getByText('Przypomnienia są włączone')).toBeOnTheScreen();
     expect(screen.getByText('Zaplanowane na tym urządzeniu: 2')).toBeOnTheScreen();
-    expect(toggle(EVENTS)).toHaveProp('value', true);
-    expect(toggle(CLASSES)).toHaveProp('value', false);
+    expect(toggle(EVENTS)).toBeChecked();
+    expect(toggle(CLASSES)).not.toBeChecked();
     expect(toggle(SHIFTS)).toBeEnabled();
   });
 
@@ -52,7 +54,7 @@ describe('ReminderSettings', () => {
     await draw({ state: 'undetermined' });
     expect(screen.getByText('Przypomnienia są wyłączone')).toBeOnTheScreen();
     for (const name of [EVENTS, CLASSES, SHIFTS]) {
-      expect(toggle(name)).toHaveProp('value', false);
+      expect(toggle(name)).not.toBeChecked();
       expect(toggle(name)).toBeDisabled();
     }
   });
@@ -104,7 +106,7 @@ describe('ReminderSettings', () => {
     expect(JSON.parse(device.secureStore.values.get(REMINDER_PREFS_KEY) ?? '')).toEqual({ events: true, classes: true, shifts: false });
     expect(onChanged).toHaveBeenCalledTimes(1);
     expect(screen.getByText('Zaplanowane na tym urządzeniu: 5')).toBeOnTheScreen();
-    expect(toggle(SHIFTS)).toHaveProp('value', false);
+    expect(toggle(SHIFTS)).not.toBeChecked();
   });
 
   it('a switch whose storing fails says so and keeps showing the new value', async () => {
@@ -114,7 +116,47 @@ describe('ReminderSettings', () => {
       fireEvent(toggle(EVENTS), 'valueChange', false);
     });
     expect(screen.getByRole('alert')).toHaveTextContent('Nie udało się zaplanować przypomnień.');
-    expect(toggle(EVENTS)).toHaveProp('value', false);
+    expect(toggle(EVENTS)).not.toBeChecked();
     expect(onChanged).not.toHaveBeenCalled();
+  });
+
+  describe('reminders at the exact minute', () => {
+    const LATE = 'Przypomnienia mogą przyjść z opóźnieniem';
+    const ALLOW = 'Zezwól na przypomnienia o czasie';
+
+    it('without the grant says that reminders may come late, and asks for it in the system settings', async () => {
+      const { device } = await draw({ exact: 'denied' });
+      expect(screen.getByRole('header', { name: LATE })).toBeOnTheScreen();
+      expect(
+        screen.getByText(
+          'Telefon nie pozwala Quillora dzwonić co do minuty, więc przypomnienie przed spektaklem, zajęciami czy dyżurem może przyjść za późno. Zezwól na „Alarmy i przypomnienia” w ustawieniach systemu.',
+        ),
+      ).toBeOnTheScreen();
+      await act(async () => {
+        fireEvent.press(screen.getByRole('button', { name: ALLOW }));
+      });
+      expect(device.exactAlarms.settingsOpened).toBe(1);
+      device.exactAlarms.granted = 'granted';
+      await act(async () => device.appState.foreground());
+      expect(screen.queryByText(LATE)).toBeNull();
+    });
+
+    it.each([
+      ['with the grant', 'granted', 'granted'],
+      ['while notifications are not allowed at all', 'undetermined', 'denied'],
+    ] as const)('says nothing of it %s', async (_name, state, exact) => {
+      await draw({ state, exact });
+      expect(screen.queryByText(LATE)).toBeNull();
+      expect(screen.queryByRole('button', { name: ALLOW })).toBeNull();
+    });
+
+    it('says so when the settings screen cannot be opened', async () => {
+      const { device } = await draw({ exact: 'denied' });
+      device.exactAlarms.failOpen = true;
+      await act(async () => {
+        fireEvent.press(screen.getByRole('button', { name: ALLOW }));
+      });
+      expect(screen.getByRole('alert')).toHaveTextContent('Nie udało się otworzyć ustawień systemu. Zezwól na „Alarmy i przypomnienia” dla Quillora w ustawieniach telefonu.');
+    });
   });
 });

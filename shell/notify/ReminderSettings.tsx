@@ -2,7 +2,7 @@ import { Fragment, useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, Switch, View } from 'react-native';
 
 import { Banner, Btn, c, Card, Divider, IconChip, SectionHeader, T } from '../../design';
-import type { AppState, Linking, Notifications, PermissionState, SecureStore } from '../device';
+import type { AppState, ExactAlarms, ExactAlarmState, Linking, Notifications, PermissionState, SecureStore } from '../device';
 import { readPrefs, savePrefs, type ReminderPrefs } from './reminderPrefs';
 import { kindsFor, permissionCard, type ReminderKind } from './reminderKinds';
 import { scheduledCount } from './reminderSync';
@@ -11,6 +11,7 @@ import type { UserRecord } from '../api';
 export interface ReminderDevice {
   secureStore: SecureStore;
   notifications: Notifications;
+  exactAlarms: ExactAlarms;
   linking: Pick<Linking, 'openSettings'>;
   appState: AppState;
 }
@@ -27,12 +28,19 @@ export interface ReminderSettingsProps {
 const NOT_SAVED = 'Nie udało się zaplanować przypomnień.';
 const NOT_ASKED = 'Nie udało się zapytać o zgodę na powiadomienia. Spróbuj ponownie.';
 const NO_SETTINGS = 'Nie udało się otworzyć ustawień systemu. Zezwól na powiadomienia Quillora w ustawieniach telefonu.';
+// Reminders ring minutes before a start; without the grant Android may hold them back for long.
+const LATE_HEADING = 'Przypomnienia mogą przyjść z opóźnieniem';
+const LATE_TEXT =
+  'Telefon nie pozwala Quillora dzwonić co do minuty, więc przypomnienie przed spektaklem, zajęciami czy dyżurem może przyjść za późno. Zezwól na „Alarmy i przypomnienia” w ustawieniach systemu.';
+const LATE_BUTTON = 'Zezwól na przypomnienia o czasie';
+const NO_ALARM_SETTINGS = 'Nie udało się otworzyć ustawień systemu. Zezwól na „Alarmy i przypomnienia” dla Quillora w ustawieniach telefonu.';
 const INFO =
   'Przypomnienia planuje to urządzenie na podstawie biletów, zajęć i dyżurów pobranych przy ostatnim odświeżeniu. Komunikaty push mają osobne ustawienie. W trybie oszczędzania energii system może opóźnić przypomnienie.';
 
 /** The system's notification permission and the device's reminder kinds for the user's role. */
 export function ReminderSettings({ me, onChanged, device }: ReminderSettingsProps) {
   const [permission, setPermission] = useState<PermissionState>('undetermined');
+  const [exact, setExact] = useState<ExactAlarmState>('granted');
   const [prefs, setPrefs] = useState<ReminderPrefs | null>(null);
   const [count, setCount] = useState<number | null>(null);
   const [asking, setAsking] = useState(false);
@@ -44,11 +52,13 @@ export function ReminderSettings({ me, onChanged, device }: ReminderSettingsProp
   const refresh = useCallback(async () => {
     const run = ++refreshes.current;
     const state = await device.notifications.permission();
+    const alarms = await device.exactAlarms.state();
     if (!shown.current || run !== refreshes.current) return;
     setPermission(state);
+    setExact(alarms);
     const scheduled = await scheduledCount(device.notifications);
     if (shown.current && run === refreshes.current) setCount(scheduled);
-  }, [device.notifications]);
+  }, [device.notifications, device.exactAlarms]);
 
   useEffect(() => {
     shown.current = true;
@@ -106,6 +116,14 @@ export function ReminderSettings({ me, onChanged, device }: ReminderSettingsProp
     }
   };
 
+  const openAlarmSettings = async () => {
+    try {
+      await device.exactAlarms.openSettings();
+    } catch {
+      if (shown.current) setError(NO_ALARM_SETTINGS);
+    }
+  };
+
   const card = permissionCard(permission, count);
   const granted = permission === 'granted';
   const kinds = kindsFor(me.role);
@@ -129,6 +147,20 @@ export function ReminderSettings({ me, onChanged, device }: ReminderSettingsProp
           <Btn title="Otwórz ustawienia systemu" icon="settings" kind="secondary" onPress={() => void openSettings()} />
         ) : null}
       </Card>
+      {permission === 'granted' && exact === 'denied' ? (
+        <Card>
+          <View style={styles.line}>
+            <IconChip name="calendar-clock" tone="warn" />
+            <View style={styles.grow}>
+              <T v="label" accessibilityRole="header">
+                {LATE_HEADING}
+              </T>
+              <T v="small">{LATE_TEXT}</T>
+            </View>
+          </View>
+          <Btn title={LATE_BUTTON} icon="settings" kind="secondary" onPress={() => void openAlarmSettings()} />
+        </Card>
+      ) : null}
       {error ? <Banner tone="danger" text={error} /> : null}
       <SectionHeader title="Rodzaje przypomnień" />
       <Card>
@@ -142,6 +174,8 @@ export function ReminderSettings({ me, onChanged, device }: ReminderSettingsProp
                     <T v="small">{kind.description}</T>
                   </View>
                   <Switch
+                    // One element for assistive technology, with its role, label and state, as on every platform.
+                    accessible
                     accessibilityLabel={kind.label}
                     value={granted && prefs[kind.pref]}
                     disabled={!granted}
