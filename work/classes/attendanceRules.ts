@@ -1,6 +1,6 @@
 // The attendance list of one meeting: who is on it, what is stored and what was changed, when it
 // may be edited, and how the changes are saved one person at a time under keys kept until each succeeds.
-import { type AttendanceMark, type ClassSession, type CourseRecord, type CourseSignup, isApiFault, plural } from '../../shell/api';
+import { type AttendanceMark, type ClassSession, type CourseRecord, type CourseSignup, entriesText, isApiFault, plural } from '../../shell/api';
 
 export type Presence = 'present' | 'absent' | 'unmarked';
 /** Enrolment id to the chosen presence, in the order the persons were first changed. */
@@ -68,7 +68,7 @@ export function initialOf(name: string): string {
 }
 
 export function passLine(signup: CourseSignup, pending: boolean): string {
-  const pass = signup.pass_status === 'active' ? `Karnet: ${signup.used ?? 0}/${signup.credits ?? 0} wejść` : 'Karnet nieaktywny';
+  const pass = signup.pass_status === 'active' ? `Karnet: ${entriesText(signup.used, signup.credits)}` : 'Karnet nieaktywny';
   return pending ? `${pass} • zmienione` : pass;
 }
 
