@@ -218,7 +218,7 @@ export const invoicesRoutes: RouteModule = {
         if (order.status !== 'confirmed') return fail(409, 'ORDER_NOT_CONFIRMED', MESSAGES.notConfirmed);
         const book = invoiceBook(ctx.state);
         if (book.invoices.some((i) => i.order_id === order.id)) return fail(409, 'INVOICE_EXISTS', MESSAGES.exists);
-        if (!catalogOf(ctx.state, ctx.tenant, Date.now()).invoicing) return fail(409, 'INVOICING_NOT_CONFIGURED', MESSAGES.notConfigured);
+        if (!catalogOf(ctx.state, ctx.tenant).invoicing) return fail(409, 'INVOICING_NOT_CONFIGURED', MESSAGES.notConfigured);
         const invoice: DevInvoice = { id: randomUUID(), order_id: order.id, tenant: ctx.tenant, number: '', status: 'draft', pdf_url: null, buyer: buyerOf(ctx.body) };
         book.invoices.push(invoice);
         return ok(invoiceBody(invoice), 201);
