@@ -7,11 +7,13 @@ import { randomUUID } from 'node:crypto';
 import type { Role } from '../../shell/api';
 import { fail, ok, type MemberContext, type RouteContext, type RouteModule } from '../http';
 import type { DevState } from '../state';
+import { TEST_INVOICE_HOST } from '../webPages';
 import { crc32 } from './tickets-qr';
 import { catalogOf, salesOrders, type DevOrder } from './sales';
 
 /** The stand-in invoicing service's host, inside the domain the preview opens invoice PDFs from. */
-export const INVOICE_HOST = 'zorza.fakturownia.pl';
+// The preview opens invoices on the invoicing host as the stand-in plays it (see shell settings).
+export const INVOICE_HOST = TEST_INVOICE_HOST;
 
 const SALES_STAFF: readonly Role[] = ['admin', 'manager', 'cashier'];
 
