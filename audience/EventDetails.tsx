@@ -138,10 +138,10 @@ export function EventDetails(props: EventDetailsProps) {
               >
                 <Icon name="qr-code" size={22} color={c.violet} />
                 <View style={styles.grow}>
-                  <T v="bodyM">{`Miejsce ${ticket.seat}`}</T>
-                  <T v="small">{statusLabel(ticket.status)}</T>
+                  <T apart v="bodyM">{`Miejsce ${ticket.seat}`}</T>
+                  <T apart v="small">{statusLabel(ticket.status)}</T>
                 </View>
-                <T v="label" color={c.violet}>
+                <T apart v="label" color={c.violet}>
                   Pokaż kod
                 </T>
               </Pressable>
