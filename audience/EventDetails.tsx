@@ -1,7 +1,7 @@
-import { useMemo } from 'react';
+import { useEffect, useMemo, useRef } from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 
-import { Badge, Banner, Btn, c, Card, Gradient, Hero, Icon, radius, SectionHeader, shadow, T } from '../design';
+import { Badge, Banner, Btn, c, Card, Gradient, Hero, Icon, radius, reveal, SectionHeader, shadow, T } from '../design';
 import { toggleState , summaryLabel } from '../design/a11y';
 import { heroAuditorium } from '../shell/session';
 import {
@@ -190,6 +190,12 @@ function Fact({ icon, label, value }: { icon: string; label: string; value: stri
 function Selection({ me, event, selected, hold, methods, loading, onReserve, onCheckout, onSandbox, onFree }: EventDetailsProps) {
   const full = selected.length >= MAX_SEATS;
   const test = me.mode === TEST_BACK_END;
+  // The ways to pay appear where the hold button was; they are brought into view once held.
+  const payment = useRef<View>(null);
+  const held = hold !== null && hold !== undefined;
+  useEffect(() => {
+    if (held) reveal(payment.current);
+  }, [held]);
   return (
     <Card tone="violet">
       <View style={styles.selection}>
@@ -213,7 +219,7 @@ function Selection({ me, event, selected, hold, methods, loading, onReserve, onC
           onPress={onReserve}
         />
       ) : (
-        <>
+        <View ref={payment}>
           <Banner tone="info" icon="hourglass" text={holdText(hold)} />
           {isFreeHold(hold) ? (
             <Btn title="Odbierz bezpłatny bilet" icon="ticket" busy={loading} onPress={onFree} />
@@ -238,7 +244,7 @@ function Selection({ me, event, selected, hold, methods, loading, onReserve, onC
               ) : null}
             </>
           )}
-        </>
+        </View>
       )}
     </Card>
   );

@@ -33,9 +33,9 @@ export function TicketStub({ ticket, me, past, onPress, cachedQr, now }: TicketS
       onPress={onPress}
       accessibilityRole="button"
       {...summaryLabel(stubLabel(ticket))}
-      style={({ pressed }) => [styles.stub, past && styles.past, pressed && styles.pressed]}
+      style={({ pressed }) => [styles.stub, pressed && styles.pressed]}
     >
-      <Gradient colors={past ? PAST_GRADIENT : gradients.hero} start={{ x: 0, y: 0 }} end={{ x: 1, y: 1 }} style={styles.date}>
+      <Gradient colors={past ? PAST_GRADIENT : gradients.hero} start={{ x: 0, y: 0 }} end={{ x: 1, y: 1 }} style={[styles.date, past && styles.past]}>
         <T apart v="caption" color={c.onDarkMuted}>
           {monthShort(start)}
         </T>
@@ -79,6 +79,7 @@ const styles = StyleSheet.create({
     minHeight: 118,
     ...shadow,
   },
+  // Only the date block fades on a history stub: faded texts would fall below readable contrast.
   past: { opacity: 0.8 },
   pressed: { transform: [{ scale: 0.99 }] },
   date: { width: 82, alignItems: 'center', justifyContent: 'center', paddingVertical: 14 },

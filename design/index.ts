@@ -47,3 +47,4 @@ export { Empty } from './Empty';
 export type { EmptyAction, EmptyProps } from './Empty';
 export { Banner } from './Banner';
 export type { BannerProps } from './Banner';
+export { reveal } from './reveal';

@@ -26,6 +26,10 @@ function addedHeading(records: readonly MutationRecord[]): HTMLElement | null {
   return found[0] ?? null;
 }
 
+// A control that turned busy or disabled under the focus lets it go, as a removed one does.
+const focusable = (element: Element): boolean =>
+  !element.hasAttribute('disabled') && element.getAttribute('tabindex') !== '-1';
+
 let watching = false;
 
 // An inner view that replaces the pressed control (a terms view, a closed sheet, a reloaded list)
@@ -39,12 +43,12 @@ function watchDroppedFocus(): void {
     last = event.target instanceof Element ? event.target : null;
   });
   new MutationObserver((records) => {
-    if (last === null || last.isConnected) return;
+    if (last === null || (last.isConnected && focusable(last))) return;
     const active = document.activeElement;
     if (active !== null && active !== document.body) return;
     last = null;
     focusOn(addedHeading(records) ?? contentHeading());
-  }).observe(document.body, { childList: true, subtree: true });
+  }).observe(document.body, { childList: true, subtree: true, attributes: true, attributeFilter: ['disabled', 'tabindex'] });
 }
 
 // A page keeps its focus on the pressed tab otherwise: keyboard and screen reader users would
