@@ -30,13 +30,13 @@ export function EventCard({ event, favorite, mine, occupancy, now, onOpen, onTog
         style={({ pressed }) => [styles.main, pressed && styles.pressed]}
       >
         <View style={styles.tile}>
-          <T v="small" color={c.violetInk}>
+          <T apart v="small" color={c.violetInk}>
             {text.weekday}
           </T>
-          <T v="h2" color={c.violetInk}>
+          <T apart v="h2" color={c.violetInk}>
             {text.day}
           </T>
-          <T v="small" color={c.violetInk}>
+          <T apart v="small" color={c.violetInk}>
             {text.month}
           </T>
         </View>
@@ -45,14 +45,14 @@ export function EventCard({ event, favorite, mine, occupancy, now, onOpen, onTog
             {event.category ? <Badge label={event.category} icon={categoryIcon(event.category)} /> : null}
             {mine ? <Badge label="Masz bilet" tone="success" icon="ticket-check" /> : null}
           </View>
-          <T v="h3" numberOfLines={2}>
+          <T apart v="h3" numberOfLines={2}>
             {event.name}
           </T>
-          <T v="small">
+          <T apart v="small">
             {text.year}
             {text.time}
           </T>
-          <T v="smallM" color={c.text}>
+          <T apart v="smallM" color={c.text}>
             {text.price}
           </T>
         </View>

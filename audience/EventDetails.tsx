@@ -1,7 +1,7 @@
 import { useMemo } from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 
-import { Badge, Banner, Btn, c, Card, Gradient, Hero, Icon, radius, SectionHeader, shadow, T } from '../design';
+import { Badge, Banner, Btn, c, Card, Gradient, Hero, Icon, radius, SectionHeader, shadow, T, useRevealOn } from '../design';
 import { toggleState , summaryLabel } from '../design/a11y';
 import { heroAuditorium } from '../shell/session';
 import {
@@ -138,10 +138,10 @@ export function EventDetails(props: EventDetailsProps) {
               >
                 <Icon name="qr-code" size={22} color={c.violet} />
                 <View style={styles.grow}>
-                  <T v="bodyM">{`Miejsce ${ticket.seat}`}</T>
-                  <T v="small">{statusLabel(ticket.status)}</T>
+                  <T apart v="bodyM">{`Miejsce ${ticket.seat}`}</T>
+                  <T apart v="small">{statusLabel(ticket.status)}</T>
                 </View>
-                <T v="label" color={c.violet}>
+                <T apart v="label" color={c.violet}>
                   Pokaż kod
                 </T>
               </Pressable>
@@ -190,6 +190,9 @@ function Fact({ icon, label, value }: { icon: string; label: string; value: stri
 function Selection({ me, event, selected, hold, methods, loading, onReserve, onCheckout, onSandbox, onFree }: EventDetailsProps) {
   const full = selected.length >= MAX_SEATS;
   const test = me.mode === TEST_BACK_END;
+  // The ways to pay appear where the hold button was; they are brought into view once held.
+  const held = hold !== null && hold !== undefined;
+  const payment = useRevealOn(held);
   return (
     <Card tone="violet">
       <View style={styles.selection}>
@@ -213,7 +216,7 @@ function Selection({ me, event, selected, hold, methods, loading, onReserve, onC
           onPress={onReserve}
         />
       ) : (
-        <>
+        <View ref={payment}>
           <Banner tone="info" icon="hourglass" text={holdText(hold)} />
           {isFreeHold(hold) ? (
             <Btn title="Odbierz bezpłatny bilet" icon="ticket" busy={loading} onPress={onFree} />
@@ -238,7 +241,7 @@ function Selection({ me, event, selected, hold, methods, loading, onReserve, onC
               ) : null}
             </>
           )}
-        </>
+        </View>
       )}
     </Card>
   );

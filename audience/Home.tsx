@@ -212,24 +212,24 @@ function EventRow({ event, team, last, onPress }: { event: UpcomingEvent; team: 
       style={({ pressed }) => [styles.eventRow, !last && styles.separator, pressed && styles.pressed]}
     >
       <View style={styles.dateBlock}>
-        <T v="caption" color={c.violetInk}>
+        <T apart v="caption" color={c.violetInk}>
           {block.month}
         </T>
-        <T v="h2" color={c.violetInk}>
+        <T apart v="h2" color={c.violetInk}>
           {block.day}
         </T>
       </View>
       <View style={styles.grow}>
-        <T v="label" numberOfLines={2}>
+        <T apart v="label" numberOfLines={2}>
           {event.name}
         </T>
-        <T v="small" numberOfLines={1}>
+        <T apart v="small" numberOfLines={1}>
           {eventWhen(event)}
         </T>
         {team ? (
           <View style={styles.sales}>
             <Progress value={(event.occupancy ?? 0) / 100} height={6} label={`Zajętość ${event.occupancy ?? 0}%`} />
-            <T v="small" style={styles.salesText}>
+            <T apart v="small" style={styles.salesText}>
               {salesLine(event)}
             </T>
           </View>

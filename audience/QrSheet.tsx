@@ -7,7 +7,7 @@ import { dayLong, statusLabel, type TicketRecord, time, type UserRecord } from '
 import { useInnerBack } from '../shell/app';
 import { TicketCode } from '../shell/profile';
 import type { StoredQr } from './TicketStub';
-import { sheetTip, text, ticketNumber } from './walletRules';
+import { noCodeText, sheetTip, showsCode, text, ticketNumber } from './walletRules';
 
 export interface QrSheetProps {
   /** The ticket shown; null hides the sheet. */
@@ -78,7 +78,16 @@ function SheetBody({
   };
 
   let code;
-  if (stored && !(liveCode && !offline)) {
+  if (!showsCode(ticket)) {
+    code = (
+      <View style={[styles.code, styles.missing]}>
+        <Icon name="circle-x" size={36} color={c.faint} />
+        <T v="small" style={styles.centred}>
+          {noCodeText(ticket.status)}
+        </T>
+      </View>
+    );
+  } else if (stored && !(liveCode && !offline)) {
     code = (
       <Image
         source={{ uri: stored }}
@@ -157,7 +166,7 @@ function SheetBody({
         <View style={styles.tip}>
           <Icon name="info" size={18} color={c.violet4} />
           <T v="small" color={c.onDarkMuted} style={styles.grow}>
-            {sheetTip(stored !== null)}
+            {sheetTip(stored !== null, showsCode(ticket))}
           </T>
         </View>
 

@@ -35,10 +35,10 @@ export function WeekStrip({ today, picked, byDay, onPick }: WeekStripProps) {
             {...toggleState(isPicked)}
             style={[styles.weekCell, isPicked ? styles.weekPicked : isToday && styles.weekToday]}
           >
-            <T v="small" color={isPicked ? c.onDarkMuted : c.muted}>
+            <T apart v="small" color={isPicked ? c.onDarkMuted : c.muted}>
               {shown.weekday}
             </T>
-            <T v="h3" color={fore}>
+            <T apart v="h3" color={fore}>
               {shown.day}
             </T>
             <View style={styles.dots}>

@@ -1,5 +1,6 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { useState } from 'react';
+import { ScrollView } from 'react-native';
 
 import { T } from '../design';
 import type { SeatPlan } from '../shell/api/testing';
@@ -59,5 +60,20 @@ describe('a tap redraws only the cells whose state changed', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Miejsce A-1, wybrane' }));
     expect(screen.getByRole('button', { name: 'Miejsce B-2, wybrane' })).toBeSelected();
     expect(screen.getByRole('button', { name: 'Miejsce A-1, wolne' })).not.toBeSelected();
+  });
+});
+
+describe('a hall wider than the card', () => {
+  const HINT = 'Sala jest szersza niż ekran: przesuń plan w bok, aby zobaczyć wszystkie miejsca.';
+  it.each<[string, number, number, boolean]>([
+    // 12 columns need 26 + 12 × 35 = 446 units.
+    ['12 columns in a 300-unit card', 12, 300, true],
+    ['12 columns in a 460-unit card', 12, 460, false],
+    ['6 columns in a 300-unit card', 6, 300, false],
+  ])('%s: the hint shows %s', (_name, columns, width, hinted) => {
+    render(<Hall plan={hall(4, columns)} />);
+    expect(screen.queryByText(HINT)).toBeNull();
+    fireEvent(screen.UNSAFE_getByType(ScrollView), 'layout', { nativeEvent: { layout: { width, height: 200 } } });
+    expect(screen.queryByText(HINT) !== null).toBe(hinted);
   });
 });

@@ -1,4 +1,4 @@
-import { memo, useCallback, useLayoutEffect, useMemo, useRef } from 'react';
+import { memo, useCallback, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { c, f, Icon, T } from '../design';
@@ -25,7 +25,10 @@ export interface SeatGridProps {
   onToggle: (id: string) => void;
 }
 
-/** The hall plan: the stage on top, one line per row from the stage down, and the legend. */
+/**
+ * The hall plan: the stage on top, one line per row from the stage down, and the legend. A plan
+ * wider than the card scrolls sideways and says so.
+ */
 export function SeatGrid({ plan, onToggle, booking, held, selected }: SeatGridProps) {
   // Cells keep one press handler for the plan's life, so a tap redraws only the cells it changed.
   const latest = useRef(onToggle);
@@ -35,16 +38,34 @@ export function SeatGrid({ plan, onToggle, booking, held, selected }: SeatGridPr
   const toggle = useCallback((id: string) => latest.current(id), []);
   const rows = useMemo(() => Array.from({ length: plan.rows }, (_, row) => row), [plan.rows]);
   const full = selected.length >= MAX_SEATS;
+  const [shown, setShown] = useState(0);
+  const seatsWidth = plan.columns * (CELL + GAP) - GAP;
+  const wider = shown > 0 && LABEL + GAP + seatsWidth > shown;
   return (
     <View style={styles.card}>
-      <View style={styles.stage}>
-        <T v="caption" color={c.onDarkMuted}>
-          Scena główna
+      {wider ? (
+        <T v="small" color={c.muted} style={styles.hint}>
+          {SCROLL_HINT}
         </T>
-      </View>
+      ) : null}
       {/* Focusable, so a keyboard can scroll a hall wider than the screen. */}
-      <ScrollView horizontal tabIndex={0} showsHorizontalScrollIndicator={false} contentContainerStyle={styles.grid}>
+      <ScrollView
+        horizontal
+        tabIndex={0}
+        accessibilityLabel={wider ? SCROLL_HINT : undefined}
+        showsHorizontalScrollIndicator={wider}
+        onLayout={(event) => setShown(event.nativeEvent.layout.width)}
+        contentContainerStyle={styles.grid}
+      >
         <View style={styles.lines}>
+          {/* The stage spans the middle of the seats, wherever the plan is scrolled. */}
+          <View style={[styles.stageLine, { width: seatsWidth }]}>
+            <View style={styles.stage}>
+              <T v="caption" color={c.onDarkMuted}>
+                Scena główna
+              </T>
+            </View>
+          </View>
           {rows.map((row) => (
             <SeatRow
               key={row}
@@ -149,9 +170,14 @@ function Swatch({ color, name }: { color: string; name: string }) {
 }
 
 const CELL = 30;
+const GAP = 5;
+const LABEL = 26;
+const SCROLL_HINT = 'Sala jest szersza niż ekran: przesuń plan w bok, aby zobaczyć wszystkie miejsca.';
 
 const styles = StyleSheet.create({
   card: { backgroundColor: c.card, borderRadius: 18, borderWidth: 1, borderColor: c.line, padding: 14, marginVertical: 6 },
+  hint: { marginBottom: 10 },
+  stageLine: { marginLeft: LABEL + GAP, marginBottom: 8 },
   stage: {
     alignSelf: 'center',
     width: '70%',
@@ -159,12 +185,12 @@ const styles = StyleSheet.create({
     paddingVertical: 6,
     borderRadius: 8,
     backgroundColor: c.navy2,
-    marginBottom: 14,
   },
-  grid: { paddingBottom: 4 },
+  // A plan narrower than the card stands in its middle.
+  grid: { paddingBottom: 4, flexGrow: 1, justifyContent: 'center' },
   lines: { gap: 6 },
-  line: { flexDirection: 'row', alignItems: 'center', gap: 5 },
-  rowLabel: { width: 26, textAlign: 'center' },
+  line: { flexDirection: 'row', alignItems: 'center', gap: GAP },
+  rowLabel: { width: LABEL, textAlign: 'center' },
   seat: { width: CELL, height: CELL, borderRadius: 8, alignItems: 'center', justifyContent: 'center' },
   seatNumber: { fontFamily: f.s, fontSize: 11, lineHeight: 14 },
   legend: { flexDirection: 'row', flexWrap: 'wrap', gap: 14, marginTop: 14 },

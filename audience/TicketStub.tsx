@@ -33,16 +33,16 @@ export function TicketStub({ ticket, me, past, onPress, cachedQr, now }: TicketS
       onPress={onPress}
       accessibilityRole="button"
       {...summaryLabel(stubLabel(ticket))}
-      style={({ pressed }) => [styles.stub, past && styles.past, pressed && styles.pressed]}
+      style={({ pressed }) => [styles.stub, pressed && styles.pressed]}
     >
-      <Gradient colors={past ? PAST_GRADIENT : gradients.hero} start={{ x: 0, y: 0 }} end={{ x: 1, y: 1 }} style={styles.date}>
-        <T v="caption" color={c.onDarkMuted}>
+      <Gradient colors={past ? PAST_GRADIENT : gradients.hero} start={{ x: 0, y: 0 }} end={{ x: 1, y: 1 }} style={[styles.date, past && styles.past]}>
+        <T apart v="caption" color={c.onDarkMuted}>
           {monthShort(start)}
         </T>
-        <T v="num" color={c.onDark}>
+        <T apart v="num" color={c.onDark}>
           {dayOfMonth(start)}
         </T>
-        <T v="smallM" color={c.onDarkMuted}>
+        <T apart v="smallM" color={c.onDarkMuted}>
           {time(start)}
         </T>
       </Gradient>
@@ -52,10 +52,10 @@ export function TicketStub({ ticket, me, past, onPress, cachedQr, now }: TicketS
         ))}
       </View>
       <View style={styles.body}>
-        <T v="h3" numberOfLines={2}>
+        <T apart v="h3" numberOfLines={2}>
           {text(ticket.event_name)}
         </T>
-        <T v="small">{past ? dayLong(start) : until(start, now)}</T>
+        <T apart v="small">{past ? dayLong(start) : until(start, now)}</T>
         <View style={styles.badges}>
           <Badge label={`Miejsce ${text(ticket.seat)}`} icon="armchair" tone="neutral" />
           <Badge label={statusLabel(ticket.status)} tone={statusTone(ticket.status)} />
@@ -79,6 +79,7 @@ const styles = StyleSheet.create({
     minHeight: 118,
     ...shadow,
   },
+  // Only the date block fades on a history stub: faded texts would fall below readable contrast.
   past: { opacity: 0.8 },
   pressed: { transform: [{ scale: 0.99 }] },
   date: { width: 82, alignItems: 'center', justifyContent: 'center', paddingVertical: 14 },

@@ -143,6 +143,20 @@ describe('QR sheet', () => {
     expect(screen.queryByRole('button', { name: 'Zamknij kod QR' })).toBeNull();
   });
 
+  it.each([
+    ['used', 'Ten bilet ma status Wykorzystany i nie uprawnia do wejścia, więc nie ma kodu QR.'],
+    ['refunded', 'Ten bilet ma status Zwrócony i nie uprawnia do wejścia, więc nie ma kodu QR.'],
+    ['cancelled', 'Ten bilet ma status Anulowany i nie uprawnia do wejścia, więc nie ma kodu QR.'],
+  ])('a %s ticket shows no code to scan, stored or online, and no entrance tip', async (status, says) => {
+    const closed = { ...LATER, status };
+    const { image } = setup({ open: closed.id, tickets: [closed] }, [closed.id]);
+    await act(async () => undefined);
+    expect(screen.getByText(says)).toBeOnTheScreen();
+    expect(screen.queryByLabelText(/^Kod QR biletu/)).toBeNull();
+    expect(screen.queryByText(/Pokaż kod obsłudze przy wejściu/)).toBeNull();
+    expect(image.requests).toEqual([]);
+  });
+
   it('offline shows the stored picture and says it works without internet', () => {
     const { image } = setup({ open: SOON.id, offline: true }, [SOON.id]);
     expect(screen.getByRole('image', { name: 'Kod QR biletu (zapisany na urządzeniu)' })).toHaveProp('source', {

@@ -311,6 +311,18 @@ describe('heroFor', () => {
   });
 
   it.each([
+    [1, 1, '1 z 1 widza wszedł na 1 dzisiejsze wydarzenie'],
+    [2, 2, '2 z 2 widzów weszło na 1 dzisiejsze wydarzenie'],
+    [1, 5, '1 z 5 widzów wszedł na 1 dzisiejsze wydarzenie'],
+    [5, 12, '5 z 12 widzów weszło na 1 dzisiejsze wydarzenie'],
+    [12, 22, '12 z 22 widzów weszło na 1 dzisiejsze wydarzenie'],
+    [22, 25, '22 z 25 widzów weszło na 1 dzisiejsze wydarzenie'],
+  ])('staff hero: %d of %d admitted', (entered, sold, text) => {
+    const hero = heroFor('staff', { today: '2026-06-14', upcoming: [event('a', { starts_at: at(300), sold, entered })] }, undefined, NOW);
+    expect(hero?.lines.map((l) => l.text)).toEqual([text]);
+  });
+
+  it.each([
     [
       'events that sold nothing',
       [event('a', { starts_at: at(300), sold: 0, entered: 0 }), event('b', { starts_at: at(400) })],

@@ -444,7 +444,7 @@ export function heroFor(role: string, home: HomePayload, trend: readonly number[
           {
             text:
               n > 0
-                ? `${num(entered)} z ${num(sold)} widzów weszło na ${n} ${plural(n, 'dzisiejsze wydarzenie', 'dzisiejsze wydarzenia', 'dzisiejszych wydarzeń')}`
+                ? `${num(entered)} z ${num(sold)} ${plural(sold, 'widza', 'widzów', 'widzów')} ${plural(entered, 'wszedł', 'weszło', 'weszło')} na ${n} ${plural(n, 'dzisiejsze wydarzenie', 'dzisiejsze wydarzenia', 'dzisiejszych wydarzeń')}`
                 : 'Dziś nie ma wydarzeń z biletami.',
           },
         ],

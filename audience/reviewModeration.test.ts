@@ -1,4 +1,4 @@
-import { ENDINGS, normalizeModeration, REVIEW_TEXT_PROBLEM, reviewFlags, reviewTextProblem, STEMS, vulgarWords, WORDS } from './reviewModeration';
+import { ALLOWED, ENDINGS, normalizeModeration, REVIEW_TEXT_PROBLEM, reviewFlags, reviewTextProblem, STEMS, vulgarWords, WORDS } from './reviewModeration';
 
 describe('normalizeModeration', () => {
   it.each([
@@ -69,6 +69,38 @@ describe('vulgarWords', () => {
     expect(reviewTextProblem('Tytuł\nDUPA jest')).toBe(REVIEW_TEXT_PROBLEM);
     expect(reviewTextProblem('Dobra aplikacja do biletów')).toBeNull();
     expect(reviewTextProblem('')).toBeNull();
+  });
+});
+
+// One mask anywhere in a word that is spelt with a doubled letter, beside the ordinary words
+// that hold a listed root: the allowed words let them through, and only them.
+describe('masked forms and allowed words', () => {
+  it.each<[string, string[]]>([
+    ['as*hole', ['ashole']],
+    ['a*shole', ['ashole']],
+    ['as#hole', ['ashole']],
+    ['*sshole', ['ashole']],
+    ['asshol#', ['ashole']],
+    ['bi*ch', ['bitch']],
+    ['suka', []],
+    ['Suka szczeka na podwórku.', []],
+    ['Pani Kutasiewicz z kasy była bardzo miła.', []],
+    ['Kutasiewiczowi dziękujemy', []],
+    ['retardacja wzrostu roślin', []],
+    ['Krój bastarda na afiszu', []],
+    ['Nasz shitzu został w domu.', []],
+    // The allowed word covers only its own letters.
+    ['kutasiewiczkurwa', ['kurw']],
+    ['bastard', ['bastard']],
+    ['retard', ['retard']],
+    ['kutas', ['kutas']],
+  ])('%j finds %j', (text, found) => {
+    expect(vulgarWords(text)).toEqual(found);
+  });
+
+  it('keeps the allowed words folded and apart from the short words', () => {
+    expect(ALLOWED.every((word) => normalizeModeration(word) === word)).toBe(true);
+    expect(ALLOWED.some((word) => WORDS.some((short) => word.startsWith(short)))).toBe(false);
   });
 });
 

@@ -17,7 +17,13 @@ export const STEMS: readonly string[] = [
 ];
 
 /** Short words that count only at the start of a word: inside longer words they are harmless. */
-export const WORDS: readonly string[] = ['huj', 'jeb', 'wtf', 'fck', 'stfu', 'dupa', 'dupek', 'suka', 'cipa', 'fiut', 'gowno', 'srac', 'crap'];
+export const WORDS: readonly string[] = ['huj', 'jeb', 'wtf', 'fck', 'stfu', 'dupa', 'dupek', 'cipa', 'fiut', 'gowno', 'srac', 'crap', 'twat'];
+
+/**
+ * Ordinary words that hold a listed entry: a surname, a medical term, a typeface, a dog breed.
+ * A word that begins with one of them is judged only by what follows it.
+ */
+export const ALLOWED: readonly string[] = ['kutasiewicz', 'retardac', 'bastarda', 'shitzu'];
 
 /** Inflection endings tried after an entry when a word is masked. */
 export const ENDINGS: readonly string[] = ['', 'a', 'y', 'e', 'u', 'i', 'em', 'ami', 'ow', 'om'];
@@ -80,7 +86,7 @@ export function normalizeModeration(text: string): string {
 const CANDIDATES = [...STEMS, ...WORDS].map((entry) => [entry, ENDINGS.map((ending) => collapseRepeats(entry + ending))] as const);
 const LONGEST_CANDIDATE = Math.max(...CANDIDATES.flatMap(([, forms]) => forms.map((form) => form.length)));
 
-/** A masked word as tokens: a letter stands for itself, `null` for a run of masks (one or two letters). */
+/** A masked word as tokens: a letter stands for itself, `null` for a run of masks (one or two letters, or a doubled one that folds away). */
 function maskTokens(word: string): (string | null)[] {
   const tokens: (string | null)[] = [];
   for (const ch of word) {
@@ -96,10 +102,12 @@ function fitsPattern(tokens: readonly (string | null)[], form: string): boolean 
   reach[0] = true;
   for (const token of tokens) {
     const next = new Array<boolean>(form.length + 1).fill(false);
-    for (let k = 0; k < form.length; k += 1) {
+    for (let k = 0; k <= form.length; k += 1) {
       if (!reach[k]) continue;
       if (token === null) {
-        next[k + 1] = true;
+        // A masked letter that doubles its neighbour ("as*hole") folds away with it.
+        next[k] = true;
+        if (k + 1 <= form.length) next[k + 1] = true;
         if (k + 2 <= form.length) next[k + 2] = true;
       } else if (form[k] === token) {
         next[k + 1] = true;
@@ -114,8 +122,8 @@ function maskedFinds(word: string): string[] {
   const tokens = maskTokens(word);
   const letters = tokens.filter((t) => t !== null).length;
   if (letters < 2) return [];
-  // Every token takes at least one letter: a word with more tokens than any form can hold fits none.
-  if (tokens.length > LONGEST_CANDIDATE) return [];
+  // Every letter takes one place of a form: a word with more letters than any form holds fits none.
+  if (letters > LONGEST_CANDIDATE) return [];
   return CANDIDATES.filter(([, forms]) => forms.some((form) => fitsPattern(tokens, form))).map(([entry]) => entry);
 }
 
@@ -128,8 +136,10 @@ export function vulgarWords(text: string): string[] {
       for (const entry of maskedFinds(word)) found.add(entry);
       continue;
     }
-    for (const entry of STEMS) if (word.includes(entry)) found.add(entry);
-    for (const entry of WORDS) if (word.startsWith(entry)) found.add(entry);
+    const allowed = ALLOWED.find((start) => word.startsWith(start));
+    const rest = allowed === undefined ? word : word.slice(allowed.length);
+    for (const entry of STEMS) if (rest.includes(entry)) found.add(entry);
+    if (allowed === undefined) for (const entry of WORDS) if (word.startsWith(entry)) found.add(entry);
   }
   return [...found];
 }

@@ -93,6 +93,15 @@ export function ticketNumber(id: string): string {
 export const SHEET_TIP = 'Pokaż kod obsłudze przy wejściu i zwiększ jasność ekranu. ';
 export const STORED_TIP = 'Kod jest zapisany na tym urządzeniu i działa bez internetu.';
 
-export function sheetTip(stored: boolean): string {
+/** Only a valid ticket lets its holder in: a used, refunded or cancelled one shows no code to scan. */
+export const showsCode = (ticket: Pick<TicketRecord, 'status'>): boolean => ticket.status === 'valid';
+
+export const NO_CODE_TIP = 'Bilet zostaje w historii jako potwierdzenie.';
+
+/** "Ten bilet ma status Zwrócony i nie uprawnia do wejścia, więc nie ma kodu QR." */
+export const noCodeText = (status: string): string => `Ten bilet ma status ${statusLabel(status)} i nie uprawnia do wejścia, więc nie ma kodu QR.`;
+
+export function sheetTip(stored: boolean, valid = true): string {
+  if (!valid) return NO_CODE_TIP;
   return stored ? SHEET_TIP + STORED_TIP : SHEET_TIP.trimEnd();
 }

@@ -1,4 +1,4 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { Platform, StyleSheet, Text, View } from 'react-native';
 
 import { Icon } from './Icon';
 import { f, labelScale, radius } from './theme';
@@ -17,7 +17,8 @@ export function Badge({ label, tone, icon }: BadgeProps) {
     <View style={[styles.badge, { backgroundColor: ground }]}>
       {icon ? <Icon name={icon} size={13} color={fore} /> : null}
       <Text maxFontSizeMultiplier={labelScale} style={[styles.label, { color: fore }]}>
-        {label}
+        {/* Apart from the next text in a name the browser reads from the words on screen. */}
+        {Platform.OS === 'web' ? `${label} ` : label}
       </Text>
     </View>
   );

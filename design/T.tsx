@@ -1,4 +1,4 @@
-import { StyleSheet, Text, type TextProps, type TextStyle } from 'react-native';
+import { Platform, StyleSheet, Text, type TextProps, type TextStyle } from 'react-native';
 
 import { c, f, maxScale } from './theme';
 
@@ -22,16 +22,29 @@ export interface TProps extends TextProps {
   v?: TextVariant;
   /** Replaces the variant's colour; an empty value keeps it. */
   color?: string | null;
+  /**
+   * One of several texts that name a control together: in the browser, which reads the name from
+   * the words on screen, a trailing space keeps it from running into the next ("sty 6", not "sty6").
+   */
+  apart?: boolean;
 }
 
 /** The kit's text element. It follows the system font size up to `maxScale`; a caller may only lower that cap. */
-export function T({ v = 'body', color, style, maxFontSizeMultiplier, ...rest }: TProps) {
+export function T({ v = 'body', color, style, maxFontSizeMultiplier, apart = false, children, ...rest }: TProps) {
   return (
     <Text
       {...rest}
       maxFontSizeMultiplier={capScale(maxFontSizeMultiplier, maxScale)}
       style={[textVariants[v] ?? textVariants.body, color ? { color } : null, style]}
-    />
+    >
+      {apart && Platform.OS === 'web' ? (
+        <>
+          {children}{' '}
+        </>
+      ) : (
+        children
+      )}
+    </Text>
   );
 }
 

@@ -13,6 +13,8 @@ describe('the institution web pages of the stand-in', () => {
     ['/operator/scan', 'Panel operatora'],
     ['/admin/people', 'Panel administratora'],
     ['/strona-testowa/platnosci.zorza.test/stripe/42', 'Operator płatności — tryb testowy'],
+    ['/strona-testowa/zorza.fakturownia.pl.test/invoices/7.pdf', 'Faktura — serwis fakturowania'],
+    ['/strona-testowa/antrakt.partnerzy.zorza.test/oferta', 'Oferta partnera instytucji'],
   ])('%s answers a Polish page of its own named "%s"', async (path, title) => {
     const reply = await exchange(`${origin()}${path}`);
     const html = reply.body.toString('utf8');

@@ -26,17 +26,44 @@ const PAGES: readonly (readonly [string, WebPage])[] = [
 
 const within = (path: string, prefix: string): boolean => path === prefix || path.startsWith(`${prefix}/`);
 
+/** The invoicing service as the preview reaches it: its real host suffix under ".test". */
+export const TEST_INVOICE_HOST = 'zorza.fakturownia.pl.test';
+/** The advertisers of the sponsor campaigns. */
+export const PARTNER_HOST_SUFFIX = '.partnerzy.zorza.test';
+
+// Which outside service a ".test" host plays, by its name or the end of it; the operator otherwise.
+const TEST_HOSTS: readonly (readonly [string, (host: string, where: string) => WebPage])[] = [
+  [
+    '.fakturownia.pl.test',
+    (host, where) => ({
+      title: 'Faktura — serwis fakturowania',
+      text: `Tu serwis fakturowania instytucji (${host}) pokazuje fakturę w PDF (${where}). Strona zastępcza nie wystawia prawdziwych faktur.`,
+    }),
+  ],
+  [
+    PARTNER_HOST_SUFFIX,
+    (host, where) => ({
+      title: 'Oferta partnera instytucji',
+      text: `Tu partner instytucji (${host}) pokazuje ofertę z reklamy w aplikacji (${where}).`,
+    }),
+  ],
+];
+
+const operatorPage = (host: string, where: string): WebPage => ({
+  title: 'Operator płatności — tryb testowy',
+  text:
+    `Strona testowego operatora płatności (${host}, ${where}). ` +
+    'Żadne pieniądze nie zostaną pobrane: płatność testowa jest przyjęta. Wróć do aplikacji i sprawdź wpłatę na liście płatności.',
+});
+
 /** The page the stand-in shows for a web path, or null for a path that is not one of the institution's pages. */
 export function webPage(pathname: string): WebPage | null {
   if (pathname.startsWith(TEST_HOST_PATH)) {
     const [host = '', ...rest] = pathname.slice(TEST_HOST_PATH.length).split('/');
     if (!/^[a-z0-9.-]+\.test$/.test(host)) return null;
-    return {
-      title: 'Operator płatności — tryb testowy',
-      text:
-        `Strona testowego operatora płatności (${host}, ${rest.filter(Boolean).join(' / ') || 'bez numeru'}). ` +
-        'Żadne pieniądze nie zostaną pobrane: płatność testowa jest przyjęta. Wróć do aplikacji i sprawdź wpłatę na liście płatności.',
-    };
+    const where = rest.filter(Boolean).join(' / ') || 'bez numeru';
+    const played = TEST_HOSTS.find(([end]) => host.endsWith(end));
+    return (played ? played[1] : operatorPage)(host, where);
   }
   const found = PAGES.find(([prefix]) => within(pathname, prefix));
   return found ? found[1] : null;

@@ -63,9 +63,6 @@ export const roads: Road[] = [
     name: 'documents: buyer data, a draft and the issue open the invoice PDF on the invoicing host only',
     async run(stage) {
       const { page, context, server } = stage;
-      await context.route(`https://${INVOICE_HOST}/**`, (route) =>
-        route.fulfill({ status: 200, contentType: 'text/html; charset=utf-8', body: '<!doctype html><html lang="pl"><title>Faktura</title><p>Faktura PDF</p></html>' }),
-      );
       await openSales(stage, CLIENT, true);
       await openOrder(page, SEEDED_ORDERS.confirmedCard);
       await page.getByLabel('Nazwa nabywcy').fill('Wiktor Widz');
@@ -98,7 +95,9 @@ export const roads: Road[] = [
       const popup = context.waitForEvent('page');
       await page.getByRole('button', { name: 'Otwórz PDF z Fakturowni' }).click();
       const opened = await popup;
-      if (new URL(opened.url()).host !== INVOICE_HOST) throw new Error(`opened ${opened.url()}`);
+      // The preview's invoicing host is played by the stand-in, which answers with its own page.
+      if (!opened.url().startsWith(`${stage.origin}/strona-testowa/${INVOICE_HOST}/invoices/`)) throw new Error(`opened ${opened.url()}`);
+      await opened.getByRole('heading', { level: 1, name: 'Faktura — serwis fakturowania' }).waitFor();
       await opened.close();
 
       // The server now names a PDF outside the invoicing service's domain.

@@ -109,8 +109,13 @@ interface AxeViolation {
   nodes: { target: string[]; html: string; failureSummary?: string }[];
 }
 
+export interface CheckOptions {
+  /** Moderate violations fail the screen too. */
+  moderate?: boolean;
+}
+
 /** Runs axe-core on the screen shown and fails on any serious or critical violation. */
-export async function checkScreen(stage: Stage, screen: string): Promise<void> {
+export async function checkScreen(stage: Stage, screen: string, options: CheckOptions = {}): Promise<void> {
   const { page } = stage;
   if (!(await page.evaluate(() => 'axe' in window))) await page.addScriptTag({ content: AXE });
   const violations = await page.evaluate(async () => {
@@ -119,7 +124,9 @@ export async function checkScreen(stage: Stage, screen: string): Promise<void> {
     const result = await axe.run(document, { resultTypes: ['violations'], rules: { 'label-content-name-mismatch': { enabled: true } } });
     return result.violations;
   });
-  const grave = (violations as AxeViolation[]).filter((v) => v.impact === 'serious' || v.impact === 'critical' || ENFORCED.has(v.id));
+  const grave = (violations as AxeViolation[]).filter(
+    (v) => v.impact === 'serious' || v.impact === 'critical' || ENFORCED.has(v.id) || (options.moderate === true && v.impact === 'moderate'),
+  );
   stage.checked.push(screen);
   if (grave.length > 0) {
     const lines = grave.map((v) => `  ${v.impact} ${v.id}: ${v.help}\n${v.nodes.slice(0, 3).map((n) => `    at ${n.target.join(' ')}: ${n.html.slice(0, 240)}`).join('\n')}`);

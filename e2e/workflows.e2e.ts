@@ -160,7 +160,7 @@ export const roads: Road[] = [
       await card(page, 'Zapisz uczestnika').getByText('Zapisano uczestnika. Karnet jest dostępny poniżej.').waitFor();
       await name.waitFor();
       const pass = card(page, 'Ala Nowak');
-      await pass.getByText('Aktywny • 0/3 wejść').waitFor();
+      await pass.getByText('Aktywny • 0/3 wejścia').waitFor();
       await checkScreen(stage, 'participant enrolled');
       await shot(stage, 'client-enrolled');
 
@@ -170,7 +170,7 @@ export const roads: Road[] = [
       await checkScreen(stage, 'withdrawal dialog');
       await dialog.getByRole('button', { name: 'Wycofaj', exact: true }).click();
       await expectVisible(page, 'Wycofano zgodę. Historia karnetu została zachowana.');
-      await pass.getByText('Wycofany • 0/3 wejść').waitFor();
+      await pass.getByText('Wycofany • 0/3 wejścia').waitFor();
       if ((await pass.getByRole('button', { name: WITHDRAW }).count()) > 0) throw new Error('a revoked pass still offers the withdrawal');
       if ((await page.getByLabel('Imię uczestnika kursu').count()) > 0) throw new Error('the course stayed open');
       await checkScreen(stage, 'pass withdrawn');

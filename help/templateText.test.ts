@@ -114,3 +114,25 @@ describe('placeholder fields', () => {
     expect(isMultilinePlaceholder(name)).toBe(multiline);
   });
 });
+
+describe('counted nouns after a filled number', () => {
+  const quote = byId('grupy-wycena');
+  const visit = byId('grupy-potwierdzenie');
+  it.each([
+    ['1', 'liczącej 1 osobę.', 'Przyjmiemy 1 uczestnika w sali'],
+    ['2', 'liczącej 2 osoby.', 'Przyjmiemy 2 uczestników w sali'],
+    ['5', 'liczącej 5 osób.', 'Przyjmiemy 5 uczestników w sali'],
+    ['12', 'liczącej 12 osób.', 'Przyjmiemy 12 uczestników w sali'],
+    ['22', 'liczącej 22 osoby.', 'Przyjmiemy 22 uczestników w sali'],
+    ['25', 'liczącej 25 osób.', 'Przyjmiemy 25 uczestników w sali'],
+  ])('%s participants', (n, counted, admitted) => {
+    expect(fillTemplate(quote, { liczba_uczestnikow: n }).body).toContain(counted);
+    expect(fillTemplate(visit, { liczba_uczestnikow: n }).body).toContain(admitted);
+  });
+
+  it('leaves the noun as written for an empty field or a text that is no whole number', () => {
+    expect(fillTemplate(quote, {}).body).toContain('liczącej {{liczba_uczestnikow}} osób.');
+    expect(fillTemplate(quote, { liczba_uczestnikow: 'około 20' }).body).toContain('liczącej około 20 osób.');
+    expect(fillTemplate({ subject: '', body: '{{a}} osób i {{b}} kotów' }, { a: '2', b: '2' }).body).toBe('2 osoby i 2 kotów');
+  });
+});

@@ -1,4 +1,5 @@
 // Placeholders of the message templates: how they are found, listed, filled and labelled.
+import { plural } from '../shell/api';
 
 /** One placeholder: a name of lower-case ASCII letters, digits and "_" between double braces. */
 export const placeholderPattern = /\{\{([a-z0-9_]+)\}\}/;
@@ -37,11 +38,26 @@ function lookUp(values: TemplateValues, name: string): { found: boolean; value?:
     : { found: false };
 }
 
+/** Nouns the templates count, in the forms for one, a few and many ("1 osobę", "2 osoby", "5 osób"). */
+export const COUNTED_NOUNS: readonly (readonly [string, string, string])[] = [
+  ['osobę', 'osoby', 'osób'],
+  ['uczestnika', 'uczestników', 'uczestników'],
+];
+
+const COUNTED = new Map(COUNTED_NOUNS.flatMap((forms) => forms.map((form) => [form, forms] as const)));
+const WHOLE_NUMBER = /^\s*\d{1,9}\s*$/;
+
 function fillText(text: string, values: TemplateValues): string {
-  // One pass: a value that itself looks like a placeholder is inserted as it is.
-  return text.replace(allPlaceholders(), (whole, name: string) => {
+  // One pass: a value that itself looks like a placeholder is inserted as it is. A whole number
+  // put before a counted noun takes the noun's form for that number.
+  const placed = new RegExp(`${placeholderPattern.source}( (\\p{L}+))?`, 'gu');
+  return text.replace(placed, (whole, name: string, spaced: string | undefined, noun: string | undefined) => {
     const entry = lookUp(values, name);
-    return entry.found ? String(entry.value) : whole;
+    if (!entry.found) return whole;
+    const value = String(entry.value);
+    const forms = noun === undefined ? undefined : COUNTED.get(noun);
+    if (forms === undefined || !WHOLE_NUMBER.test(value)) return value + (spaced ?? '');
+    return `${value} ${plural(Number(value), forms[0], forms[1], forms[2])}`;
   });
 }
 

@@ -1,6 +1,8 @@
-// Sales and channel analytics over a span of Warsaw days: fixed demo figures for each day (some
-// days without sales, one with more refunds than sales), the channels and the event categories.
-import { fail, ok, type RouteModule } from '../http';
+// Sales and channel analytics over a span of Warsaw days: each day's net as the start screen counts
+// it (a demo history with days without sales and net refunds, then this run's payments), the
+// channels and the event categories.
+import { fail, ok, type MemberContext, type RouteModule } from '../http';
+import { dayNet, historyNet } from './homeFigures';
 
 const ANALYSTS = ['admin', 'manager', 'cashier'] as const;
 const DAY_KEY = /^(\d{4})-(\d{2})-(\d{2})$/;
@@ -18,14 +20,6 @@ function noonOf(key: string | null): number {
   return Number.isFinite(at) && new Date(at).toISOString().slice(0, 10) === key ? at : NaN;
 }
 
-/** The demo net of a day, grosze: every seventh day without sales, every eleventh a net refund. */
-export function demoNet(key: string): number {
-  const ordinal = Math.round(noonOf(key) / DAY);
-  if (ordinal % 7 === 0) return 0;
-  if (ordinal % 11 === 0) return -2400;
-  return 18000 + (ordinal % 5) * 6150;
-}
-
 export interface DemoReport {
   test_data: boolean;
   totals: { net: number; orders: number; refunds: number; avg_basket: number | null };
@@ -34,11 +28,12 @@ export interface DemoReport {
   by_category: { category: string; label: string; net: number }[];
 }
 
-export function demoReport(from: string, to: string): DemoReport {
+/** The report of the days from `from` to `to`, each day's net given by `netOf`. */
+export function demoReport(from: string, to: string, netOf: (day: string) => number = historyNet): DemoReport {
   const days: { day: string; net: number }[] = [];
   for (let at = noonOf(from); at <= noonOf(to); at += DAY) {
     const day = new Date(at).toISOString().slice(0, 10);
-    days.push({ day, net: demoNet(day) });
+    days.push({ day, net: netOf(day) });
   }
   const net = days.reduce((sum, d) => sum + d.net, 0);
   const selling = days.filter((d) => d.net > 0).length;
@@ -67,22 +62,28 @@ export function demoReport(from: string, to: string): DemoReport {
   };
 }
 
-export const analyticsRoutes: RouteModule = {
+export function makeAnalyticsRoutes(clock: () => number = Date.now): RouteModule {
+  return {
   name: 'analytics',
   routes: [
     {
       method: 'GET',
       pattern: '/v1/analytics/channels',
       roles: ANALYSTS,
-      handler: (ctx) => {
-        const from = ctx.query.get('from');
-        const to = ctx.query.get('to');
+      handler: (raw) => {
+        const from = raw.query.get('from');
+        const to = raw.query.get('to');
         const start = noonOf(from);
         const end = noonOf(to);
         const span = Math.round((end - start) / DAY) + 1;
         if (!Number.isFinite(span) || span < 1 || span > MAX_SPAN_DAYS) return fail(400, 'VALIDATION', MESSAGES.range);
-        return ok(demoReport(from as string, to as string));
+        const ctx = raw as MemberContext;
+        const now = clock();
+        return ok(demoReport(from as string, to as string, (day) => dayNet(ctx.state, ctx.tenant, day, now)));
       },
     },
   ],
-};
+  };
+}
+
+export const analyticsRoutes: RouteModule = makeAnalyticsRoutes();

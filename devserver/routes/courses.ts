@@ -244,6 +244,12 @@ function detail(store: CourseStore, course: StoredCourse, ctx: MemberContext): C
   };
 }
 
+/** A client's sign-ups still under way: the active passes of "Moje karnety". */
+export function activeEnrolments(store: CourseStore, tenant: string, userId: string): number {
+  const own = new Set(store.courses.filter((c) => c.tenant === tenant).map((c) => c.id));
+  return store.signups.filter((s) => own.has(s.course_id) && s.user_id === userId && s.status === 'enrolled' && s.pass.status === 'active').length;
+}
+
 /** The instructor's meetings between two instants, as the week and the home summary list them. */
 export function instructorSessions(store: CourseStore, tenant: string, userId: string, from: number, to: number): ClassSession[] {
   const taught = new Map(store.courses.filter((c) => c.tenant === tenant && c.instructor_id === userId).map((c) => [c.id, c]));

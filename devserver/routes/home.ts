@@ -1,9 +1,8 @@
 // The start screen's summary by role, the dashboard trend of the team's leads and the rooms.
 import type { ClassSession, HomePayload, ShiftSummary, UpcomingEvent } from '../../shell/api';
 import { ok, type MemberContext, type RouteContext, type RouteModule } from '../http';
-import { THEATRE } from '../seed';
 import { openTillOf } from '../tills';
-import { courseStore, instructorSessions } from './courses';
+import { activeEnrolments, courseStore, instructorSessions } from './courses';
 import { takingsTrend, warsawDay } from './homeFigures';
 import { withSections } from './homeSections';
 import { openIncidentCount } from './incidents';
@@ -75,7 +74,7 @@ function homeOf(ctx: MemberContext, now: number): HomePayload {
           open_incidents: openIncidentCount(ctx),
           cash_session_open: openTillOf(ctx.state, ctx.tenant, ctx.user.id) !== undefined,
         }
-      : { tickets_upcoming: mine.length, loyalty_points: loyaltyBalance(ctx), enrollments_active: ctx.tenant === THEATRE ? 1 : 0, unread: unreadFor(inboxOf(ctx.state), ctx.tenant, ctx.user.id).length },
+      : { tickets_upcoming: mine.length, loyalty_points: loyaltyBalance(ctx), enrollments_active: activeEnrolments(courseStore(ctx.state), ctx.tenant, ctx.user.id), unread: unreadFor(inboxOf(ctx.state), ctx.tenant, ctx.user.id).length },
     alerts: ctx.role === 'admin' ? [{ kind: 'privacy', text: 'Zaktualizuj rejestr czynności przetwarzania.', path: '/panel/rodo' }] : [],
     classes: classesOf(ctx, now),
     shifts: shiftsOf(ctx),

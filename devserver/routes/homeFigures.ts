@@ -1,6 +1,6 @@
 // The team's figures on the start screen and the dashboard, counted from what happened on this
-// stand-in: paid payments, tickets issued and entrance admissions. The demo runs in Warsaw's
-// winter time, one hour ahead of UTC.
+// stand-in: paid payments on top of a demo history of earlier days, tickets issued and entrance
+// admissions. The demo runs in Warsaw's winter time, one hour ahead of UTC.
 import type { DevState } from '../state';
 import { paymentStore, ticketStore, ticketsIssuedSince } from './purchase';
 import { scanBook } from './scan';
@@ -27,12 +27,37 @@ export function paidBetween(state: DevState, tenant: string, from: number, to: n
 /** The Warsaw day key ("YYYY-MM-DD") of an instant. */
 export const warsawDay = (now: number): string => new Date(now + HOUR).toISOString().slice(0, 10);
 
+/** The sales of the days before this run, grosze, in whole złoty: every seventh day none, every eleventh a net refund. */
+export function historyNet(day: string): number {
+  const ordinal = Math.round(Date.parse(`${day}T12:00:00Z`) / DAY);
+  if (ordinal % 7 === 0) return 0;
+  if (ordinal % 11 === 0) return -2400;
+  return 18000 + (ordinal % 5) * 6000;
+}
+
+/**
+ * The net takings of one Warsaw day: the demo history before today, and the payments paid on
+ * this run. The start screen, the dashboard trend and the analytics all count with this.
+ */
+export function dayNet(state: DevState, tenant: string, day: string, now: number): number {
+  const from = Date.parse(`${day}T00:00:00Z`) - HOUR;
+  return (day < warsawDay(now) ? historyNet(day) : 0) + paidBetween(state, tenant, from, from + DAY);
+}
+
+/** The net takings of the last `days` Warsaw days, today included. */
+export function netOfDays(state: DevState, tenant: string, days: number, now: number): number {
+  const today = warsawDayStart(now);
+  let sum = 0;
+  for (let back = 0; back < days; back += 1) sum += dayNet(state, tenant, warsawDay(today - back * DAY), now);
+  return sum;
+}
+
 /** Seven Warsaw days of takings, oldest first, each with its day key. */
 export function takingsTrend(state: DevState, tenant: string, now: number): { day: string; value: number }[] {
   const today = warsawDayStart(now);
   return Array.from({ length: 7 }, (_, at) => {
-    const from = today - (6 - at) * DAY;
-    return { day: warsawDay(from), value: paidBetween(state, tenant, from, from + DAY) };
+    const day = warsawDay(today - (6 - at) * DAY);
+    return { day, value: dayNet(state, tenant, day, now) };
   });
 }
 
@@ -51,8 +76,9 @@ export function teamFigures(state: DevState, tenant: string, now: number): TeamF
   for (const [id, count] of scanBook(state).admissions) if (own.has(id)) scanned += count;
   return {
     sold_today: ticketsIssuedSince(state, tenant, today),
-    revenue_today: paidBetween(state, tenant, today, now + 1),
-    revenue_7d: paidBetween(state, tenant, today - 6 * DAY, now + 1),
+    revenue_today: dayNet(state, tenant, warsawDay(now), now),
+    // The analytics' 7-day tab, which the figure opens, sums the same days.
+    revenue_7d: netOfDays(state, tenant, 7, now),
     scanned_today: scanned,
   };
 }

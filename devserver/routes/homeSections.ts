@@ -14,7 +14,7 @@ import type {
 import type { MemberContext } from '../http';
 import { scheduleOf } from './courses';
 import { scheduledVisits } from './education';
-import { teamFigures } from './homeFigures';
+import { teamFigures, warsawDay, warsawDayStart } from './homeFigures';
 import { openIncidentCount } from './incidents';
 import { seatCodes, ticketStore } from './purchase';
 import { workItemStore } from './work-items';
@@ -37,14 +37,13 @@ function incidentAlerts(ctx: MemberContext): HomeAlert[] {
   return [{ kind: 'incident', text: 'W organizacji są otwarte incydenty do obsługi.' }];
 }
 
-const FINISHED = ['approved', 'done', 'cancelled'];
+// The start screen names only these two states ("Do wykonania", "W pracy"), as the work screen does.
+const OPEN = ['todo', 'in_progress'];
 
-/** The user's own open work, and for the leads also the work waiting for their acceptance. */
+/** The user's own work still to do or under way. */
 function tasksOf(ctx: MemberContext): TaskSummary[] {
-  const lead = ctx.role === 'admin' || ctx.role === 'manager';
   return workItemStore(ctx.state)
-    .filter((item) => item.tenant === ctx.tenant && !FINISHED.includes(item.status))
-    .filter((item) => item.assignee_id === ctx.user.id || (lead && item.status === 'submitted'))
+    .filter((item) => item.tenant === ctx.tenant && OPEN.includes(item.status) && item.assignee_id === ctx.user.id)
     .map((item) => ({ id: item.id, title: item.title, event: item.event_name, due_at: item.due_at, status: item.status }));
 }
 
@@ -82,18 +81,32 @@ function seatMapOf(ctx: MemberContext, home: HomePayload, now: number): SeatMapS
   return { event: { id: event.id, name: event.name, starts_at: event.starts_at, room_name: event.room_name ?? '' }, ...hall, free: Math.max(0, hall.free) };
 }
 
-function figuresOf(ctx: MemberContext, home: HomePayload, classes: readonly ClassSession[], groups: readonly GroupVisitSummary[], now: number): HomeKpis {
+/**
+ * The instructor's week as the classes screen shows it, which the figure opens: the meetings and
+ * visits that begin from Monday to Sunday of the current Warsaw week.
+ */
+export function weekOf(ctx: MemberContext, now: number): { sessions: ClassSession[]; groups: GroupVisitSummary[] } {
+  const monday = warsawDayStart(now) - ((new Date(Date.parse(`${warsawDay(now)}T12:00:00Z`)).getUTCDay() + 6) % 7) * DAY;
+  const inWeek = (at: string) => {
+    const day = warsawDay(Date.parse(at));
+    return day >= warsawDay(monday) && day < warsawDay(monday + 7 * DAY);
+  };
+  const { sessions, groups } = scheduleOf(ctx, monday, monday + 7 * DAY);
+  return { sessions: sessions.filter((s) => inWeek(s.starts_at)), groups: groups.filter((g) => inWeek(g.starts_at)) };
+}
+
+function figuresOf(ctx: MemberContext, home: HomePayload, classes: readonly ClassSession[], now: number): HomeKpis {
   if (ctx.role === 'client') return {};
   if (ctx.role === 'instructor') {
-    const week = classes.filter((c) => Date.parse(c.starts_at) >= now && Date.parse(c.starts_at) < now + 7 * DAY);
+    const week = weekOf(ctx, now);
     const marked = classes.filter((c) => c.marked);
     const enrolled = marked.reduce((sum, c) => sum + (c.enrolled ?? 0), 0);
     const present = marked.reduce((sum, c) => sum + (c.present ?? 0), 0);
     return {
-      classes_week: week.length,
-      participants_week: week.reduce((sum, c) => sum + (c.enrolled ?? 0), 0),
+      classes_week: week.sessions.length,
+      participants_week: week.sessions.reduce((sum, c) => sum + (c.enrolled ?? 0), 0),
       attendance_rate_30d: enrolled > 0 ? Math.round((present / enrolled) * 100) : null,
-      groups_week: groups.filter((g) => Date.parse(g.starts_at) < now + 7 * DAY).length,
+      groups_week: week.groups.length,
     };
   }
   const tickets = ticketStore(ctx.state).filter((t) => t.tenant === ctx.tenant);
@@ -110,7 +123,7 @@ export function withSections(ctx: MemberContext, now: number, home: HomePayload)
   const groups = groupsOf(ctx);
   return {
     ...home,
-    kpi: { ...home.kpi, ...figuresOf(ctx, home, classes, groups, now) },
+    kpi: { ...home.kpi, ...figuresOf(ctx, home, classes, now) },
     alerts: [...incidentAlerts(ctx), ...(home.alerts ?? []), ...(ALERTS[ctx.role] ?? [])],
     classes,
     groups,

@@ -7,11 +7,13 @@ import { randomUUID } from 'node:crypto';
 import type { Role } from '../../shell/api';
 import { fail, ok, type MemberContext, type RouteContext, type RouteModule } from '../http';
 import type { DevState } from '../state';
+import { TEST_INVOICE_HOST } from '../webPages';
 import { crc32 } from './tickets-qr';
 import { catalogOf, salesOrders, type DevOrder } from './sales';
 
 /** The stand-in invoicing service's host, inside the domain the preview opens invoice PDFs from. */
-export const INVOICE_HOST = 'zorza.fakturownia.pl';
+// The preview opens invoices on the invoicing host as the stand-in plays it (see shell settings).
+export const INVOICE_HOST = TEST_INVOICE_HOST;
 
 const SALES_STAFF: readonly Role[] = ['admin', 'manager', 'cashier'];
 
@@ -218,7 +220,7 @@ export const invoicesRoutes: RouteModule = {
         if (order.status !== 'confirmed') return fail(409, 'ORDER_NOT_CONFIRMED', MESSAGES.notConfirmed);
         const book = invoiceBook(ctx.state);
         if (book.invoices.some((i) => i.order_id === order.id)) return fail(409, 'INVOICE_EXISTS', MESSAGES.exists);
-        if (!catalogOf(ctx.state, ctx.tenant, Date.now()).invoicing) return fail(409, 'INVOICING_NOT_CONFIGURED', MESSAGES.notConfigured);
+        if (!catalogOf(ctx.state, ctx.tenant).invoicing) return fail(409, 'INVOICING_NOT_CONFIGURED', MESSAGES.notConfigured);
         const invoice: DevInvoice = { id: randomUUID(), order_id: order.id, tenant: ctx.tenant, number: '', status: 'draft', pdf_url: null, buyer: buyerOf(ctx.body) };
         book.invoices.push(invoice);
         return ok(invoiceBody(invoice), 201);

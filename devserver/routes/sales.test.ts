@@ -6,6 +6,7 @@ import { type PaymentRecord, type RequestFn } from '../../shell/api/testing';
 import { MUSEUM, THEATRE, USERS } from '../seed';
 import { faultOf, loopbackServer, requestAs } from '../testing';
 import { openTillOf } from '../tills';
+import { coursesRoutes } from './courses';
 import { meRoutes } from './me';
 import { makePurchaseRoutes } from './purchase';
 import { HOLD_MS, makeSalesRoutes, SALES_IDS, SEEDED_ORDERS } from './sales';
@@ -49,7 +50,7 @@ const course = (extra: Record<string, unknown>) => ({
   terms_acknowledged: true,
   participant: 'Jan',
   consent: true,
-  consent_version: '2026-02',
+  consent_version: '2026-09',
   ...extra,
 });
 
@@ -210,5 +211,36 @@ describe('the door', () => {
     const token = entryCodeOf(stand.server.state, 'order', SEEDED_ORDERS.confirmedService, THEATRE);
     await post(as(USERS.staff), '/v1/orders/scan', { token });
     expect((await as(USERS.client)<Detail>(`/v1/orders/${SEEDED_ORDERS.confirmedService}`)).order.used_quantity).toBe(2);
+  });
+});
+
+describe('the demo orders a newcomer meets', () => {
+  let later = Date.now();
+  const fresh = loopbackServer({ modules: [meRoutes, coursesRoutes, makeSalesRoutes(() => later)] });
+  const client: RequestFn = (...args) => requestAs(fresh.server, fresh.api, USERS.client, THEATRE)(...args);
+  const heldNow = async () =>
+    (await client<(Order & { expires_at: string })[]>('/v1/orders')).filter((o) => o.status === 'held' && Date.parse(o.expires_at) > later);
+
+  it('gives every seeded order its own short number', async () => {
+    const shortNumbers = (await client<Order[]>('/v1/orders')).map((o) => o.id.slice(0, 8));
+    expect(new Set(shortNumbers).size).toBe(shortNumbers.length);
+  });
+
+  it('offers the course at the fee and with the meetings of the courses screen', async () => {
+    const [offered] = (await client<{ courses: { id: string; name: string; fee: number; sessions: number }[] }>('/v1/sales/catalog')).courses;
+    const listed = (await client<{ id: string; name: string; fee: number; session_count: number }[]>('/v1/courses')).find((c) => c.id === offered.id);
+    expect(listed && [listed.name, listed.fee, listed.session_count]).toEqual([offered.name, offered.fee, offered.sessions]);
+  });
+
+  it('puts a fresh hold in place of one that ran out unpaid, and none in place of one paid or cancelled', async () => {
+    expect((await heldNow()).map((o) => o.id)).toEqual([SEEDED_ORDERS.held]);
+    later += HOLD_MS + 1000;
+    const [renewed] = await heldNow();
+    expect(renewed.id).not.toBe(SEEDED_ORDERS.held);
+    expect((await client<Detail>(`/v1/orders/${SEEDED_ORDERS.held}`)).order.status).toBe('held');
+    expect(await heldNow()).toHaveLength(1);
+    await client(`/v1/orders/${renewed.id}/cancel`, 'POST', { version: 1 }, 'renewed-cancel');
+    later += HOLD_MS + 1000;
+    expect(await heldNow()).toEqual([]);
   });
 });

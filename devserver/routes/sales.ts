@@ -11,6 +11,7 @@ import { bodyFields, fail, ok, type MemberContext, type Reply, type RouteContext
 import { MUSEUM, THEATRE, USERS } from '../seed';
 import type { DevState } from '../state';
 import { openTillOf, recordTillCash } from '../tills';
+import { CERAMICS, courseStore } from './courses';
 import { methodsOf, paymentStore, settleOrdersWith, TEST_OPERATOR_HOST, type DevPayment } from './purchase';
 import { scanBook, type ScanOrder } from './scan';
 
@@ -69,29 +70,47 @@ export const SALES_IDS = {
   guided: '5a1e0000-7777-4a00-8000-000000000001',
   friends: '5a1e0000-7777-4a00-8000-000000000002',
   makeup: '5a1e0000-7777-4a00-8000-000000000003',
-  ceramics: '5a1e0000-7777-4a00-8000-000000000004',
+  // The course's pass is sold under the course's own id, at the courses screen's fee.
+  ceramics: CERAMICS,
 } as const;
 
-/** Seeded orders of the client, one per state the screen draws. */
+/** Seeded orders of the client, one per state the screen draws; each short number differs. */
 export const SEEDED_ORDERS = {
-  held: '0de70000-8888-4b00-8000-000000000001',
-  heldPast: '0de70000-8888-4b00-8000-000000000002',
-  confirmedService: '0de70000-8888-4b00-8000-000000000003',
-  confirmedCard: '0de70000-8888-4b00-8000-000000000004',
-  cancelled: '0de70000-8888-4b00-8000-000000000005',
-  expired: '0de70000-8888-4b00-8000-000000000006',
-  review: '0de70000-8888-4b00-8000-000000000007',
-  refundPending: '0de70000-8888-4b00-8000-000000000008',
-  refunded: '0de70000-8888-4b00-8000-000000000009',
+  held: '0de70001-8888-4b00-8000-000000000001',
+  heldPast: '0de70002-8888-4b00-8000-000000000002',
+  confirmedService: '0de70003-8888-4b00-8000-000000000003',
+  confirmedCard: '0de70004-8888-4b00-8000-000000000004',
+  cancelled: '0de70005-8888-4b00-8000-000000000005',
+  expired: '0de70006-8888-4b00-8000-000000000006',
+  review: '0de70007-8888-4b00-8000-000000000007',
+  refundPending: '0de70008-8888-4b00-8000-000000000008',
+  refunded: '0de70009-8888-4b00-8000-000000000009',
 } as const;
 
 const GUIDED_TERMS = 'Usługa do wykorzystania w ciągu 90 dni. Każde wejście z kodem realizuje jedną jednostkę.';
 const FRIENDS_TERMS = 'Karta imienna, ważna rok od potwierdzenia zakupu. Nie zastępuje biletu na wydarzenie.';
-const CERAMICS_CONSENT = 'Uczestnik lub opiekun potwierdza, że zapoznał się z regulaminem pracowni i zasadami bezpieczeństwa.';
-
-function seedCatalog(now: number): Record<string, Catalog> {
-  const first = new Date(now + 7 * DAY);
-  first.setUTCHours(16, 0, 0, 0);
+function seedCatalog(state: DevState): Record<string, Catalog> {
+  // The offered course is the one of the courses screen: its name, fee, meetings and consent.
+  const store = courseStore(state);
+  const ceramics = store.courses.find((c) => c.id === CERAMICS);
+  const meetings = store.meetings.filter((m) => m.course_id === CERAMICS).sort((a, b) => Date.parse(a.starts_at) - Date.parse(b.starts_at));
+  const enrolled = store.signups.filter((s) => s.course_id === CERAMICS && s.status === 'enrolled').length;
+  const courses: Course[] = ceramics
+    ? [
+        {
+          id: ceramics.id,
+          name: ceramics.name,
+          description: ceramics.description,
+          fee: ceramics.fee,
+          consent_text: ceramics.consent_text,
+          consent_version: ceramics.consent_version,
+          sessions: meetings.length,
+          first: meetings[0]?.starts_at ?? '',
+          available: Math.max(0, ceramics.capacity - enrolled),
+          tax_code: 'zw',
+        },
+      ]
+    : [];
   return {
     [THEATRE]: {
       products: [
@@ -99,30 +118,16 @@ function seedCatalog(now: number): Record<string, Catalog> {
         { id: SALES_IDS.friends, kind: 'membership', name: 'Karta Przyjaciela Zorzy', description: 'Zniżki w kasie i zaproszenia na próby otwarte.', price: 15000, validity_days: 365, available: 25, tax_code: '23', terms: FRIENDS_TERMS },
         { id: SALES_IDS.makeup, kind: 'service', name: 'Warsztat charakteryzacji', description: 'Spotkanie z charakteryzatorką teatru.', price: 8000, available: 0, tax_code: 'zw', terms: GUIDED_TERMS },
       ],
-      courses: [
-        {
-          id: SALES_IDS.ceramics,
-          name: 'Kurs ceramiki dla dorosłych',
-          description: 'Osiem spotkań w pracowni na poddaszu.',
-          fee: 42000,
-          consent_text: CERAMICS_CONSENT,
-          consent_version: '2026-02',
-          sessions: 8,
-          first: first.toISOString(),
-          available: 6,
-          tax_code: 'zw',
-        },
-      ],
+      courses,
       invoicing: true,
     },
     [MUSEUM]: { products: [], courses: [], invoicing: false },
   };
 }
 
-const catalogStore = (state: DevState, now: number) => state.bag('sales.catalog', () => seedCatalog(now));
+const catalogStore = (state: DevState) => state.bag('sales.catalog', () => seedCatalog(state));
 
-export const catalogOf = (state: DevState, tenant: string, now: number): Catalog =>
-  catalogStore(state, now)[tenant] ?? { products: [], courses: [], invoicing: false };
+export const catalogOf = (state: DevState, tenant: string): Catalog => catalogStore(state)[tenant] ?? { products: [], courses: [], invoicing: false };
 
 const isSalesOrder = (order: ScanOrder): order is DevOrder => (order as Partial<DevOrder>).sales === true;
 
@@ -171,8 +176,9 @@ function seedOrders(state: DevState, now: number): DevOrder[] {
   });
   const guided = { name: 'Zwiedzanie kulis z przewodnikiem', tax_code: '8', terms: GUIDED_TERMS, price: 3500, resource: SALES_IDS.guided };
   const friends = { name: 'Karta Przyjaciela Zorzy', tax_code: '23', terms: FRIENDS_TERMS, price: 15000, resource: SALES_IDS.friends };
-  const ceramics = { name: 'Kurs ceramiki dla dorosłych', tax_code: 'zw', terms: CERAMICS_CONSENT, price: 42000, resource: SALES_IDS.ceramics };
-  const course = { participant: 'Zofia Widz', consent_version: '2026-02' };
+  const offered = catalogOf(state, THEATRE).courses[0];
+  const ceramics = { name: offered.name, tax_code: offered.tax_code, terms: offered.consent_text, price: offered.fee, resource: offered.id };
+  const course = { participant: 'Zofia Widz', consent_version: offered.consent_version };
   const confirmedAt = now - DAY + 600000;
   const card = (status: string) => ({ valid_from: iso(-DAY), valid_until: iso(364 * DAY), status });
   return [
@@ -208,18 +214,35 @@ function seedOrders(state: DevState, now: number): DevOrder[] {
   ];
 }
 
-/** The orders of one server, seeded into the scan book at first use. */
+const live = (order: DevOrder, now: number) => order.status === 'held' && Date.parse(order.expires_at) > now;
+
+/**
+ * The orders of one server, seeded into the scan book at first use. When the seeded hold has run
+ * out unpaid, a fresh one of the same offer takes its place, so whoever signs in later finds one.
+ */
 export function salesOrders(state: DevState, now: number = Date.now()): DevOrder[] {
   const book = scanBook(state);
-  state.bag('sales.seeded', () => {
+  const demo = state.bag('sales.seeded', () => {
     const seeded = seedOrders(state, now);
     seeded.forEach((o) => book.orders.set(o.id, o));
-    return true;
+    return { hold: SEEDED_ORDERS.held as string };
   });
+  const hold = book.orders.get(demo.hold);
+  if (hold && isSalesOrder(hold) && hold.status === 'held' && !live(hold, now)) {
+    const owner = hold.owner_name;
+    const fresh: DevOrder = {
+      ...hold,
+      id: randomUUID(),
+      version: 1,
+      expires_at: new Date(now + HOLD_MS).toISOString(),
+      created_at: new Date(now - 60000).toISOString(),
+      history: [entry('held', now - 60000, owner)],
+    };
+    book.orders.set(fresh.id, fresh);
+    demo.hold = fresh.id;
+  }
   return [...book.orders.values()].filter(isSalesOrder);
 }
-
-const live = (order: DevOrder, now: number) => order.status === 'held' && Date.parse(order.expires_at) > now;
 
 /** What the screen reads of an order: the door's units left become the units used. */
 function orderBody(order: DevOrder) {
@@ -318,7 +341,7 @@ function heldOrder(ctx: MemberContext, now: number): Found {
 
 function createOrder(ctx: MemberContext, now: number): Reply {
   const body = bodyFields(ctx);
-  const catalog = catalogOf(ctx.state, ctx.tenant, now);
+  const catalog = catalogOf(ctx.state, ctx.tenant);
   const id = typeof body.resource_id === 'string' ? body.resource_id : '';
   const product = catalog.products.find((p) => p.id === id && p.kind === body.kind);
   const course = body.kind === 'course' ? catalog.courses.find((c) => c.id === id) : undefined;
@@ -368,7 +391,7 @@ function createOrder(ctx: MemberContext, now: number): Reply {
 }
 
 function giveBack(state: DevState, order: DevOrder, now: number): void {
-  const catalog = catalogOf(state, order.tenant, now);
+  const catalog = catalogOf(state, order.tenant);
   const item = catalog.products.find((p) => p.id === order.resource_id) ?? catalog.courses.find((c) => c.id === order.resource_id);
   if (item) item.available += order.quantity;
 }
@@ -382,7 +405,7 @@ export function makeSalesRoutes(clock: () => number = Date.now): RouteModule {
       {
         method: 'GET',
         pattern: '/v1/sales/catalog',
-        handler: (raw) => ok(catalogOf(raw.state, member(raw).tenant, clock())),
+        handler: (raw) => ok(catalogOf(raw.state, member(raw).tenant)),
       },
       {
         method: 'GET',

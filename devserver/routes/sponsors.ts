@@ -4,6 +4,7 @@ import type { SponsorCampaign } from '../../audience/sponsorRules';
 import { fail, ok, type MemberContext, type RouteModule } from '../http';
 import { MUSEUM, THEATRE } from '../seed';
 import type { DevState } from '../state';
+import { PARTNER_HOST_SUFFIX } from '../webPages';
 import { encodePng } from './tickets-qr';
 
 /** The app's campaign record; the stand-in always sends the rotation. */
@@ -32,7 +33,7 @@ function demoBook(): SponsorBook {
           description: 'Pokaż bilet przy ladzie, a drugą kawę dostaniesz za pół ceny.',
           media_id: POSTER_ID,
           mime: 'image/png',
-          destination: 'https://antrakt.example.pl/oferta',
+          destination: `https://antrakt${PARTNER_HOST_SUFFIX}/oferta`,
           rotation_seconds: 8,
         },
         {
@@ -41,7 +42,7 @@ function demoBook(): SponsorBook {
           title: 'Zwiastun tegorocznej edycji',
           media_id: 'festiwal-zwiastun',
           mime: 'video/mp4',
-          destination: 'https://festiwal.example.pl',
+          destination: `https://festiwal${PARTNER_HOST_SUFFIX}`,
           rotation_seconds: 12,
         },
         {
@@ -49,7 +50,7 @@ function demoBook(): SponsorBook {
           advertiser: 'Księgarnia Na Rogu',
           title: 'Dramaty polskie w nowych wydaniach',
           description: 'Rabat 15% z kodem TEATR.',
-          destination: 'https://ksiegarnia.example.pl/dramat',
+          destination: `https://ksiegarnia${PARTNER_HOST_SUFFIX}/dramat`,
           rotation_seconds: 0,
         },
       ],
@@ -59,7 +60,7 @@ function demoBook(): SponsorBook {
           advertiser: 'Fundacja Mecenat Sztuki',
           title: 'Wspieramy wystawy od 20 lat',
           media_id: PATRON_ID,
-          destination: 'https://mecenat.example.pl',
+          destination: `https://mecenat${PARTNER_HOST_SUFFIX}`,
           rotation_seconds: 10,
         },
       ],

@@ -46,7 +46,7 @@ describe('the list', () => {
   it.each([
     ['a staff member sees only their own tasks', USERS.staff, THEATRE, [USERS.staff]],
     ['an instructor sees only their own tasks', USERS.instructor, THEATRE, [USERS.instructor]],
-    ['a manager sees every task of the organization', USERS.manager, THEATRE, [USERS.staff, USERS.instructor, USERS.manager]],
+    ['a manager sees every task of the organization', USERS.manager, THEATRE, [USERS.staff, USERS.instructor, USERS.manager, USERS.admin]],
     ['the museum shows none of the theatre', USERS.both, MUSEUM, [USERS.both]],
   ])('%s', async (_case, user, tenant, assignees) => {
     expect([...new Set(await titles(as(user, tenant)))].sort()).toEqual([...assignees].sort());

@@ -52,12 +52,13 @@ export const WORK_MESSAGES = {
 
 /**
  * The demo tasks around `now`: Olek's to start, under way, submitted and returned; Iga's for her
- * studio; one that Marek submitted himself; and one in the museum.
+ * studio; one that Marek submitted himself; one each for Alicja and Marek; and one in the museum.
  */
 export function demoWorkItems(now: number = Date.now()): DevWorkItem[] {
   const olek: [string, string] = [USERS.staff, 'Olek Obsługa'];
   const iga: [string, string] = [USERS.instructor, 'Iga Instruktorka'];
   const marek: [string, string] = [USERS.manager, 'Marek Menedżer'];
+  const alicja: [string, string] = [USERS.admin, 'Alicja Administratorka'];
   const dorota: [string, string] = [USERS.both, 'Dorota Dwie Sceny'];
   const item = (n: number, tenant: string, who: [string, string], title: string, event: string, days: number, status: string, extra: Partial<DevWorkItem> = {}): DevWorkItem => ({
     id: workItemId(n),
@@ -88,6 +89,9 @@ export function demoWorkItems(now: number = Date.now()): DevWorkItem[] {
     item(5, THEATRE, iga, 'Materiały do zajęć ceramiki', 'Warsztaty ceramiki', 3, 'todo', { detail: 'Glina, szkliwa i fartuchy dla 12 osób.' }),
     item(6, THEATRE, marek, 'Plan obsady na weekend', 'Wesele', 1, 'submitted', { submitted_by: USERS.manager, version: 2 }),
     item(7, MUSEUM, dorota, 'Opisy eksponatów', 'Światło Północy', 6, 'todo'),
+    // The leads' own work, which their start screens list beside everyone's.
+    item(8, THEATRE, alicja, 'Przegląd uprawnień kont', 'Wesele', 3, 'todo', { requires_approval: false }),
+    item(9, THEATRE, marek, 'Plan promocji premiery', 'Wesele', 4, 'in_progress', { requires_approval: false, version: 2 }),
   ];
 }
 

@@ -4,12 +4,14 @@ import {
   dayKey,
   dayLong,
   dayShort,
+  entriesText,
   firstName,
   greeting,
   keyDate,
   money,
   moneyShort,
   num,
+  participantLimit,
   plural,
   relative,
   roleName,
@@ -305,5 +307,24 @@ describe('words', () => {
     expect(roleName('owner')).toBe('owner');
     expect(roleName('constructor')).toBe('constructor');
     expect(roleName(undefined)).toBe('');
+  });
+});
+
+describe('count texts', () => {
+  it.each([
+    [1, 'Limit 1 uczestnika', '0/1 wejście'],
+    [2, 'Limit 2 uczestników', '0/2 wejścia'],
+    [5, 'Limit 5 uczestników', '0/5 wejść'],
+    [12, 'Limit 12 uczestników', '0/12 wejść'],
+    [22, 'Limit 22 uczestników', '0/22 wejścia'],
+    [25, 'Limit 25 uczestników', '0/25 wejść'],
+  ])('%d: %s, %s', (n, limit, entries) => {
+    expect(participantLimit(n)).toBe(limit);
+    expect(entriesText(0, n)).toBe(entries);
+  });
+
+  it('reads absent numbers without a gap', () => {
+    expect(participantLimit(undefined)).toBe('Limit uczestników');
+    expect(entriesText(undefined, undefined)).toBe('0/0 wejść');
   });
 });

@@ -239,3 +239,14 @@ export function plural(n: number, one: string, few: string, many: string): strin
   const last = m % 10;
   return last >= 2 && last <= 4 && (m < 12 || m > 14) ? few : many;
 }
+
+/** A workshop's size as its card states it: "Limit 1 uczestnika", "Limit 5 uczestników". */
+export function participantLimit(capacity: number | null | undefined): string {
+  return typeof capacity === 'number' ? `Limit ${capacity} ${plural(capacity, 'uczestnika', 'uczestników', 'uczestników')}` : 'Limit uczestników';
+}
+
+/** Entries used of a pass, the noun agreeing with the pass's size: "0/3 wejścia", "2/5 wejść". */
+export function entriesText(used: number | null | undefined, credits: number | null | undefined): string {
+  const size = credits ?? 0;
+  return `${used ?? 0}/${size} ${plural(size, 'wejście', 'wejścia', 'wejść')}`;
+}

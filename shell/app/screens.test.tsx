@@ -51,7 +51,9 @@ describe('the help screen', () => {
     const headings = ['Szkic opisu wydarzenia z AI', 'Lokalny asystent QA'];
     const expected = headings.filter((_, i) => asked.length > i);
     await waitFor(() => expect(headings.filter((name) => screen.queryByRole('header', { name }))).toEqual(expected));
-    // The help centre stays below the panels.
     expect(screen.getByLabelText(/Szukaj/)).toBeTruthy();
+    // The panels come last, below the help centre's own headings.
+    const names = screen.getAllByRole('header').map((node) => node.props.accessibilityLabel ?? node.props.children);
+    expect(names.slice(names.length - expected.length)).toEqual(expected);
   });
 });

@@ -337,13 +337,6 @@ function draw(inputs: ScreenInputs, cards: string): ReactNode {
     case 'help':
       return (
         <>
-          {me.role === 'manager' || me.role === 'admin' ? (
-            <EventDraft key={`draft ${cards}`} request={api} randomUuid={newUuid} />
-          ) : null}
-          {/* Only the test deployment has the local assistant. */}
-          {me.role === 'manager' && inputs.webBase === `${inputs.webUrl}/qa` ? (
-            <LocalQa key={`qa ${cards}`} request={api} randomUuid={newUuid} />
-          ) : null}
           <Help
             me={me}
             webBase={inputs.webBase}
@@ -353,6 +346,14 @@ function draw(inputs: ScreenInputs, cards: string): ReactNode {
             onOpen={openPage}
             onInner={inputs.onOpen}
           />
+          {/* Below the help views, so an opened article, template or checklist starts at the top. */}
+          {me.role === 'manager' || me.role === 'admin' ? (
+            <EventDraft key={`draft ${cards}`} request={api} randomUuid={newUuid} />
+          ) : null}
+          {/* Only the test deployment has the local assistant. */}
+          {me.role === 'manager' && inputs.webBase === `${inputs.webUrl}/qa` ? (
+            <LocalQa key={`qa ${cards}`} request={api} randomUuid={newUuid} />
+          ) : null}
         </>
       );
     case 'review':

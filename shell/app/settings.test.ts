@@ -43,6 +43,16 @@ describe('resolveSettings', () => {
   ])('payment hosts of %s', (_, values, origin, hosts) => {
     expect(resolveSettings(values, origin).checkoutHosts).toEqual(hosts);
   });
+
+  it.each<[string, Record<string, unknown>, string | null, string]>([
+    ['the Android release', release, null, '.fakturownia.pl'],
+    ['a web build with its own API address', { ...release, apiUrl: 'https://api.teatr.example/api' }, 'http://127.0.0.1:36110', '.fakturownia.pl'],
+    ['a page on a public origin', release, 'https://quillora.example', '.fakturownia.pl'],
+    ['the local preview, where the stand-in plays the service', release, 'http://127.0.0.1:36110', '.fakturownia.pl.test'],
+    ['the local preview without a suffix', { ...release, invoiceHostSuffix: '' }, 'http://127.0.0.1:36110', ''],
+  ])('invoicing host suffix of %s', (_, values, origin, suffix) => {
+    expect(resolveSettings(values, origin).invoiceHostSuffix).toBe(suffix);
+  });
 });
 
 describe('the invoicing host suffix', () => {

@@ -10,7 +10,10 @@ export interface Settings {
   identityUrl: string;
   /** Hosts whose payment pages the app opens; sandbox and stand-in hosts only in the local preview. */
   checkoutHosts: readonly string[];
-  /** Invoices are opened only from hosts ending in this: "." and lower-case ASCII labels, else empty (none opens). */
+  /**
+   * Invoices are opened only from hosts ending in this: "." and lower-case ASCII labels, else empty
+   * (none opens). The local preview plays the service under ".test", as the stand-in answers it.
+   */
   invoiceHostSuffix: string;
 }
 
@@ -31,6 +34,9 @@ export function hostSuffix(value: unknown): string {
   return HOST_SUFFIX.test(suffix) ? suffix : '';
 }
 
+// No browser reaches a ".test" host: the preview's link rule sends it to the stand-in's page for it.
+const previewSuffix = (suffix: string, preview: boolean): string => (preview && suffix !== '' ? `${suffix}.test` : suffix);
+
 const LOOPBACK_ORIGIN = /^http:\/\/(127\.0\.0\.1|localhost|\[::1\])(:\d{1,5})?$/;
 
 /**
@@ -50,7 +56,7 @@ export function resolveSettings(extra: Record<string, unknown>, pageOrigin: stri
     webUrl: preview ? (pageOrigin as string) : webUrl,
     identityUrl: text(extra.identityUrl),
     checkoutHosts: hosts,
-    invoiceHostSuffix: hostSuffix(extra.invoiceHostSuffix),
+    invoiceHostSuffix: previewSuffix(hostSuffix(extra.invoiceHostSuffix), preview),
   };
 }
 

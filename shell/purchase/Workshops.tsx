@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { Btn, c, Card, Empty, Field, Icon, radius, SectionHeader, T } from '../../design';
-import { dateTime, statusLabel, type UserRecord, type WorkshopEnrollment, type WorkshopRecord } from '../api';
+import { dateTime, participantLimit, statusLabel, type UserRecord, type WorkshopEnrollment, type WorkshopRecord } from '../api';
 
 export interface WorkshopsProps {
   me: UserRecord;
@@ -58,7 +58,7 @@ export function Workshops({ me, workshops, enrollments, name, setName, consent, 
               {workshop.name}
             </T>
             <T v="small" color={c.muted}>
-              {`Limit ${workshop.data?.capacity ?? ''} uczestników • ${dateTime(workshop.data?.starts_at)}`}
+              {`${participantLimit(workshop.data?.capacity)} • ${dateTime(workshop.data?.starts_at)}`}
             </T>
             {client ? <Btn title="Potwierdź zapis" icon="check" small busy={loading} onPress={() => onEnroll(workshop)} /> : null}
           </Card>

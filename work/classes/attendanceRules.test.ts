@@ -50,7 +50,7 @@ describe('the list', () => {
     expect(list.rows.map((r) => [r.signup.id, r.stored, r.initial, r.passLine])).toEqual([
       ['ala', 'present', 'A', 'Karnet: 2/10 wejść'],
       ['bob', 'absent', 'B', 'Karnet nieaktywny'],
-      ['dan', 'unmarked', '?', 'Karnet: 0/4 wejść'],
+      ['dan', 'unmarked', '?', 'Karnet: 0/4 wejścia'],
     ]);
     expect([list.present, list.marked]).toEqual([1, 2]);
   });

@@ -1,7 +1,7 @@
 // The attendance list of one meeting: who is on it, what is stored and what was changed, when it
 // may be edited, and how the changes are saved one person at a time under keys kept until each
 // change's outcome is known.
-import { type AttendanceMark, type ClassSession, type CourseRecord, type CourseSignup, isApiFault, plural } from '../../shell/api';
+import { type AttendanceMark, type ClassSession, type CourseRecord, type CourseSignup, entriesText, isApiFault, plural } from '../../shell/api';
 import { faultText, outcomeKnown, refusalIn } from '../../shell/remote';
 
 export type Presence = 'present' | 'absent' | 'unmarked';
@@ -72,7 +72,7 @@ export function initialOf(name: string): string {
 }
 
 export function passLine(signup: CourseSignup, pending: boolean): string {
-  const pass = signup.pass_status === 'active' ? `Karnet: ${signup.used ?? 0}/${signup.credits ?? 0} wejść` : 'Karnet nieaktywny';
+  const pass = signup.pass_status === 'active' ? `Karnet: ${entriesText(signup.used, signup.credits)}` : 'Karnet nieaktywny';
   return pending ? `${pass} • zmienione` : pass;
 }
 

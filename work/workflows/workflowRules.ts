@@ -5,6 +5,7 @@ import {
   type CourseMeeting,
   type CourseRecord,
   type CourseSignup,
+  entriesText,
   pathId,
   type Role,
 } from '../../shell/api';
@@ -276,6 +277,6 @@ export const signupOfPass = (course: CourseRecord, pass: CoursePass): CourseSign
 
 export const passLines = (pass: CoursePass): string[] => [
   pass.course_name,
-  `${workflowLabel(pass.status)} • ${pass.used ?? 0}/${pass.credits ?? 0} wejść`,
+  `${workflowLabel(pass.status)} • ${entriesText(pass.used, pass.credits)}`,
   `${workflowTime(pass.valid_from)} — ${workflowTime(pass.valid_until)}`,
 ];
