@@ -30,6 +30,8 @@ async function openShifts(stage: Stage): Promise<void> {
 
 /** Opens the listed shift with this title (titles of one user's shifts differ in the demo). */
 async function openShift(page: Page, title: string): Promise<void> {
+  // The list may still be arriving after the refresh button became free.
+  await page.getByText(title, { exact: true }).first().waitFor({ state: 'attached', timeout: 5000 }).catch(() => undefined);
   const titles = await page.getByText(title, { exact: true }).count();
   if (titles === 0) throw new Error(`no listed shift "${title}"`);
   const cards = page.locator('div').filter({ has: page.getByText(title, { exact: true }) }).filter({ has: page.getByRole('button', { name: 'Otwórz dyżur' }) });

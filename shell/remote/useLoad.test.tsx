@@ -85,3 +85,18 @@ describe('the newest read wins', () => {
     expect(hook.result.current.data).toBe('z zapisu');
   });
 });
+
+describe('a read allowed later', () => {
+  it('shows as loading from the render that allows it', async () => {
+    const late = deferred<string>();
+    const hook = renderHook((props: LoadOptions<string>) => useLoad(props), { initialProps: { manual: true, load: () => late.promise } });
+    expect(hook.result.current.loading).toBe(false);
+    hook.rerender({ manual: false, load: () => late.promise });
+    expect(hook.result.current.loading).toBe(true);
+    await act(async () => {
+      late.resolve('lista');
+      await late.promise;
+    });
+    expect(hook.result.current).toEqual(expect.objectContaining({ data: 'lista', loading: false }));
+  });
+});

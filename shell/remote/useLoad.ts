@@ -90,6 +90,13 @@ export function useLoad<T>(options: LoadOptions<T>): Load<T> {
     setError('');
     setLoading(!options.manual);
   }
+  // A read that is about to start shows as loading from this render on, so nothing looks idle
+  // between the render that allows it and the effect that starts it.
+  const [wasManual, setWasManual] = useState(manual);
+  if (wasManual !== manual) {
+    setWasManual(manual);
+    if (!manual) setLoading(true);
+  }
   const readFor = useEffectEvent(() => {
     if (!manual) void read();
     else runs.begin();
