@@ -3,6 +3,8 @@ import { StyleSheet, Switch, View } from 'react-native';
 
 import { Banner, Btn, c, Card, Divider, IconChip, SectionHeader, T } from '../../design';
 import type { AppState, Linking, Notifications, PermissionState, SecureStore } from '../device';
+// A text, not a facility: by file, so that drawing the settings loads no platform module.
+import { NOTIFICATIONS_REFUSED } from '../device/notificationsRefused';
 import { readPrefs, savePrefs, type ReminderPrefs } from './reminderPrefs';
 import { kindsFor, permissionCard, type ReminderKind } from './reminderKinds';
 import { scheduledCount } from './reminderSync';
@@ -26,7 +28,6 @@ export interface ReminderSettingsProps {
 // Messages of the platform's store and permission calls are not Polish: the screen says its own.
 const NOT_SAVED = 'Nie udało się zaplanować przypomnień.';
 const NOT_ASKED = 'Nie udało się zapytać o zgodę na powiadomienia. Spróbuj ponownie.';
-const NO_SETTINGS = 'Nie udało się otworzyć ustawień systemu. Zezwól na powiadomienia Quillora w ustawieniach telefonu.';
 const INFO =
   'Przypomnienia planuje to urządzenie na podstawie biletów, zajęć i dyżurów pobranych przy ostatnim odświeżeniu. Komunikaty push mają osobne ustawienie. W trybie oszczędzania energii system może opóźnić przypomnienie.';
 
@@ -37,6 +38,8 @@ export function ReminderSettings({ me, onChanged, device }: ReminderSettingsProp
   const [count, setCount] = useState<number | null>(null);
   const [asking, setAsking] = useState(false);
   const [error, setError] = useState('');
+  // The user asked and got no permission (or the settings would not open): the card says where to allow it.
+  const [refused, setRefused] = useState(false);
   const shown = useRef(true);
   // Only the newest refresh shows its answers.
   const refreshes = useRef(0);
@@ -82,11 +85,13 @@ export function ReminderSettings({ me, onChanged, device }: ReminderSettingsProp
   const ask = async () => {
     setAsking(true);
     setError('');
+    setRefused(false);
     try {
       const state = await device.notifications.askPermission();
       refreshes.current += 1;
       if (!shown.current) return;
       setPermission(state);
+      setRefused(state !== 'granted');
       if (state === 'granted') {
         const planned = await onChanged();
         if (shown.current) setCount(planned);
@@ -102,7 +107,7 @@ export function ReminderSettings({ me, onChanged, device }: ReminderSettingsProp
     try {
       await device.linking.openSettings();
     } catch {
-      if (shown.current) setError(NO_SETTINGS);
+      if (shown.current) setRefused(true);
     }
   };
 
@@ -128,6 +133,7 @@ export function ReminderSettings({ me, onChanged, device }: ReminderSettingsProp
         {card.button === 'settings' ? (
           <Btn title="Otwórz ustawienia systemu" icon="settings" kind="secondary" onPress={() => void openSettings()} />
         ) : null}
+        {refused && !granted ? <Banner tone="warn" text={NOTIFICATIONS_REFUSED} /> : null}
       </Card>
       {error ? <Banner tone="danger" text={error} /> : null}
       <SectionHeader title="Rodzaje przypomnień" />
