@@ -1,5 +1,8 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
+import type { View } from 'react-native';
+
+import { RevealContext } from '../../design';
 import { ApiFault, type EventRecord, type RequestFn, type RoomRecord, type UserRecord } from '../../shell/api/testing';
 import { memoryDialog, memorySecureStore, type MemorySecureStore } from '../../shell/testing';
 import { pendingKey } from '../stored';
@@ -92,6 +95,22 @@ const fillReport = () => {
 const KEY_OF_OLEK = pendingKey('incident', user());
 
 describe('the report form', () => {
+  it('comes into view with its title focused, as does an incident opened from the list', async () => {
+    const reveal = jest.fn((_node: View) => undefined);
+    render(
+      <RevealContext value={reveal}>
+        <IncidentWork api={institution().api} me={user()} events={EVENTS} rooms={ROOMS} store={memorySecureStore()} dialog={memoryDialog([])} newKey={() => KEY} webUrl="https://zorza.example" openUrl={jest.fn()} />
+      </RevealContext>,
+    );
+    await ready();
+    await press('Zgłoś incydent');
+    await waitFor(() => expect(reveal).toHaveBeenCalledTimes(1));
+    expect(screen.getByLabelText('Tytuł zgłoszenia')).toHaveProp('autoFocus', true);
+    await press('Otwórz zgłoszenie');
+    await waitFor(() => expect(reveal).toHaveBeenCalledTimes(2));
+    expect(screen.getByRole('header', { name: triaged.title })).toBeTruthy();
+  });
+
   it('sends the event’s facility, keeps the choices after the report and empties title and description', async () => {
     const { server } = draw();
     await ready();
