@@ -563,7 +563,7 @@ describe('a press that opens a form', () => {
     const server = institution([visit(1, status, { attended: 20 })]);
     const { reveal } = draw({ me, api: server.api });
     await choose(1);
-    for (const times of [1, 2]) {
+    for (let round = 0; round < 2; round += 1) {
       reveal.mockClear();
       await press(name);
       await waitFor(() => expect(reveal).toHaveBeenCalled());
