@@ -16,3 +16,13 @@ export function toggleState(selected: boolean): { 'aria-selected'?: boolean } {
 export function summaryLabel(label: string): { accessibilityLabel?: string } {
   return Platform.OS === 'web' ? {} : { accessibilityLabel: label };
 }
+
+/** One option of a single choice: a radio with its checked state, read alike on the phone and the web. */
+export function choiceProps(checked: boolean): { accessibilityRole: 'radio'; 'aria-checked': boolean } {
+  return { accessibilityRole: 'radio', 'aria-checked': checked };
+}
+
+/** The group around the options of one single choice, named by the label shown above them. */
+export function choiceGroupProps(label: string): { accessibilityRole: 'radiogroup'; accessibilityLabel: string } {
+  return { accessibilityRole: 'radiogroup', accessibilityLabel: label };
+}

@@ -17,6 +17,8 @@ export const ARTIFACTS = join(ROOT, 'e2e', 'artifacts');
 
 const FLAGS = ['--disable-gpu', '--disable-background-networking', '--disable-component-update', '--disable-sync', '--no-first-run'];
 const PHONE = { width: 390, height: 844 };
+/** The smallest phone the screens are checked at. */
+export const SMALL_PHONE = { width: 360, height: 640 };
 
 export class NoBrowser extends Error {}
 
@@ -63,11 +65,17 @@ export interface Stage {
   checked: string[];
   /** Every tab opened, with the time to the new screen's first draw. */
   openings: Opening[];
+  /** Moderate axe violations fail the road too. */
+  moderate: boolean;
 }
 
 export interface StageOptions {
   /** The system asks for reduced motion (the brand intro is skipped). */
   reducedMotion?: boolean;
+  /** The page's size; a 390×844 phone unless given. */
+  viewport?: { width: number; height: number };
+  /** Fail on moderate axe violations as well as serious and critical ones. */
+  moderate?: boolean;
 }
 
 export async function openStage(browser: Browser, options: StageOptions = {}): Promise<Stage> {
@@ -75,7 +83,7 @@ export async function openStage(browser: Browser, options: StageOptions = {}): P
   const server = startDevServer({ port: await freePort(), testMode: true, distDir: DIST });
   const { origin } = await server.listen();
   const context = await browser.newContext({
-    viewport: PHONE,
+    viewport: options.viewport ?? PHONE,
     deviceScaleFactor: 2,
     isMobile: true,
     hasTouch: true,
@@ -87,7 +95,7 @@ export async function openStage(browser: Browser, options: StageOptions = {}): P
   const openings: Opening[] = [];
   await watchOpenings(context, openings);
   const page = await context.newPage();
-  return { server, origin, context, page, checked: [], openings };
+  return { server, origin, context, page, checked: [], openings, moderate: options.moderate === true };
 }
 
 export async function closeStage(stage: Stage, name: string): Promise<void> {
@@ -114,7 +122,7 @@ export interface CheckOptions {
   moderate?: boolean;
 }
 
-/** Runs axe-core on the screen shown and fails on any serious or critical violation. */
+/** Runs axe-core on the screen shown and fails on any serious or critical violation (and moderate ones where the road or the stage asks). */
 export async function checkScreen(stage: Stage, screen: string, options: CheckOptions = {}): Promise<void> {
   const { page } = stage;
   if (!(await page.evaluate(() => 'axe' in window))) await page.addScriptTag({ content: AXE });
@@ -124,8 +132,9 @@ export async function checkScreen(stage: Stage, screen: string, options: CheckOp
     const result = await axe.run(document, { resultTypes: ['violations'], rules: { 'label-content-name-mismatch': { enabled: true } } });
     return result.violations;
   });
+  const moderate = options.moderate === true || stage.moderate === true;
   const grave = (violations as AxeViolation[]).filter(
-    (v) => v.impact === 'serious' || v.impact === 'critical' || ENFORCED.has(v.id) || (options.moderate === true && v.impact === 'moderate'),
+    (v) => v.impact === 'serious' || v.impact === 'critical' || ENFORCED.has(v.id) || (moderate && v.impact === 'moderate'),
   );
   stage.checked.push(screen);
   if (grave.length > 0) {

@@ -27,7 +27,7 @@ export const roads: Road[] = [
       await page.getByLabel('Opis sytuacji').fill('Woda kapie z sufitu nad stołami.');
       await page.getByLabel('Szukaj wydarzenia po nazwie').fill('lalk');
       await enabled(page, 'Warsztaty lalkarskie dla dzieci').click();
-      await enabled(page, 'Wysoki').click();
+      await page.getByRole('radio', { name: 'Wysoki', exact: true }).click();
       await checkScreen(stage, 'incident report form');
 
       stage.server.faults?.add({ kind: 'drop', path: '/v1/incidents', method: 'POST', times: 0 });

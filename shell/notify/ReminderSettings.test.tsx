@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import type { ExactAlarmState } from '../device';
+import { NOTIFICATIONS_REFUSED } from '../device/notificationsRefused';
 import { memoryDevice, type PermissionState } from '../device/testing';
 import { REMINDER_PREFS_KEY } from './reminderPrefs';
 import { kindsFor } from './reminderKinds';
@@ -72,6 +73,39 @@ describe('ReminderSettings', () => {
     expect(screen.getByText(heading)).toBeOnTheScreen();
     expect(screen.getByText(text)).toBeOnTheScreen();
     expect(onChanged).toHaveBeenCalledTimes(planned ? 1 : 0);
+  });
+
+  it.each([
+    ['denied', 'Powiadomienia są zablokowane', 'Otwórz ustawienia systemu'],
+    ['undetermined', 'Przypomnienia są wyłączone', 'Włącz przypomnienia'],
+  ] as const)('a request answered %s says in the card that notifications are refused and where to allow them', async (answer, heading, next) => {
+    const { device } = await draw({ state: 'undetermined' });
+    device.notifications.answer = answer;
+    await act(async () => {
+      fireEvent.press(screen.getByRole('button', { name: 'Włącz przypomnienia' }));
+    });
+    expect(screen.getByRole('alert')).toHaveTextContent(NOTIFICATIONS_REFUSED);
+    expect(NOTIFICATIONS_REFUSED).toMatch(/^Powiadomienia są odrzucone\..*ustawienia telefonu/);
+    expect(screen.getByText(heading)).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: next })).toBeEnabled();
+    // Granted at the next try, the card says no more.
+    if (answer === 'undetermined') {
+      device.notifications.answer = 'granted';
+      await act(async () => {
+        fireEvent.press(screen.getByRole('button', { name: 'Włącz przypomnienia' }));
+      });
+      expect(screen.queryByRole('alert')).toBeNull();
+    }
+  });
+
+  it('settings that cannot be opened say where notifications are allowed', async () => {
+    const { device } = await draw({ state: 'denied' });
+    expect(screen.queryByRole('alert')).toBeNull();
+    device.linking.failOpen = true;
+    await act(async () => {
+      fireEvent.press(screen.getByRole('button', { name: 'Otwórz ustawienia systemu' }));
+    });
+    expect(screen.getByRole('alert')).toHaveTextContent(NOTIFICATIONS_REFUSED);
   });
 
   it('shows a failed permission request and lets the user try again', async () => {

@@ -3,6 +3,8 @@ import { StyleSheet, Switch, View } from 'react-native';
 
 import { Banner, Btn, c, Card, Divider, IconChip, SectionHeader, T } from '../../design';
 import type { AppState, ExactAlarms, ExactAlarmState, Linking, Notifications, PermissionState, SecureStore } from '../device';
+// A text, not a facility: by file, so that drawing the settings loads no platform module.
+import { NOTIFICATIONS_REFUSED } from '../device/notificationsRefused';
 import { readPrefs, savePrefs, type ReminderPrefs } from './reminderPrefs';
 import { kindsFor, permissionCard, type ReminderKind } from './reminderKinds';
 import { scheduledCount } from './reminderSync';
@@ -27,7 +29,6 @@ export interface ReminderSettingsProps {
 // Messages of the platform's store and permission calls are not Polish: the screen says its own.
 const NOT_SAVED = 'Nie udało się zaplanować przypomnień.';
 const NOT_ASKED = 'Nie udało się zapytać o zgodę na powiadomienia. Spróbuj ponownie.';
-const NO_SETTINGS = 'Nie udało się otworzyć ustawień systemu. Zezwól na powiadomienia Quillora w ustawieniach telefonu.';
 // Reminders ring minutes before a start; without the grant Android may hold them back for long.
 const LATE_HEADING = 'Przypomnienia mogą przyjść z opóźnieniem';
 const LATE_TEXT =
@@ -45,6 +46,8 @@ export function ReminderSettings({ me, onChanged, device }: ReminderSettingsProp
   const [count, setCount] = useState<number | null>(null);
   const [asking, setAsking] = useState(false);
   const [error, setError] = useState('');
+  // The user asked and got no permission (or the settings would not open): the card says where to allow it.
+  const [refused, setRefused] = useState(false);
   const shown = useRef(true);
   // Only the newest refresh shows its answers.
   const refreshes = useRef(0);
@@ -92,11 +95,13 @@ export function ReminderSettings({ me, onChanged, device }: ReminderSettingsProp
   const ask = async () => {
     setAsking(true);
     setError('');
+    setRefused(false);
     try {
       const state = await device.notifications.askPermission();
       refreshes.current += 1;
       if (!shown.current) return;
       setPermission(state);
+      setRefused(state !== 'granted');
       if (state === 'granted') {
         const planned = await onChanged();
         if (shown.current) setCount(planned);
@@ -112,7 +117,7 @@ export function ReminderSettings({ me, onChanged, device }: ReminderSettingsProp
     try {
       await device.linking.openSettings();
     } catch {
-      if (shown.current) setError(NO_SETTINGS);
+      if (shown.current) setRefused(true);
     }
   };
 
@@ -146,6 +151,7 @@ export function ReminderSettings({ me, onChanged, device }: ReminderSettingsProp
         {card.button === 'settings' ? (
           <Btn title="Otwórz ustawienia systemu" icon="settings" kind="secondary" onPress={() => void openSettings()} />
         ) : null}
+        {refused && !granted ? <Banner tone="warn" text={NOTIFICATIONS_REFUSED} /> : null}
       </Card>
       {permission === 'granted' && exact === 'denied' ? (
         <Card>

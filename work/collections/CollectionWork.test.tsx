@@ -1,5 +1,8 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
+import type { View } from 'react-native';
+
+import { RevealContext } from '../../design';
 import { ApiFault, type RequestFn, type UserRecord } from '../../shell/api/testing';
 import { memoryDialog, memorySecureStore, type MemorySecureStore } from '../../shell/testing';
 import { pendingKey } from '../stored';
@@ -82,7 +85,9 @@ function draw(options: { me?: UserRecord; store?: MemorySecureStore; server?: Re
   const server = options.server ?? institution();
   const store = options.store ?? memorySecureStore();
   const openUrl = jest.fn();
+  const reveal = jest.fn((_node: View) => undefined);
   render(
+    <RevealContext value={reveal}>
     <CollectionWork
       api={server.api}
       me={options.me ?? user()}
@@ -91,9 +96,10 @@ function draw(options: { me?: UserRecord; store?: MemorySecureStore; server?: Re
       newKey={() => KEY}
       webUrl="https://zorza.example"
       openUrl={openUrl}
-    />,
+    />
+    </RevealContext>,
   );
-  return { server, store, openUrl };
+  return { server, store, openUrl, reveal };
 }
 
 const button = (name: string) => screen.getByRole('button', { name });
@@ -136,6 +142,17 @@ describe('the open item', () => {
 });
 
 describe('a movement', () => {
+  it('an opened item and each movement form come into view, the form with its description focused', async () => {
+    const { reveal } = draw();
+    await openSuknia();
+    expect(reveal).toHaveBeenCalledTimes(1);
+    for (const [name, times] of [['Wydaj na ekspozycję', 2], ['Potwierdź fizyczny zwrot', 3]] as const) {
+      await press(name);
+      await waitFor(() => expect(reveal).toHaveBeenCalledTimes(times));
+      expect(screen.getByLabelText('Opis ruchu lub kontroli')).toHaveProp('autoFocus', true);
+    }
+  });
+
   it('stores the issue before sending it, then re-reads the list and the item', async () => {
     const store = memorySecureStore();
     let storedWhenSent: unknown;

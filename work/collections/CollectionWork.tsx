@@ -2,7 +2,7 @@
 // movements (issue and return), each stored on the device before it is sent.
 import { ActivityIndicator, Pressable, Text, View } from 'react-native';
 
-import { Notice } from '../../design';
+import { InView, Notice } from '../../design';
 import { c, maxScale } from '../../design/theme';
 import { type RequestFn, UNCONFIRMED_MESSAGE, type UserRecord } from '../../shell/api';
 import type { Dialog, SecureStore } from '../../shell';
@@ -55,6 +55,8 @@ export interface CollectionWorkProps {
 }
 
 interface MovementForm {
+  /** Which press opened it: each press draws the form anew, in view and focused. */
+  press: number;
   placement: PlacementRecord;
   action: MovementAction;
   description: string;
@@ -168,7 +170,8 @@ export function CollectionWork({ api, me, store, dialog, newKey, webUrl, openUrl
       ) : null}
 
       {item ? (
-        <View style={work.card}>
+        // Opened from the list below it: the card comes into view as it arrives.
+        <InView style={work.card}>
           <Text accessibilityRole="header" maxFontSizeMultiplier={maxScale} style={work.cardTitle}>
             {item.name}
           </Text>
@@ -193,14 +196,14 @@ export function CollectionWork({ api, me, store, dialog, newKey, webUrl, openUrl
                     title={movement.title}
                     kind="primary"
                     disabled={!idle || movementHeld(movement, placement, locked)}
-                    onPress={() => setForm({ placement, action: movement.action, description: '', damaged: false })}
+                    onPress={() => setForm((now) => ({ press: (now?.press ?? 0) + 1, placement, action: movement.action, description: '', damaged: false }))}
                   />
                 ) : null}
               </View>
             );
           })}
           {form ? (
-            <View style={work.rule}>
+            <InView key={form.press} style={work.rule}>
               <Text accessibilityRole="header" maxFontSizeMultiplier={maxScale} style={work.cardTitle}>
                 {form.action === 'display' ? 'Wydanie eksponatu' : 'Zwrot i kontrola stanu'}
               </Text>
@@ -213,6 +216,7 @@ export function CollectionWork({ api, me, store, dialog, newKey, webUrl, openUrl
                 onChangeText={(description) => setForm((now) => (now ? { ...now, description } : now))}
                 maxLength={NOTE_MAX}
                 tall
+                autoFocus
               />
               {form.action === 'return' ? (
                 <WorkButton
@@ -223,7 +227,7 @@ export function CollectionWork({ api, me, store, dialog, newKey, webUrl, openUrl
               ) : null}
               <WorkButton title="Potwierdź ruch eksponatu" kind="primary" disabled={!idle || locked} onPress={submit} />
               <WorkButton title="Zamknij formularz" disabled={!idle} onPress={() => setForm(null)} />
-            </View>
+            </InView>
           ) : null}
           {noticeAt === 'item' ? notice : null}
           {history.length > 0 ? (
@@ -243,7 +247,7 @@ export function CollectionWork({ api, me, store, dialog, newKey, webUrl, openUrl
               ))}
             </View>
           ) : null}
-        </View>
+        </InView>
       ) : null}
 
       {shownList.length === 0 && view.ready && !busy ? (

@@ -1,5 +1,8 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
+import type { View } from 'react-native';
+
+import { RevealContext } from '../../design';
 import { ApiFault, type RequestFn, type UserRecord } from '../../shell/api/testing';
 import { memorySecureStore, type MemorySecureStore, type SecureStore } from '../../shell/testing';
 import { pendingKey, viewKey } from '../stored';
@@ -56,6 +59,23 @@ const press = async (name: string) => {
 const idle = () => waitFor(() => expect(button('Potwierdź wydanie')).toBeEnabled());
 
 describe('issue and return', () => {
+  it('"Zwróć sprzęt" brings the return form into view at every press, its count field focused', async () => {
+    const server = institution();
+    const reveal = jest.fn((_node: View) => undefined);
+    render(
+      <RevealContext value={reveal}>
+        <EquipmentWork api={server.api} me={me} store={memorySecureStore()} newKey={() => KEY} />
+      </RevealContext>,
+    );
+    await idle();
+    for (const times of [1, 2]) {
+      await press('Zwróć sprzęt');
+      await waitFor(() => expect(reveal).toHaveBeenCalledTimes(times));
+    }
+    expect(screen.getByLabelText('Ilość uszkodzona')).toHaveProp('autoFocus', true);
+    expect(screen.getByLabelText('Opis zwrotu')).not.toHaveProp('autoFocus', true);
+  });
+
   it('issues at once with the stored key and re-reads the list', async () => {
     const { server, store } = draw();
     await idle();

@@ -2,7 +2,7 @@
 // is sent, the movement history of an asset, and the first bookings kept for offline viewing.
 import { ActivityIndicator, Text, View } from 'react-native';
 
-import { Notice } from '../../design';
+import { InView, Notice } from '../../design';
 import { c, maxScale } from '../../design/theme';
 import { isApiFault, type RequestFn, type UserRecord } from '../../shell/api';
 import type { SecureStore } from '../../shell';
@@ -86,6 +86,8 @@ export function EquipmentWork({ api, me, store, newKey }: EquipmentWorkProps) {
   const [returning, setReturning] = useScoped<EquipmentBooking | null>(scope, null);
   const [damaged, setDamaged] = useScoped(scope, '0');
   const [note, setNote] = useScoped(scope, '');
+  // Each press on "Zwróć sprzęt" draws the form anew, so it comes into view with its field focused.
+  const [returnPress, setReturnPress] = useScoped(scope, 0);
   const [asset, setAsset] = useScoped<string | null>(scope, null);
   // The booking last acted on: its card shows the outcome.
   const [actedOn, setActedOn] = useScoped<string | null>(scope, null);
@@ -221,6 +223,7 @@ export function EquipmentWork({ api, me, store, newKey }: EquipmentWorkProps) {
               disabled={held}
               onPress={() => {
                 setReturning(booking);
+                setReturnPress((count) => count + 1);
                 setDamaged('0');
                 setNote('');
               }}
@@ -232,19 +235,20 @@ export function EquipmentWork({ api, me, store, newKey }: EquipmentWorkProps) {
       ))}
 
       {returning ? (
-        <View style={work.card}>
+        // Drawn below every booking: the press brings it into view.
+        <InView key={returnPress} style={work.card}>
           <Text accessibilityRole="header" maxFontSizeMultiplier={maxScale} style={work.cardTitle}>
             {`Zwrot: ${returning.asset_name}`}
           </Text>
           <Text maxFontSizeMultiplier={maxScale} style={work.muted}>
             Ilość uszkodzona lub brakująca trafia do kwarantanny.
           </Text>
-          <WorkField label="Ilość uszkodzona / brakująca" name="Ilość uszkodzona" value={damaged} onChangeText={setDamaged} multiline={false} keyboardType="number-pad" />
+          <WorkField label="Ilość uszkodzona / brakująca" name="Ilość uszkodzona" value={damaged} onChangeText={setDamaged} multiline={false} keyboardType="number-pad" autoFocus />
           <WorkField label="Opis uszkodzenia" name="Opis zwrotu" value={note} onChangeText={setNote} maxLength={RETURN_NOTE_MAX} tall />
           <WorkButton title="Potwierdź zwrot" kind="primary" disabled={held} onPress={confirmReturn} />
           <WorkButton title="Zamknij formularz" disabled={busy} onPress={() => setReturning(null)} />
           {noticeAt === 'return' ? notice : null}
-        </View>
+        </InView>
       ) : null}
 
       {shownMovements.length > 0 ? (

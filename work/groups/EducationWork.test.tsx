@@ -551,6 +551,29 @@ describe('where an outcome shows', () => {
   });
 });
 
+describe('a press that opens a form', () => {
+  it.each([
+    { press: 'Zaakceptuj raport', me: MANAGER, status: 'reported', field: 'Uzasadnienie / uwagi' },
+    { press: 'Uzgodnij termin i wycenę', me: MANAGER, status: 'requested', field: 'Cena na osobę, PLN' },
+    { press: 'Rozpocznij i wpisz obecność', me: GUIDE, status: 'confirmed', field: 'Liczba obecnych' },
+    { press: 'Koryguj obecność', me: GUIDE, status: 'in_progress', field: 'Liczba obecnych' },
+    { press: 'Przekaż raport', me: GUIDE, status: 'in_progress', field: 'Opis przebiegu zajęć' },
+    { press: 'Nowe zgłoszenie grupy', me: MANAGER, status: 'requested', field: 'Szkoła / instytucja' },
+  ])('"$press" brings its form into view with "$field" focused, also when pressed again', async ({ press: name, me, status, field }) => {
+    const server = institution([visit(1, status, { attended: 20 })]);
+    const { reveal } = draw({ me, api: server.api });
+    await choose(1);
+    for (let round = 0; round < 2; round += 1) {
+      reveal.mockClear();
+      await press(name);
+      await waitFor(() => expect(reveal).toHaveBeenCalled());
+      expect(screen.getAllByLabelText(/./).filter((node) => node.props.autoFocus === true).map((node) => node.props.accessibilityLabel)).toEqual([field]);
+      // The request form closes on a second press of its toggle: opened again, it comes into view again.
+      if (name === 'Nowe zgłoszenie grupy') await press('Zamknij zgłoszenie');
+    }
+  });
+});
+
 describe('the detail card', () => {
   it('shows the quote, the attendance, the first 12 history entries and opens the portal', async () => {
     const history = Array.from({ length: 14 }, (_, n) => ({ id: `h${n}`, created_at: '2026-10-13T09:00:00Z', actor_name: `Osoba ${n}`, action: n === 0 ? 'confirmed' : 'other', detail: { note: n === 0 ? 'Ustalono' : '' } }));

@@ -4,7 +4,7 @@
 import { useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
-import { Notice } from '../../design';
+import { InView, Notice } from '../../design';
 import { c, maxScale } from '../../design/theme';
 import { type RequestFn, unconfirmed, type UserRecord } from '../../shell/api';
 import type { SecureStore } from '../../shell';
@@ -113,6 +113,7 @@ function Field({
   placeholder,
   lines = false,
   plain = false,
+  autoFocus = false,
 }: {
   label: string;
   value: string;
@@ -122,6 +123,8 @@ function Field({
   placeholder?: string;
   lines?: boolean;
   plain?: boolean;
+  /** The first field of a form that a press opened takes the focus as it appears. */
+  autoFocus?: boolean;
 }) {
   return (
     <View>
@@ -139,6 +142,7 @@ function Field({
         placeholder={placeholder}
         placeholderTextColor={c.muted}
         multiline={lines}
+        autoFocus={autoFocus}
         maxFontSizeMultiplier={maxScale}
         style={[work.input, lines && work.tall]}
       />
@@ -237,6 +241,8 @@ export function EducationWork({ api, me, store, newKey, webUrl, openUrl, onOpen 
   const [place, setPlace] = useState<Place>('visit');
   const [requestOpen, setRequestOpen] = useState(false);
   const [form, setForm] = useState<VisitAction | null>(null);
+  // Each press on an action draws its form anew, so it comes into view with its field focused.
+  const [formPress, setFormPress] = useState(0);
   const [request, setRequest] = useState<RequestForm>(() => blankForm(me));
   const [roomSearch, setRoomSearch] = useState('');
   const [roomId, setRoomId] = useState<string | null>(null);
@@ -325,6 +331,7 @@ export function EducationWork({ api, me, store, newKey, webUrl, openUrl, onOpen 
   const openForm = (action: VisitAction) => {
     if (!selected) return;
     setForm(action);
+    setFormPress((count) => count + 1);
     if (action !== 'checkin') setNote('');
     const preset = presetAttendance(action, selected);
     if (preset !== null) setAttendance(preset);
@@ -465,11 +472,11 @@ export function EducationWork({ api, me, store, newKey, webUrl, openUrl, onOpen 
       ) : null}
 
       {requestOpen ? (
-        <View style={work.card}>
+        <InView style={work.card}>
           <Text accessibilityRole="header" maxFontSizeMultiplier={maxScale} style={work.cardTitle}>
             Zgłoś wizytę
           </Text>
-          <Field label="Szkoła / instytucja" value={request.institution} onChange={patch('institution')} max={160} />
+          <Field label="Szkoła / instytucja" value={request.institution} onChange={patch('institution')} max={160} autoFocus />
           <Field label="Osoba kontaktowa" value={request.contactName} onChange={patch('contactName')} max={100} />
           <Field label="Email kontaktowy" value={request.contactEmail} onChange={patch('contactEmail')} max={200} keyboard="email-address" plain />
           <Field label="Liczba uczestników" value={request.participants} onChange={patch('participants')} max={3} keyboard="number-pad" />
@@ -483,7 +490,7 @@ export function EducationWork({ api, me, store, newKey, webUrl, openUrl, onOpen 
             />
           ))}
           <Text maxFontSizeMultiplier={maxScale} style={work.muted}>
-            Terminy w czasie instytucji: Europe/Warsaw.
+            Terminy w czasie instytucji: czas warszawski.
           </Text>
           <Field label="Początek (DD.MM.RRRR GG:MM)" value={request.start} onChange={patch('start')} max={16} placeholder="20.10.2026 10:00" />
           <Field label="Koniec (DD.MM.RRRR GG:MM)" value={request.end} onChange={patch('end')} max={16} placeholder="20.10.2026 11:00" />
@@ -493,7 +500,7 @@ export function EducationWork({ api, me, store, newKey, webUrl, openUrl, onOpen 
             Opisz potrzebne udogodnienia, bez dokumentacji medycznej.
           </Text>
           <WorkButton title="Zapisz zgłoszenie" kind="primary" disabled={!idle || offline} onPress={sendRequest} />
-        </View>
+        </InView>
       ) : null}
       {noticeAt('request')}
 
@@ -561,7 +568,7 @@ export function EducationWork({ api, me, store, newKey, webUrl, openUrl, onOpen 
           ) : null}
 
           {form ? (
-            <View style={[work.card, work.rule]}>
+            <InView key={formPress} style={[work.card, work.rule]}>
               <Text accessibilityRole="header" maxFontSizeMultiplier={maxScale} style={work.cardTitle}>
                 {formHeading(form)}
               </Text>
@@ -575,7 +582,7 @@ export function EducationWork({ api, me, store, newKey, webUrl, openUrl, onOpen 
                       onPress={() => setGuideId(guide.id)}
                     />
                   ))}
-                  <Field label="Cena na osobę, PLN" value={price} onChange={setPrice} max={8} keyboard="decimal-pad" />
+                  <Field label="Cena na osobę, PLN" value={price} onChange={setPrice} max={8} keyboard="decimal-pad" autoFocus />
                   <Field label="Rabat, %" value={discount} onChange={setDiscount} max={6} keyboard="decimal-pad" />
                   {(groups.data?.materials ?? []).slice(0, MATERIALS_OFFERED).map((material) => {
                     const on = chosen.includes(material.id);
@@ -594,7 +601,7 @@ export function EducationWork({ api, me, store, newKey, webUrl, openUrl, onOpen 
                 </View>
               ) : null}
               {form === 'checkin' || form === 'correct_attendance' ? (
-                <Field label="Liczba obecnych" value={attendance} onChange={setAttendance} max={3} keyboard="number-pad" />
+                <Field label="Liczba obecnych" value={attendance} onChange={setAttendance} max={3} keyboard="number-pad" autoFocus />
               ) : null}
               {form !== 'confirm' && form !== 'checkin' ? (
                 <Field
@@ -603,11 +610,12 @@ export function EducationWork({ api, me, store, newKey, webUrl, openUrl, onOpen 
                   onChange={setNote}
                   max={NOTE_MAX}
                   lines
+                  autoFocus={form !== 'correct_attendance'}
                 />
               ) : null}
               <WorkButton title="Potwierdź działanie" kind="primary" disabled={!idle || offline || record !== null} onPress={confirmAction} />
               <WorkButton title="Zamknij formularz" disabled={!idle} onPress={() => setForm(null)} />
-            </View>
+            </InView>
           ) : null}
           {noticeAt('visit')}
 

@@ -1,5 +1,8 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
+import type { View } from 'react-native';
+
+import { RevealContext } from '../../design';
 import { ApiFault, type EventRecord, type RequestFn, type RoomRecord, type UserRecord } from '../../shell/api/testing';
 import { memoryDialog, memorySecureStore, type MemorySecureStore } from '../../shell/testing';
 import { pendingKey } from '../stored';
@@ -76,6 +79,13 @@ const press = async (name: string, index = 0) => {
     fireEvent.press(screen.getAllByRole('button', { name })[index]);
   });
 };
+const choose = async (name: string) => {
+  await act(async () => {
+    fireEvent.press(screen.getByRole('radio', { name }));
+  });
+};
+// The checked options of the form's single choices (facility, then priority).
+const chosen = () => screen.queryAllByRole('radio', { checked: true }).map((option) => option.props.accessibilityLabel as string);
 const ready = () => waitFor(() => expect(button('Odśwież rejestr')).toBeEnabled());
 const type = (label: string, value: string) => fireEvent.changeText(screen.getByLabelText(label), value);
 const fillReport = () => {
@@ -85,6 +95,22 @@ const fillReport = () => {
 const KEY_OF_OLEK = pendingKey('incident', user());
 
 describe('the report form', () => {
+  it('comes into view with its title focused, as does an incident opened from the list', async () => {
+    const reveal = jest.fn((_node: View) => undefined);
+    render(
+      <RevealContext value={reveal}>
+        <IncidentWork api={institution().api} me={user()} events={EVENTS} rooms={ROOMS} store={memorySecureStore()} dialog={memoryDialog([])} newKey={() => KEY} webUrl="https://zorza.example" openUrl={jest.fn()} />
+      </RevealContext>,
+    );
+    await ready();
+    await press('Zgłoś incydent');
+    await waitFor(() => expect(reveal).toHaveBeenCalledTimes(1));
+    expect(screen.getByLabelText('Tytuł zgłoszenia')).toHaveProp('autoFocus', true);
+    await press('Otwórz zgłoszenie');
+    await waitFor(() => expect(reveal).toHaveBeenCalledTimes(2));
+    expect(screen.getByRole('header', { name: triaged.title })).toBeTruthy();
+  });
+
   it('sends the event’s facility, keeps the choices after the report and empties title and description', async () => {
     const { server } = draw();
     await ready();
@@ -94,7 +120,9 @@ describe('the report form', () => {
     expect(screen.queryByRole('button', { name: 'Wesele' })).toBeNull();
     await press('KONCERT ŚWIĄTECZNY');
     expect(screen.queryByText('Placówka')).toBeNull();
-    await press('Wysoki');
+    expect(chosen()).toEqual(['Zwykły']);
+    await choose('Wysoki');
+    expect(chosen()).toEqual(['Wysoki']);
     await press('Zapisz zgłoszenie');
     await waitFor(() => expect(screen.getByText(INCIDENT_CONFIRMED)).toBeTruthy());
     expect(server.posts()).toEqual([
@@ -109,7 +137,7 @@ describe('the report form', () => {
     await press('Zgłoś incydent');
     expect(screen.getByLabelText('Tytuł zgłoszenia').props.value).toBe('');
     expect(button('KONCERT ŚWIĄTECZNY')).toBeTruthy();
-    expect(button('✓ Wysoki')).toBeTruthy();
+    expect(chosen()).toEqual(['Wysoki']);
     expect(screen.getByLabelText('Szukaj wydarzenia po nazwie').props.value).toBe('świąt');
   });
 
@@ -117,15 +145,16 @@ describe('the report form', () => {
     const { server } = draw();
     await ready();
     await press('Zgłoś incydent');
-    expect(screen.getAllByRole('button', { name: 'Gmach główny' })).toHaveLength(1);
-    await press('Gmach główny');
+    expect(screen.getAllByRole('radio', { name: 'Gmach główny' })).toHaveLength(1);
+    expect(chosen()).toEqual(['Zwykły']);
+    await choose('Gmach główny');
     await press('KONCERT ŚWIĄTECZNY');
     expect(button('✓ KONCERT ŚWIĄTECZNY')).toBeTruthy();
     expect(screen.queryByText('Placówka')).toBeNull();
     // The button above the search shows the chosen event and clears it.
     await press('KONCERT ŚWIĄTECZNY');
     expect(button('Poza wydarzeniem')).toBeTruthy();
-    expect(button('✓ Gmach główny')).toBeTruthy();
+    expect(chosen()).toEqual(['Gmach główny', 'Zwykły']);
     fillReport();
     await press('Zapisz zgłoszenie');
     await waitFor(() => expect(server.posts()).toHaveLength(1));
@@ -149,7 +178,7 @@ describe('the report form', () => {
     const { server, store } = draw();
     await ready();
     await press('Zgłoś incydent');
-    await press('Pawilon');
+    await choose('Pawilon');
     type('Tytuł zgłoszenia', 'ab');
     type('Opis sytuacji', 'Bardzo długi opis zdarzenia.');
     await press('Zapisz zgłoszenie');
@@ -165,7 +194,7 @@ describe('the report form', () => {
     const { store } = draw({ server });
     await ready();
     await press('Zgłoś incydent');
-    await press('Pawilon');
+    await choose('Pawilon');
     fillReport();
     await press('Zapisz zgłoszenie');
     await waitFor(() => expect(screen.getByText('Nie można połączyć się z instytucją.')).toBeTruthy());

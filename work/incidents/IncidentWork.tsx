@@ -2,7 +2,8 @@
 // assignee's two steps; every report and step is stored on the device before it is sent.
 import { ActivityIndicator, Text, View } from 'react-native';
 
-import { Notice } from '../../design';
+import { InView, Notice } from '../../design';
+import { choiceGroupProps } from '../../design/a11y';
 import { c, maxScale } from '../../design/theme';
 import { type EventRecord, type RequestFn, type RoomRecord, UNCONFIRMED_MESSAGE, type UserRecord } from '../../shell/api';
 import type { Dialog, SecureStore } from '../../shell';
@@ -200,8 +201,8 @@ export function IncidentWork({ api, me, events, rooms, store, dialog, newKey, we
       <WorkButton title={formOpen ? 'Zamknij formularz' : 'Zgłoś incydent'} kind="primary" disabled={!idle || locked} onPress={() => setFormOpen((now) => !now)} />
 
       {formOpen ? (
-        <View style={work.card}>
-          <WorkField label="Tytuł zgłoszenia" value={title} onChangeText={setTitle} maxLength={TITLE_MAX} />
+        <InView style={work.card}>
+          <WorkField label="Tytuł zgłoszenia" value={title} onChangeText={setTitle} maxLength={TITLE_MAX} autoFocus />
           <WorkField label="Opis sytuacji" value={description} onChangeText={setDescription} maxLength={DESCRIPTION_MAX} tall />
           <Text maxFontSizeMultiplier={maxScale} style={work.label}>
             Wydarzenie
@@ -216,17 +217,21 @@ export function IncidentWork({ api, me, events, rooms, store, dialog, newKey, we
               <Text maxFontSizeMultiplier={maxScale} style={work.label}>
                 Placówka
               </Text>
-              {facilities.map((name) => (
-                <WorkButton key={name} title={tick(facility === name, name)} disabled={!idle} onPress={() => setFacility(name)} />
-              ))}
+              <View {...choiceGroupProps('Placówka')}>
+                {facilities.map((name) => (
+                  <WorkButton key={name} title={name} checked={facility === name} disabled={!idle} onPress={() => setFacility(name)} />
+                ))}
+              </View>
             </View>
           ) : null}
           <Text maxFontSizeMultiplier={maxScale} style={work.label}>
             Priorytet zgłoszenia
           </Text>
-          {SEVERITIES.map((entry) => (
-            <WorkButton key={entry.value} title={tick(severity === entry.value, entry.label)} disabled={!idle} onPress={() => setSeverity(entry.value)} />
-          ))}
+          <View {...choiceGroupProps('Priorytet zgłoszenia')} style={work.choices}>
+            {SEVERITIES.map((entry) => (
+              <WorkButton key={entry.value} title={entry.label} checked={severity === entry.value} disabled={!idle} onPress={() => setSeverity(entry.value)} />
+            ))}
+          </View>
           {!canReport ? (
             <Text maxFontSizeMultiplier={maxScale} style={work.muted}>
               {NO_FACILITY}
@@ -234,11 +239,12 @@ export function IncidentWork({ api, me, events, rooms, store, dialog, newKey, we
           ) : null}
           <WorkButton title="Zapisz zgłoszenie" kind="primary" disabled={!idle || locked || !canReport} onPress={report} />
           {noticeAt === 'form' ? notice : null}
-        </View>
+        </InView>
       ) : null}
 
       {open ? (
-        <View style={work.card}>
+        // Opened from the list below it: the card comes into view as it arrives.
+        <InView style={work.card}>
           <Text accessibilityRole="header" maxFontSizeMultiplier={maxScale} style={work.cardTitle}>
             {open.title}
           </Text>
@@ -267,7 +273,7 @@ export function IncidentWork({ api, me, events, rooms, store, dialog, newKey, we
               </Text>
             </View>
           ))}
-        </View>
+        </InView>
       ) : null}
 
       {shownList.length === 0 && view.ready && !busy && !list.error ? (

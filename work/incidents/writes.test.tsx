@@ -89,7 +89,7 @@ describeWriteFaults('incident reports and steps meet every fault once', [
       pressButton('Zgłoś incydent');
       type('Tytuł zgłoszenia', 'Przeciek w studiu');
       type('Opis sytuacji', 'Woda kapie z sufitu nad sceną.');
-      pressButton('Gmach główny');
+      fireEvent.press(screen.getByRole('radio', { name: 'Gmach główny' }));
       await waitFor(() => expect(screen.getByRole('button', { name: 'Zapisz zgłoszenie' })).toBeEnabled());
     },
     'Zapisz zgłoszenie',

@@ -1,5 +1,7 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import type { View } from 'react-native';
 
+import { RevealContext } from '../../design';
 import { ApiFault, OFFLINE_CONTEXT_MISSING, type RequestFn, type UserRecord } from '../../shell/api/testing';
 import { memoryDialog, memorySecureStore, type MemorySecureStore } from '../../shell/testing';
 import { pendingKey } from '../stored';
@@ -122,6 +124,21 @@ describe('the assignee’s actions', () => {
     expect(store.values.size).toBe(0);
     expect(server.calls.at(-1)).toMatchObject({ path: `/v1/shifts/${id}`, method: 'GET' });
     // Brought into view when opened; the re-read after the action leaves the screen where it is.
+    expect(onOpen).toHaveBeenCalledTimes(1);
+  });
+
+  it('an opened shift scrolls to the top, then brings its note and actions into view', async () => {
+    const order: string[] = [];
+    const onOpen = jest.fn(() => order.push('top'));
+    const reveal = jest.fn((_node: View) => order.push('actions'));
+    render(
+      <RevealContext value={reveal}>
+        <ShiftWork api={institution().api} me={user()} onOpen={onOpen} store={memorySecureStore()} dialog={memoryDialog([])} newKey={() => KEY} webUrl="https://zorza.example" openUrl={jest.fn()} />
+      </RevealContext>,
+    );
+    await openShift(0);
+    await waitFor(() => expect(order).toEqual(['top', 'actions']));
+    // Scrolled to the top, the note and actions come into view after it, in the next frame.
     expect(onOpen).toHaveBeenCalledTimes(1);
   });
 

@@ -1,9 +1,9 @@
 // The team member's shifts: the list, one shift with its history, and the assignee's four
 // actions, each stored on the device before it is sent and kept until the server confirms it.
-import { useEffect, useRef } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, StyleSheet, Text, TextInput, View } from 'react-native';
 
-import { Notice } from '../../design';
+import { Notice, useRevealOn } from '../../design';
 import { c, maxScale } from '../../design/theme';
 import { type RequestFn, UNCONFIRMED_MESSAGE, type UserRecord } from '../../shell/api';
 import type { Dialog, SecureStore } from '../../shell';
@@ -89,11 +89,14 @@ export function ShiftWork({ api, me, onOpen, store, dialog, newKey, webUrl, open
   });
   // Opening a shift brings its card, drawn first, into view once it has arrived.
   const toTop = useRef(false);
+  // Counts the shifts opened: after the scroll to the top, the note and actions come into view.
+  const [opened, setOpened] = useState(0);
   const open = openId === null ? null : (detail.data ?? null);
   useEffect(() => {
     if (open && toTop.current) {
       toTop.current = false;
       onOpen?.();
+      setOpened((count) => count + 1);
     }
   }, [open, onOpen]);
 
@@ -152,6 +155,7 @@ export function ShiftWork({ api, me, onOpen, store, dialog, newKey, webUrl, open
 
   const record = view.record;
   const offered = actionsFor(open, me.id);
+  const actionsRef = useRevealOn(offered.length > 0 ? opened : 0);
   const shown = visibleShifts(list.data ?? [], history);
   // The outcome stands by what the user presses next: the record card, else the open shift.
   const notice = <Notice notice={actions.notice} />;
@@ -223,7 +227,7 @@ export function ShiftWork({ api, me, onOpen, store, dialog, newKey, webUrl, open
             </Text>
           ) : null}
           {offered.length > 0 ? (
-            <View>
+            <View ref={actionsRef}>
               <Text maxFontSizeMultiplier={maxScale} style={styles.label}>
                 Notatka lub podsumowanie
               </Text>

@@ -2,6 +2,7 @@
 // cards, but buttons, lines and fields look the same on all of them.
 import { Pressable, StyleSheet, Text } from 'react-native';
 
+import { choiceProps } from '../../design/a11y';
 import { c, f, labelScale, radius } from '../../design/theme';
 
 export type WorkButtonKind = 'primary' | 'secondary';
@@ -11,23 +12,28 @@ export function WorkButton({
   kind = 'secondary',
   disabled,
   onPress,
+  checked,
 }: {
   title: string;
   kind?: WorkButtonKind;
   disabled: boolean;
   onPress: () => void;
+  /** Given, the button is one option of a single choice; the chosen one is drawn with "✓ ". */
+  checked?: boolean;
 }) {
+  const choice = checked !== undefined;
   return (
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={title}
       accessibilityState={{ disabled }}
+      {...(choice ? choiceProps(checked) : null)}
       disabled={disabled}
       onPress={onPress}
       style={[work.button, kind === 'primary' ? work.primary : work.secondary, disabled && work.disabled]}
     >
       <Text maxFontSizeMultiplier={labelScale} style={[work.buttonLabel, kind === 'primary' ? work.primaryLabel : work.secondaryLabel]}>
-        {title}
+        {checked ? `✓ ${title}` : title}
       </Text>
     </Pressable>
   );
@@ -62,6 +68,8 @@ export const work = StyleSheet.create({
     marginBottom: 10,
   },
   tall: { minHeight: 110 },
+  // The options of one choice, spaced as the card spaces its rows.
+  choices: { gap: 10 },
   rule: { borderTopWidth: 1, borderTopColor: c.line, paddingTop: 8, gap: 4 },
   entryHead: { fontFamily: f.m, fontSize: 13, color: c.muted },
   button: { minHeight: 48, borderRadius: radius.md, paddingHorizontal: 16, paddingVertical: 12, justifyContent: 'center', alignItems: 'center', marginTop: 4 },

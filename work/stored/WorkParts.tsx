@@ -50,6 +50,7 @@ export function WorkField({
   tall = false,
   multiline = true,
   keyboardType,
+  autoFocus,
 }: {
   label: string;
   /** The field's accessibility label, when it differs from the visible one. */
@@ -60,6 +61,8 @@ export function WorkField({
   tall?: boolean;
   multiline?: boolean;
   keyboardType?: KeyboardTypeOptions;
+  /** Takes the focus as it appears: the first field of a form that a press opened. */
+  autoFocus?: boolean;
 }) {
   return (
     <>
@@ -73,6 +76,7 @@ export function WorkField({
         maxLength={maxLength}
         multiline={multiline}
         keyboardType={keyboardType}
+        autoFocus={autoFocus}
         maxFontSizeMultiplier={maxScale}
         style={[work.input, tall && work.tall]}
       />
