@@ -88,6 +88,13 @@ describe('work items', () => {
   const STAFF = user('staff');
   const viewKey = offlineKey('work', STAFF);
 
+  it('names the note box on screen and says which press takes it', async () => {
+    draw('work-items', STAFF, { 'GET /v1/work-items': () => [task()] });
+    await screen.findByLabelText('Opis wykonania lub decyzji');
+    expect(screen.getByText('Opis wykonania lub decyzji')).toBeTruthy();
+    expect(screen.getByText('Trafia do dziennika z następną zmianą stanu zadania, które wybierzesz poniżej.')).toBeTruthy();
+  });
+
   it('sends the press with the listed version and the note as typed, then reloads and says so', async () => {
     const server = draw('work-items', STAFF, { 'GET /v1/work-items': () => [task()], [`POST /v1/work-items/${TASK}/transition`]: () => ({}) });
     fireEvent.changeText(await screen.findByLabelText('Opis wykonania lub decyzji'), '  zaczynam ');

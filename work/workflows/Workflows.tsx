@@ -2,9 +2,9 @@
 // copy kept on the device for when the server is out of reach, and courses with their meetings,
 // presence, free enrolment and the passes, whose withdrawal cannot be undone.
 import { type ReactNode, useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, Pressable, Text, TextInput, View } from 'react-native';
+import { ActivityIndicator, Pressable, Text, View } from 'react-native';
 
-import { Notice, type NoticeValue } from '../../design';
+import { Field, Notice, type NoticeValue } from '../../design';
 import { labelScale, maxScale } from '../../design/theme';
 import { type ApiCall, type CourseMeeting, type CourseRecord, type CourseSignup, offlineKey, unconfirmed, type UserRecord } from '../../shell/api';
 import type { Dialog, SecureStore } from '../../shell';
@@ -115,21 +115,6 @@ function ActionButton({ title, primary = false, disabled, onPress }: { title: st
         {title}
       </Text>
     </Pressable>
-  );
-}
-
-function Field({ label, placeholder, value, onChange, multiline = false }: { label: string; placeholder: string; value: string; onChange: (text: string) => void; multiline?: boolean }) {
-  return (
-    <TextInput
-      accessibilityLabel={label}
-      placeholder={placeholder}
-      placeholderTextColor={tones.muted}
-      value={value}
-      onChangeText={onChange}
-      multiline={multiline}
-      maxFontSizeMultiplier={maxScale}
-      style={[styles.input, multiline && styles.note]}
-    />
   );
 }
 
@@ -378,7 +363,14 @@ export function Workflows(props: WorkflowsProps) {
           <Text maxFontSizeMultiplier={maxScale} style={styles.lead}>
             Zadania w zakresie Twojej roli. Wykonanie i decyzje pozostają w dzienniku zmian.
           </Text>
-          <Field label="Opis wykonania lub decyzji" placeholder="Opis wykonania lub uzasadnienie" value={note} onChange={setNote} multiline />
+          <Field
+            label="Opis wykonania lub decyzji"
+            placeholder="Opis wykonania lub uzasadnienie"
+            hint="Trafia do dziennika z następną zmianą stanu zadania, które wybierzesz poniżej."
+            value={note}
+            onChangeText={setNote}
+            multiline
+          />
           {items.map((item, at) => (
             <View key={`${item.id ?? ''}-${at}`} style={styles.card}>
               <Text accessibilityRole="header" maxFontSizeMultiplier={maxScale} style={styles.cardTitle}>
@@ -517,7 +509,7 @@ function OpenCourse({ course, me, idle, name, setName, consent, toggleConsent, o
           <Text accessibilityRole="header" maxFontSizeMultiplier={maxScale} style={styles.blockTitle}>
             Zapisz uczestnika
           </Text>
-          <Field label="Imię uczestnika kursu" placeholder="Imię uczestnika" value={name} onChange={setName} />
+          <Field label="Imię uczestnika kursu" placeholder="Imię uczestnika" value={name} onChangeText={setName} autoCapitalize="words" />
           {course.consent_text ? (
             <Text maxFontSizeMultiplier={maxScale} style={styles.body}>
               {course.consent_text}
