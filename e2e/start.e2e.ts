@@ -26,6 +26,14 @@ export const roads: Road[] = [
       if (await page.getByRole('button', { name: 'Pomiń wprowadzenie' }).count()) throw new Error('the last slide offers "Pomiń"');
       await checkScreen(stage, 'onboarding 3');
       await page.getByRole('button', { name: 'Włącz przypomnienia' }).click();
+      // A browser that refuses notifications is said so on the slide before the onboarding ends.
+      const onward = page.getByRole('button', { name: 'Przejdź dalej' });
+      await onward.or(page.getByRole('heading', { name: 'Miło Cię widzieć' })).first().waitFor();
+      if (await onward.isVisible()) {
+        await expectVisible(page, 'Przeglądarka odrzuciła powiadomienia.');
+        await checkScreen(stage, 'onboarding refused');
+        await onward.click();
+      }
 
       await signInForm(stage);
       await page.getByRole('heading', { name: 'Miło Cię widzieć' }).waitFor();

@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 
 import { BrandIntro } from './BrandIntro';
 import type { PermissionState } from '../device/testing';
+import { NOTIFICATIONS_REFUSED } from '../device/notificationsRefused';
 import { isCompact } from './onboardingSlides';
 import { Onboarding } from './Onboarding';
 
@@ -40,17 +41,29 @@ describe('Onboarding', () => {
     expect(onDone).toHaveBeenCalledWith(outcome);
   });
 
-  it.each<[string, () => Promise<PermissionState>, string]>([
-    ['granted ends "granted"', async () => 'granted', 'granted'],
-    ['refused ends "denied"', async () => 'denied', 'denied'],
-    ['left open ends "denied"', async () => 'undetermined', 'denied'],
-    ['failing ends "denied"', async () => Promise.reject(new Error('no channel')), 'denied'],
-  ])('a permission request %s', async (_, ask, outcome) => {
+  it('a granted permission ends "granted"', async () => {
+    const onDone = show(async () => 'granted');
+    press('Dalej');
+    press('Dalej');
+    press('Włącz przypomnienia');
+    await waitFor(() => expect(onDone).toHaveBeenCalledWith('granted'));
+    expect(onDone).toHaveBeenCalledTimes(1);
+  });
+
+  it.each<[string, () => Promise<PermissionState>]>([
+    ['refused', async () => 'denied'],
+    ['left open', async () => 'undetermined'],
+    ['failing', async () => Promise.reject(new Error('no channel'))],
+  ])('a permission request %s says so, then ends "denied"', async (_, ask) => {
     const onDone = show(ask);
     press('Dalej');
     press('Dalej');
     press('Włącz przypomnienia');
-    await waitFor(() => expect(onDone).toHaveBeenCalledWith(outcome));
+    expect(await screen.findByText(NOTIFICATIONS_REFUSED)).toBeTruthy();
+    expect(onDone).not.toHaveBeenCalled();
+    expect(screen.queryByRole('button', { name: 'Nie teraz, przejdź dalej bez przypomnień' })).toBeNull();
+    press('Przejdź dalej');
+    expect(onDone).toHaveBeenCalledWith('denied');
     expect(onDone).toHaveBeenCalledTimes(1);
   });
 

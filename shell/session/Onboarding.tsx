@@ -2,8 +2,10 @@ import { useRef, useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { Btn, c, Gradient, Icon, T } from '../../design';
+import { Banner, Btn, c, Gradient, Icon, T } from '../../design';
 import type { PermissionState } from '../device';
+// A text, not a facility: by file, so that drawing the onboarding loads no platform module.
+import { NOTIFICATIONS_REFUSED } from '../device/notificationsRefused';
 import { appIcon, PRODUCT } from './brand';
 import { isCompact, type OnboardingOutcome, slides, stepLabel } from './onboardingSlides';
 
@@ -34,16 +36,19 @@ export function Onboarding({ onDone, askPermission, fontScale }: OnboardingProps
     setIndex((current) => Math.min(slides.length - 1, Math.max(0, current + step)));
     scroll.current?.scrollTo({ y: 0, animated: false });
   };
+  // A refusal is said before the onboarding ends, so the press does not seem to do nothing.
+  const [refused, setRefused] = useState(false);
   const enable = async () => {
     setAsking(true);
-    let outcome: OnboardingOutcome = 'denied';
+    let granted = false;
     try {
-      outcome = (await askPermission()) === 'granted' ? 'granted' : 'denied';
+      granted = (await askPermission()) === 'granted';
     } catch {
-      outcome = 'denied';
+      granted = false;
     }
     setAsking(false);
-    end(outcome);
+    if (granted) end('granted');
+    else setRefused(true);
   };
 
   const side = compact ? 16 : 24;
@@ -121,14 +126,23 @@ export function Onboarding({ onDone, askPermission, fontScale }: OnboardingProps
         </View>
         {last ? (
           <>
-            <Btn title="Włącz przypomnienia" icon="bell-ring" busy={asking} onPress={enable} />
-            <Btn
-              title="Nie teraz"
-              kind="ghostLight"
-              label="Nie teraz, przejdź dalej bez przypomnień"
-              disabled={asking}
-              onPress={() => end('skipped')}
-            />
+            {refused ? (
+              <>
+                <Banner tone="warn" text={NOTIFICATIONS_REFUSED} />
+                <Btn title="Przejdź dalej" onPress={() => end('denied')} />
+              </>
+            ) : (
+              <Btn title="Włącz przypomnienia" icon="bell-ring" busy={asking} onPress={enable} />
+            )}
+            {refused ? null : (
+              <Btn
+                title="Nie teraz"
+                kind="ghostLight"
+                label="Nie teraz, przejdź dalej bez przypomnień"
+                disabled={asking}
+                onPress={() => end('skipped')}
+              />
+            )}
           </>
         ) : (
           <>
