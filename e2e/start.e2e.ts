@@ -27,7 +27,7 @@ export const roads: Road[] = [
       await checkScreen(stage, 'onboarding 3');
       await page.getByRole('button', { name: 'Włącz przypomnienia' }).click();
       // A browser that refuses notifications is said so on the slide before the onboarding ends.
-      const onward = page.getByRole('button', { name: 'Przejdź dalej' });
+      const onward = page.getByRole('button', { name: 'Przejdź dalej', exact: true });
       await onward.or(page.getByRole('heading', { name: 'Miło Cię widzieć' })).first().waitFor();
       if (await onward.isVisible()) {
         await expectVisible(page, 'Przeglądarka odrzuciła powiadomienia.');
