@@ -1,10 +1,11 @@
 import { ActivityIndicator, Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
+import { choiceProps } from './a11y';
 import { Gradient } from './Gradient';
 import { Icon } from './Icon';
 import { c, f, gradients, labelScale, radius } from './theme';
 
-export type BtnKind = 'primary' | 'secondary' | 'light' | 'danger' | 'ghost' | 'ghostLight' | 'dark';
+export type BtnKind = 'primary' | 'secondary' | 'light' | 'danger' | 'ghost' | 'ghostLight' | 'dark' | 'solid' | 'soft';
 
 interface KindLook {
   ground: ViewStyle;
@@ -21,6 +22,9 @@ const kinds: Record<BtnKind, KindLook> = {
   ghost: { ground: { backgroundColor: 'transparent' }, label: c.violet, narrow: true },
   ghostLight: { ground: { backgroundColor: 'transparent' }, label: c.violet4, narrow: true },
   dark: { ground: { backgroundColor: 'rgba(255,255,255,0.08)', borderWidth: 1, borderColor: 'rgba(255,255,255,0.22)' }, label: '#fff' },
+  // The team's screens: a flat violet action and its pale companion.
+  solid: { ground: { backgroundColor: c.violet }, label: '#fff' },
+  soft: { ground: { backgroundColor: c.violetSoft, borderWidth: 1, borderColor: c.line }, label: c.violetInk },
 };
 
 export interface BtnProps {
@@ -37,16 +41,20 @@ export interface BtnProps {
   hint?: string;
   /** The accessibility label; the title when absent. */
   label?: string;
+  /** Given, the button is one option of a single choice (a radio); the chosen one reads "✓ ". */
+  checked?: boolean;
 }
 
-export function Btn({ title, onPress, icon, kind = 'primary', disabled, busy, small, style, hint, label }: BtnProps) {
+export function Btn({ title, onPress, icon, kind = 'primary', disabled, busy, small, style, hint, label, checked }: BtnProps) {
   const look = kinds[kind] ?? kinds.primary;
   const inert = !!disabled || !!busy;
+  const choice = checked !== undefined;
   return (
     <Pressable
       onPress={onPress}
       disabled={inert}
       accessibilityRole="button"
+      {...(choice ? choiceProps(checked) : null)}
       accessibilityLabel={label || title}
       accessibilityHint={hint}
       aria-disabled={inert}
@@ -63,7 +71,7 @@ export function Btn({ title, onPress, icon, kind = 'primary', disabled, busy, sm
           <Icon name={icon} size={small ? 17 : 19} color={look.label} />
         ) : null}
         <Text maxFontSizeMultiplier={labelScale} style={[styles.label, small && styles.labelSmall, { color: look.label }]}>
-          {title}
+          {checked ? `✓ ${title}` : title}
         </Text>
       </View>
     </Pressable>

@@ -53,3 +53,5 @@ export { RevealContext, useRevealOn } from './reveal';
 export type { Reveal } from './reveal';
 export { InView } from './InView';
 export type { InViewProps } from './InView';
+export { Check } from './Check';
+export type { CheckProps } from './Check';
