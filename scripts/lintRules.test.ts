@@ -14,8 +14,24 @@ async function layerFaults(filePath: string, code: string): Promise<string[]> {
   return result.messages.filter((message) => LAYER_RULES.includes(message.ruleId ?? '')).map((message) => message.message);
 }
 
-describe('platform modules stay in shell/device', () => {
-  it.each([
+type Case = [file: string, code: string];
+
+/** Each refused file fails with one fault naming `hint`; each allowed one passes. */
+function layer(name: string, hint: string, refused: Case[], allowed: Case[]): void {
+  describe(name, () => {
+    it.each(refused)('%s refuses %s', async (file, code) => {
+      expect(await layerFaults(file, code)).toEqual([expect.stringContaining(hint)]);
+    });
+    it.each(allowed)('%s may use %s', async (file, code) => {
+      expect(await layerFaults(file, code)).toEqual([]);
+    });
+  });
+}
+
+layer(
+  'platform modules stay in shell/device',
+  'shell/device',
+  [
     ['sales/orders/x.ts', "import * as SecureStore from 'expo-secure-store';"],
     ['shell/session/x.ts', "import { Linking } from 'expo-linking';"],
     ['audience/x.tsx', "import { requireOptionalNativeModule } from 'expo';"],
@@ -26,22 +42,19 @@ describe('platform modules stay in shell/device', () => {
     ['work/x.ts', "export const camera = () => import('expo-camera');"],
     ['shell/notify/x.ts', "export const store = require('expo-notifications');"],
     ['devserver/x.ts', "import * as Crypto from 'expo-crypto';"],
-  ])('%s refuses %s', async (file, code) => {
-    expect(await layerFaults(file, code)).toEqual([expect.stringContaining('shell/device')]);
-  });
-
-  it.each([
+  ],
+  [
     ['shell/device/x.ts', "import * as SecureStore from 'expo-secure-store'; import { AppState, Linking } from 'react-native';"],
     ['shell/device/x.ts', "export const camera = () => import('expo-camera');"],
     ['design/x.tsx', "import { LinearGradient } from 'expo-linear-gradient'; import Svg from 'react-native-svg';"],
     ['sales/x.tsx', "import { StyleSheet, View } from 'react-native'; import { SafeAreaView } from 'react-native-safe-area-context';"],
-  ])('%s may use %s', async (file, code) => {
-    expect(await layerFaults(file, code)).toEqual([]);
-  });
-});
+  ],
+);
 
-describe('the stand-in takes the app only through shell/api', () => {
-  it.each([
+layer(
+  'the stand-in takes the app only through shell/api',
+  'through shell/api',
+  [
     ['devserver/tills.ts', "import type { CashSession } from '../sales/cash/sessions';"],
     ['devserver/routes/x.ts', "import type { PlacementRecord } from '../../work/collections/collectionRules';"],
     ['devserver/routes/x.ts', "import type { SponsorCampaign } from '../../audience/sponsorRules';"],
@@ -52,16 +65,11 @@ describe('the stand-in takes the app only through shell/api', () => {
     ['devserver/routes/x.ts', "import { signIn } from '../../shell/session';"],
     ['devserver/routes/x.test.ts', "import { money } from '../../shell/api/format';"],
     ['devserver/routes/x.test.ts', "import { readOrders } from '../../sales/orders/records';"],
-  ])('%s refuses %s', async (file, code) => {
-    expect(await layerFaults(file, code)).toEqual([expect.stringContaining('through shell/api')]);
-  });
-
-  it.each([
+  ],
+  [
     ['devserver/routes/x.ts', "import type { OrderRecord } from '../../shell/api'; import { ok } from '../http';"],
     ['devserver/x.ts', "import { makeRequest } from '../shell/api'; import { startDevServer } from './server';"],
     ['devserver/routes/x.test.ts', "import { ApiFault } from '../../shell/api/testing'; import { memoryDevice } from '../../shell/testing';"],
     ['devserver/routes/x.test.ts', "import { signInCall } from '../../shell/session/testing';"],
-  ])('%s may use %s', async (file, code) => {
-    expect(await layerFaults(file, code)).toEqual([]);
-  });
-});
+  ],
+);
