@@ -1,21 +1,13 @@
 // Rules of the sponsor cards: reading the feed, media addresses, the rotation and the labels.
+import type { SponsorCampaign } from '../shell/api';
+
+export type { SponsorCampaign };
 
 export const FEED_PATH = '/v1/sponsors?placement=mobile';
 export const PREFERENCE_PATH = '/v1/sponsors/preference';
 export const FEED_REFRESH_MS = 60000;
 export const FILM_MIME = 'video/mp4';
 export const OPEN_FAILED = 'Nie można otworzyć tego materiału. Spróbuj ponownie.';
-
-export interface SponsorCampaign {
-  id: string;
-  advertiser: string;
-  title: string;
-  description?: string;
-  media_id?: string;
-  mime?: string;
-  destination: string;
-  rotation_seconds?: number;
-}
 
 export interface SponsorFeed {
   campaigns: SponsorCampaign[];

@@ -2,7 +2,8 @@
  * @jest-environment node
  */
 // The app's real API client against the stand-in server over loopback.
-import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { randomUUID } from 'node:crypto';
+import { mkdirSync, rmSync, writeFileSync } from 'node:fs';
 import { request as httpRequest, type IncomingHttpHeaders } from 'node:http';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -13,6 +14,7 @@ import { versionConflict } from './checks';
 import { ok, type RouteModule } from './http';
 import { MUSEUM, THEATRE, USERS } from './seed';
 import { defaultModules, startDevServer, type DevServer } from './server';
+import { loopbackServer } from './testing';
 
 interface Reply {
   status: number;
@@ -108,21 +110,10 @@ const probe: RouteModule = {
   ],
 };
 
-let server: DevServer;
-let api: string;
-let origin: string;
-
-beforeAll(async () => {
-  server = startDevServer({ port: 0, testMode: true, distDir: null, modules: [...defaultModules(), probe] });
-  ({ api, origin } = await server.listen());
-});
-
-afterAll(() => server.close());
-
-beforeEach(() => server.reset());
+const live = loopbackServer({ modules: [...defaultModules(), probe] });
 
 const call = <T = unknown>(options: Omit<CallOptions, 'api'>, timers?: TimerLike) =>
-  callApi<T>({ fetch: realFetch, timers }, { api, ...options });
+  callApi<T>({ fetch: realFetch, timers }, { api: live.api, ...options });
 
 async function faultOf(promise: Promise<unknown>): Promise<{ status: number; code: string; message: string }> {
   try {
@@ -135,12 +126,12 @@ async function faultOf(promise: Promise<unknown>): Promise<{ status: number; cod
   throw new Error('expected a fault');
 }
 
-const lastReceived = () => server.received[server.received.length - 1];
+const lastReceived = () => live.server.received[live.server.received.length - 1];
 
 describe('GET /v1/me', () => {
   it('answers the user record with its CSRF token, headers arriving as sent', async () => {
-    const session = server.createSession('widz@zorza.test');
-    const request = makeRequest({ fetch: realFetch, api: () => api, session: () => session.id, csrf: () => '', organization: () => '' });
+    const session = live.server.createSession('widz@zorza.test');
+    const request = makeRequest({ fetch: realFetch, api: () => live.api, session: () => session.id, csrf: () => '', organization: () => '' });
     const me = await request<MeBody>('/v1/me');
     expect(me).toEqual({
       id: USERS.client,
@@ -165,7 +156,7 @@ describe('GET /v1/me', () => {
   });
 
   it('answers for the organization asked for and remembers it', async () => {
-    const session = server.createSession('dorota@zorza.test');
+    const session = live.server.createSession('dorota@zorza.test');
     const museum = await call<MeBody>({ path: '/v1/me', session: session.id, organization: MUSEUM });
     expect([museum.tenant, museum.role, museum.organization]).toEqual([MUSEUM, 'manager', 'Muzeum Zorza']);
     expect(museum.organizations.map((o) => o.role)).toEqual(['staff', 'manager']);
@@ -179,7 +170,7 @@ describe('GET /v1/me', () => {
     ['an unknown session', 'nie-ma-takiej', '', 401, 'AUTH_REQUIRED'],
     ['an organization of someone else', 'client', MUSEUM, 403, 'ORGANIZATION_FORBIDDEN'],
   ])('refuses %s with an envelope', async (_label, who, org, status, code) => {
-    const session = who === 'client' ? server.createSession(USERS.client).id : who;
+    const session = who === 'client' ? live.server.createSession(USERS.client).id : who;
     const fault = await faultOf(call({ path: '/v1/me', session, organization: org }));
     expect([fault.status, fault.code]).toEqual([status, code]);
     expect(fault.message).not.toBe('');
@@ -189,7 +180,7 @@ describe('GET /v1/me', () => {
 describe('shared checks', () => {
   let session: ReturnType<DevServer['createSession']>;
   beforeEach(() => {
-    session = server.createSession('manager@zorza.test');
+    session = live.server.createSession('manager@zorza.test');
   });
   const write = (extra: Partial<CallOptions> = {}) =>
     call<{ count: number }>({ path: '/v1/probe/counter', method: 'POST', body: {}, session: session.id, csrf: session.csrf, ...extra });
@@ -226,14 +217,14 @@ describe('shared checks', () => {
       'X-CSRF-Token': session.csrf,
     };
     if (from) headers.Origin = from;
-    const reply = await fetch(`${api}/v1/probe/counter`, { method: 'POST', headers, body: '{}' });
+    const reply = await fetch(`${live.api}/v1/probe/counter`, { method: 'POST', headers, body: '{}' });
     expect(reply.status).toBe(403);
     expect(await reply.json()).toEqual({ error: { code: 'ORIGIN_REJECTED', message: expect.any(String) } });
   });
 
   it("accepts the server's own origin, as the browser preview sends it", async () => {
-    const headers = { 'Content-Type': 'application/json', Authorization: `Bearer ${session.id}`, 'X-CSRF-Token': session.csrf, Origin: origin };
-    const reply = await fetch(`${api}/v1/probe/counter`, { method: 'POST', headers, body: '{}' });
+    const headers = { 'Content-Type': 'application/json', Authorization: `Bearer ${session.id}`, 'X-CSRF-Token': session.csrf, Origin: live.origin };
+    const reply = await fetch(`${live.api}/v1/probe/counter`, { method: 'POST', headers, body: '{}' });
     expect(reply.status).toBe(200);
   });
 
@@ -251,7 +242,7 @@ describe('shared checks', () => {
 
   it('checks the role in the organization of the call', async () => {
     await expect(call({ path: '/v1/probe/managers', session: session.id })).resolves.toEqual({ role: 'manager' });
-    const dorota = server.createSession('dorota@zorza.test');
+    const dorota = live.server.createSession('dorota@zorza.test');
     expect((await faultOf(call({ path: '/v1/probe/managers', session: dorota.id, organization: THEATRE }))).code).toBe('FORBIDDEN');
     await expect(call({ path: '/v1/probe/managers', session: dorota.id, organization: MUSEUM })).resolves.toEqual({ role: 'manager' });
   });
@@ -269,7 +260,7 @@ describe('shared checks', () => {
 describe('faults', () => {
   let session: string;
   beforeEach(() => {
-    session = server.createSession('obsluga@zorza.test').id;
+    session = live.server.createSession('obsluga@zorza.test').id;
   });
   const me = (timers?: TimerLike) => call({ path: '/v1/me', session }, timers);
 
@@ -285,7 +276,7 @@ describe('faults', () => {
     ['error', { status: 409, code: 'VERSION_CONFLICT' }, 409, 'VERSION_CONFLICT'],
     ['error', { status: 422, code: '' }, 422, 'HTTP_ERROR'],
   ] as const)('%s %j reaches the app as %d %s, once', async (kind, extra, status, code) => {
-    server.faults?.add({ kind, path: '/v1/me', ...extra });
+    live.server.faults?.add({ kind, path: '/v1/me', ...extra });
     const fault = await faultOf(me());
     expect([fault.status, fault.code]).toEqual([status, code]);
     await expect(me()).resolves.toMatchObject({ role: 'staff' });
@@ -297,7 +288,7 @@ describe('faults', () => {
     [{ shape: 'texts' }, ['a', 'b']],
     [{ shape: 'records' }, [{}]],
   ] as const)('malformed %j answers the list of notifications with %j, once', async (extra, body) => {
-    server.faults?.add({ kind: 'malformed', path: '/v1/notifications', ...extra });
+    live.server.faults?.add({ kind: 'malformed', path: '/v1/notifications', ...extra });
     const list = () => call({ path: '/v1/notifications', session });
     await expect(list()).resolves.toEqual(body);
     await expect(list()).resolves.toEqual(expect.any(Array));
@@ -310,29 +301,29 @@ describe('faults', () => {
   };
 
   it('gives up on an answer delayed past the time limit', async () => {
-    server.faults?.add({ kind: 'delay', path: '/v1/*', ms: 5000 });
+    live.server.faults?.add({ kind: 'delay', path: '/v1/*', ms: 5000 });
     expect((await faultOf(me(fast))).code).toBe('TRANSPORT_UNAVAILABLE');
   });
 
   it('waits for an answer delayed within the limit', async () => {
-    server.faults?.add({ kind: 'delay', path: '/v1/me', ms: 30 });
+    live.server.faults?.add({ kind: 'delay', path: '/v1/me', ms: 30 });
     await expect(me()).resolves.toMatchObject({ role: 'staff' });
   });
 
   it('takes faults over HTTP in test mode', async () => {
-    const set = await fetch(`${origin}/__test/faults`, { method: 'POST', body: JSON.stringify({ kind: '500', times: 0 }) });
+    const set = await fetch(`${live.origin}/__test/faults`, { method: 'POST', body: JSON.stringify({ kind: '500', times: 0 }) });
     expect(set.status).toBe(200);
     expect((await faultOf(me())).status).toBe(500);
     expect((await faultOf(me())).status).toBe(500);
-    await fetch(`${origin}/__test/faults`, { method: 'DELETE' });
+    await fetch(`${live.origin}/__test/faults`, { method: 'DELETE' });
     await expect(me()).resolves.toMatchObject({ role: 'staff' });
   });
 
   it('hands out no bearer token over HTTP, neither as a session nor in the log', async () => {
-    const session = server.createSession('admin@zorza.test');
+    const session = live.server.createSession('admin@zorza.test');
     await call({ path: '/v1/me', session: session.id });
-    expect((await fetch(`${origin}/__test/session`, { method: 'POST', body: JSON.stringify({ user: 'admin@zorza.test' }) })).status).toBe(404);
-    const log = await (await fetch(`${origin}/__test/requests`)).text();
+    expect((await fetch(`${live.origin}/__test/session`, { method: 'POST', body: JSON.stringify({ user: 'admin@zorza.test' }) })).status).toBe(404);
+    const log = await (await fetch(`${live.origin}/__test/requests`)).text();
     expect(log).toContain('/api/v1/me');
     expect(log).not.toContain(session.id);
     expect(log).not.toContain(session.csrf);
@@ -344,42 +335,37 @@ describe('faults', () => {
     ['a same-site page of another port', { Origin: 'http://127.0.0.1:1', 'Sec-Fetch-Site': 'same-site' }],
   ])('refuses the control paths to %s', async (_, headers) => {
     for (const [method, path] of [['POST', '/__test/reset'], ['POST', '/__test/faults'], ['GET', '/__test/requests']]) {
-      const reply = await fetch(`${origin}${path}`, { method, headers, body: method === 'POST' ? JSON.stringify({ kind: '500' }) : undefined });
+      const reply = await fetch(`${live.origin}${path}`, { method, headers, body: method === 'POST' ? JSON.stringify({ kind: '500' }) : undefined });
       expect(reply.status).toBe(403);
     }
-    expect(server.faults?.list()).toEqual([]);
+    expect(live.server.faults?.list()).toEqual([]);
   });
 
   it('answers the control paths to a loopback caller of its own origin', async () => {
-    const reply = await fetch(`${origin}/__test/reset`, { method: 'POST', headers: { Origin: origin, 'Sec-Fetch-Site': 'same-origin' } });
+    const reply = await fetch(`${live.origin}/__test/reset`, { method: 'POST', headers: { Origin: live.origin, 'Sec-Fetch-Site': 'same-origin' } });
     expect(reply.status).toBe(200);
   });
 });
 
 describe('outside test mode and the web export', () => {
-  let plain: DevServer;
-  let base: string;
-  let dist: string;
-  beforeAll(async () => {
-    dist = mkdtempSync(join(tmpdir(), 'quillora-dist-'));
-    mkdirSync(join(dist, '_expo'));
+  const dist = join(tmpdir(), `quillora-dist-${randomUUID()}`);
+  beforeAll(() => {
+    mkdirSync(join(dist, '_expo'), { recursive: true });
     writeFileSync(join(dist, 'index.html'), '<!doctype html><title>Quillora</title>');
     writeFileSync(join(dist, '_expo', 'app.js'), 'console.log(1)');
     mkdirSync(join(dist, 'fonts'));
     writeFileSync(join(dist, 'fonts', 'inter-latin-400-normal.woff2'), 'face');
     writeFileSync(join(tmpdir(), 'quillora-secret.txt'), 'secret');
-    plain = startDevServer({ port: 0, distDir: dist });
-    base = (await plain.listen()).origin;
   });
-  afterAll(async () => {
-    await plain.close();
+  const plain = loopbackServer({ testMode: false, distDir: dist });
+  afterAll(() => {
     rmSync(dist, { recursive: true, force: true });
     rmSync(join(tmpdir(), 'quillora-secret.txt'), { force: true });
   });
 
   it('has no fault switches or control paths', async () => {
-    expect(plain.faults).toBeNull();
-    const reply = await fetch(`${base}/__test/session`, { method: 'POST', body: '{"user":"admin@zorza.test"}' });
+    expect(plain.server.faults).toBeNull();
+    const reply = await fetch(`${plain.origin}/__test/session`, { method: 'POST', body: '{"user":"admin@zorza.test"}' });
     expect(reply.status).toBe(405);
   });
 
@@ -389,7 +375,7 @@ describe('outside test mode and the web export', () => {
     ['/events/123', 'text/html', '<!doctype html><title>Quillora</title>'],
     ['/..%2fquillora-secret.txt', 'text/html', '<!doctype html><title>Quillora</title>'],
   ])('serves %s from the export', async (path, type, text) => {
-    const reply = await fetch(`${base}${path}`);
+    const reply = await fetch(`${plain.origin}${path}`);
     expect(reply.status).toBe(200);
     expect(reply.headers['content-type']).toContain(type);
     expect(await reply.text()).toBe(text);
@@ -402,7 +388,7 @@ describe('outside test mode and the web export', () => {
     ['/_expo/app.js', 'no-cache'],
     ['/fonts/inter-latin-400-normal.woff2', 'max-age=600'],
   ])('lets the browser keep %s as "%s"', async (path, lifetime) => {
-    const reply = await fetch(`${base}${path}`);
+    const reply = await fetch(`${plain.origin}${path}`);
     expect(reply.status).toBe(200);
     expect(reply.headers['cache-control']).toBe(lifetime);
   });
@@ -412,7 +398,7 @@ describe('outside test mode and the web export', () => {
     ['gzip, deflate', 'gzip', gunzipSync],
     ['gzip;q=1, br;q=0', 'gzip', gunzipSync],
   ] as const)('compresses the export\'s text for a browser that accepts %s', async (accepted, encoding, decompress) => {
-    const reply = await fetchBytes(`${base}/_expo/app.js`, { 'Accept-Encoding': accepted });
+    const reply = await fetchBytes(`${plain.origin}/_expo/app.js`, { 'Accept-Encoding': accepted });
     expect(reply.headers['content-encoding']).toBe(encoding);
     expect(reply.headers.vary).toBe('Accept-Encoding');
     expect(decompress(reply.body).toString('utf8')).toBe('console.log(1)');
@@ -422,13 +408,13 @@ describe('outside test mode and the web export', () => {
     ['a browser that accepts no compression', '/_expo/app.js', 'identity', 'console.log(1)'],
     ['a WOFF2 face, compressed already', '/fonts/inter-latin-400-normal.woff2', 'br, gzip', 'face'],
   ])('sends %s as it is', async (_name, path, accepted, text) => {
-    const reply = await fetchBytes(`${base}${path}`, { 'Accept-Encoding': accepted });
+    const reply = await fetchBytes(`${plain.origin}${path}`, { 'Accept-Encoding': accepted });
     expect(reply.headers['content-encoding']).toBeUndefined();
     expect(reply.body.toString('utf8')).toBe(text);
   });
 
   it('never answers an API path with the export', async () => {
-    const reply = await fetch(`${base}/api/v1/unknown`);
+    const reply = await fetch(`${plain.origin}/api/v1/unknown`);
     expect(reply.status).toBe(404);
     expect(await reply.json()).toEqual({ error: { code: 'NOT_FOUND', message: expect.any(String) } });
   });
@@ -439,25 +425,18 @@ describe('outside test mode and the web export', () => {
 });
 
 describe('what a real institution server checks', () => {
-  let strict: DevServer;
-  let strictApi: string;
-  beforeAll(async () => {
-    strict = startDevServer({ port: 0, distDir: null, modules: [...defaultModules(), probe], settings: { idempotencyLimit: 3, sessionLifetimeMs: 60000 } });
-    ({ api: strictApi } = await strict.listen());
-  });
-  afterAll(() => strict.close());
-  beforeEach(() => strict.reset());
+  const strict = loopbackServer({ testMode: false, modules: [...defaultModules(), probe], settings: { idempotencyLimit: 3, sessionLifetimeMs: 60000 } });
 
-  const on = <T = unknown>(options: Omit<CallOptions, 'api'>) => callApi<T>({ fetch: realFetch }, { api: strictApi, ...options });
+  const on = <T = unknown>(options: Omit<CallOptions, 'api'>) => callApi<T>({ fetch: realFetch }, { api: strict.api, ...options });
   const login = (email: string, password: string, code?: string) =>
     on<{ session: string }>({ path: '/auth/native/login', method: 'POST', body: code === undefined ? { email, password } : { email, password, code } });
 
   it('ends a session once its lifetime has passed', async () => {
-    const session = strict.createSession('widz@zorza.test');
+    const session = strict.server.createSession('widz@zorza.test');
     await expect(on({ path: '/v1/me', session: session.id })).resolves.toMatchObject({ role: 'client' });
     session.createdAt -= 60000;
     expect((await faultOf(on({ path: '/v1/me', session: session.id }))).status).toBe(401);
-    expect(strict.state.sessions.has(session.id)).toBe(false);
+    expect(strict.server.state.sessions.has(session.id)).toBe(false);
   });
 
   it.each([
@@ -468,7 +447,7 @@ describe('what a real institution server checks', () => {
     for (let n = 0; n < 5; n += 1) expect((await faultOf(attempt(true))).status).toBe(401);
     // Even the right secret waits out the minute.
     expect(await faultOf(attempt(false))).toMatchObject({ status: 429, code: 'TOO_MANY_ATTEMPTS' });
-    const attempts = strict.state.bag('auth.attempts', () => new Map<string, { lockedUntil: number }>());
+    const attempts = strict.server.state.bag('auth.attempts', () => new Map<string, { lockedUntil: number }>());
     for (const entry of attempts.values()) entry.lockedUntil = Date.now() - 1;
     await expect(attempt(false)).resolves.toHaveProperty('session');
   });
@@ -496,23 +475,23 @@ describe('what a real institution server checks', () => {
   });
 
   it('remembers only a bounded number of idempotent answers, the latest', async () => {
-    const session = strict.createSession('widz@zorza.test');
+    const session = strict.server.createSession('widz@zorza.test');
     const count = (key: string) =>
       on<{ count: number }>({ path: '/v1/probe/counter', method: 'POST', body: {}, key, session: session.id, csrf: session.csrf, organization: THEATRE });
     for (const key of ['k1', 'k2', 'k3', 'k4', 'k5']) await count(key);
-    expect([...strict.state.idempotency.keys()].map((scope) => scope.split('\n').pop())).toEqual(['k3', 'k4', 'k5']);
+    expect([...strict.server.state.idempotency.keys()].map((scope) => scope.split('\n').pop())).toEqual(['k3', 'k4', 'k5']);
     // A remembered key still replays its answer; a forgotten one is a new operation.
     expect((await count('k5')).count).toBe(5);
     expect((await count('k1')).count).toBe(6);
   });
 
   it('points the identity sign-in at its configured address, whatever Host the caller sent', async () => {
-    const reply = await fetch(`${strictApi}/auth/native/varn/start`, {
+    const reply = await fetch(`${strict.api}/auth/native/varn/start`, {
       method: 'POST',
       headers: { 'Content-Type': 'application/json', Origin: 'http://127.0.0.1:36110', Host: 'evil.example' },
       body: JSON.stringify({ challenge: 'a'.repeat(43) }),
     });
     const { authorize_url: address } = (await reply.json()) as { authorize_url: string };
-    expect(new URL(address).origin).toBe(new URL(strictApi).origin);
+    expect(new URL(address).origin).toBe(new URL(strict.api).origin);
   });
 });

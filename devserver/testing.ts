@@ -92,12 +92,12 @@ export async function faultOf(call: Promise<unknown>): Promise<[number, string] 
   return null;
 }
 
-/** A test-mode server for the whole file on a free loopback port, reset before each test. */
-export function loopbackServer(options: DevServerOptions = {}): { server: DevServer; api: string } {
-  const running = { server: undefined as unknown as DevServer, api: '' };
+/** A server on a free loopback port for the file or `describe` it is called in, in test mode unless told otherwise, reset before each test. */
+export function loopbackServer(options: DevServerOptions = {}): { server: DevServer; api: string; origin: string } {
+  const running = { server: undefined as unknown as DevServer, api: '', origin: '' };
   beforeAll(async () => {
     running.server = startDevServer({ port: 0, distDir: null, testMode: true, ...options });
-    ({ api: running.api } = await running.server.listen());
+    ({ api: running.api, origin: running.origin } = await running.server.listen());
   });
   afterAll(() => running.server.close());
   beforeEach(() => running.server.reset());

@@ -3,7 +3,7 @@
 // and the sales routes (cash sales and desk refunds land on the seller's open till).
 import { randomUUID } from 'node:crypto';
 
-import type { CashSession } from '../sales/cash/sessions';
+import type { CashSession } from '../shell/api';
 import { THEATRE, USERS } from './seed';
 import type { DevState } from './state';
 

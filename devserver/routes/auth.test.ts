@@ -8,7 +8,7 @@ import { request as httpRequest } from 'node:http';
 import type { FetchLike } from '../../shell/api/testing';
 import { challengeFrom, makeVerifier, signInCall } from '../../shell/session/testing';
 import { DEMO_MFA_CODE } from '../seed';
-import { startDevServer, type DevServer } from '../server';
+import { loopbackServer } from '../testing';
 import { authSettings } from './auth';
 
 interface Reply {
@@ -34,15 +34,7 @@ function fetch(url: string, init: { method?: string; headers?: Record<string, st
 }
 
 const transport = { fetch: ((url, init) => fetch(url, init)) as FetchLike };
-let server: DevServer;
-let api = '';
-
-beforeAll(async () => {
-  server = startDevServer({ port: 0, testMode: true, distDir: null });
-  ({ api } = await server.listen());
-});
-afterAll(() => server.close());
-beforeEach(() => server.reset());
+const live = loopbackServer();
 
 describe('local sign-in', () => {
   it.each([
@@ -53,16 +45,16 @@ describe('local sign-in', () => {
     ['an administrator without the code', { email: 'admin@zorza.test', password: 'Zorza-Admin-2026' }, 'To konto wymaga kodu MFA administratora. Wpisz kod i zaloguj się ponownie.'],
     ['an administrator with a wrong code', { email: 'admin@zorza.test', password: 'Zorza-Admin-2026', code: '000000' }, 'Kod MFA jest nieprawidłowy. Sprawdź go i spróbuj ponownie.'],
   ])('%s', async (_, body, refusal) => {
-    const pending = signInCall(transport, api, '/auth/native/login', body);
+    const pending = signInCall(transport, live.api, '/auth/native/login', body);
     if (refusal) return expect(pending).rejects.toThrow(refusal);
     const answer = (await pending) as { session: string; csrf: string };
-    expect(server.state.sessions.get(answer.session)?.csrf).toBe(answer.csrf);
+    expect(live.server.state.sessions.get(answer.session)?.csrf).toBe(answer.csrf);
   });
 
   it('is refused where only the identity platform signs in', async () => {
-    authSettings(server.state).localLogin = false;
-    expect(await signInCall(transport, api, '/auth/status')).toEqual({ local_login: false, sso_configured: true, environment: 'QA' });
-    await expect(signInCall(transport, api, '/auth/native/login', { email: 'widz@zorza.test', password: 'Zorza-Widz-2026' })).rejects.toThrow(
+    authSettings(live.server.state).localLogin = false;
+    expect(await signInCall(transport, live.api, '/auth/status')).toEqual({ local_login: false, sso_configured: true, environment: 'QA' });
+    await expect(signInCall(transport, live.api, '/auth/native/login', { email: 'widz@zorza.test', password: 'Zorza-Widz-2026' })).rejects.toThrow(
       'To środowisko wymaga logowania Brovant Enterprise.',
     );
   });
@@ -73,11 +65,11 @@ describe('identity sign-in', () => {
   const challenge = challengeFrom(createHash('sha256').update(verifier).digest('base64'));
 
   async function authorize(): Promise<URLSearchParams> {
-    const start = (await signInCall(transport, api, '/auth/native/varn/start', { challenge })) as { authorize_url: string; request: string };
+    const start = (await signInCall(transport, live.api, '/auth/native/varn/start', { challenge })) as { authorize_url: string; request: string };
     expect(new URL(start.authorize_url).pathname).toBe('/api/auth/varn');
     const page = await fetch(start.authorize_url);
     expect(page.status).toBe(302);
-    const back = new URL(page.location, api);
+    const back = new URL(page.location, live.api);
     expect(back.pathname).toBe('/');
     return back.searchParams;
   }
@@ -85,33 +77,33 @@ describe('identity sign-in', () => {
   it('returns to the app with a code that, with the verifier, makes a session once', async () => {
     const query = await authorize();
     const body = { request: query.get('request'), code: query.get('code'), verifier };
-    const answer = (await signInCall(transport, api, '/auth/native/varn/complete', body)) as { session: string };
-    expect(server.state.sessions.has(answer.session)).toBe(true);
-    await expect(signInCall(transport, api, '/auth/native/varn/complete', body)).rejects.toThrow('Rozpocznij je ponownie.');
+    const answer = (await signInCall(transport, live.api, '/auth/native/varn/complete', body)) as { session: string };
+    expect(live.server.state.sessions.has(answer.session)).toBe(true);
+    await expect(signInCall(transport, live.api, '/auth/native/varn/complete', body)).rejects.toThrow('Rozpocznij je ponownie.');
   });
 
   it('refuses another verifier', async () => {
     const query = await authorize();
     const body = { request: query.get('request'), code: query.get('code'), verifier: 'f'.repeat(64) };
-    await expect(signInCall(transport, api, '/auth/native/varn/complete', body)).rejects.toThrow('Rozpocznij je ponownie.');
+    await expect(signInCall(transport, live.api, '/auth/native/varn/complete', body)).rejects.toThrow('Rozpocznij je ponownie.');
   });
 
   it('returns an error code when the platform refuses', async () => {
-    authSettings(server.state).identityError = 'OIDC_DENIED';
+    authSettings(live.server.state).identityError = 'OIDC_DENIED';
     expect((await authorize()).get('error')).toBe('OIDC_DENIED');
   });
 });
 
 it('sign-out ends the session', async () => {
-  const answer = (await signInCall(transport, api, '/auth/native/login', { email: 'widz@zorza.test', password: 'Zorza-Widz-2026' })) as {
+  const answer = (await signInCall(transport, live.api, '/auth/native/login', { email: 'widz@zorza.test', password: 'Zorza-Widz-2026' })) as {
     session: string;
     csrf: string;
   };
-  const reply = await fetch(`${api}/auth/native/logout`, {
+  const reply = await fetch(`${live.api}/auth/native/logout`, {
     method: 'POST',
     headers: { 'Content-Type': 'application/json', Origin: 'http://127.0.0.1:36110', Authorization: `Bearer ${answer.session}`, 'X-CSRF-Token': answer.csrf },
     body: '{}',
   });
   expect(reply.status).toBe(200);
-  expect(server.state.sessions.has(answer.session)).toBe(false);
+  expect(live.server.state.sessions.has(answer.session)).toBe(false);
 });

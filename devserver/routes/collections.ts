@@ -4,8 +4,7 @@
 // the item's history. Staff see only the items with a placement assigned to them.
 import { randomUUID } from 'node:crypto';
 
-import type { Role } from '../../shell/api';
-import type { PlacementRecord } from '../../work/collections/collectionRules';
+import type { PlacementRecord, Role } from '../../shell/api';
 import { versionConflict } from '../checks';
 import { bodyFields, fail, ok, type MemberContext, type RouteContext, type RouteModule } from '../http';
 import { MUSEUM, THEATRE, USERS } from '../seed';

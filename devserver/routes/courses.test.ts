@@ -11,24 +11,15 @@ import {
   type RequestFn,
 } from '../../shell/api/testing';
 import { MUSEUM, THEATRE, USERS } from '../seed';
-import { startDevServer, type DevServer } from '../server';
-import { requestAs } from '../testing';
+import { loopbackServer, requestAs } from '../testing';
 import { CERAMICS, ceramicsMeeting, courseStore, coursesRoutes, PHOTO_DRAFT, YOUTH_THEATRE as YOUTH } from './courses';
 import { educationRoutes } from './education';
 import { homeRoutes } from './home';
 import { meRoutes } from './me';
 
-let server: DevServer;
-let api = '';
+const live = loopbackServer({ modules: [meRoutes, homeRoutes, coursesRoutes, educationRoutes] });
 
-beforeAll(async () => {
-  server = startDevServer({ port: 0, distDir: null, testMode: true, modules: [meRoutes, homeRoutes, coursesRoutes, educationRoutes] });
-  ({ api } = await server.listen());
-});
-afterAll(() => server.close());
-beforeEach(() => server.reset());
-
-const as = (user: string, tenant = THEATRE): RequestFn => requestAs(server, api, user, tenant);
+const as = (user: string, tenant = THEATRE): RequestFn => requestAs(live.server, live.api, user, tenant);
 
 async function refusal(call: Promise<unknown>): Promise<[number, string, string] | null> {
   try {
@@ -45,7 +36,7 @@ const CELINA = 'e4a0e000-7777-4a00-8000-000000000003';
 const DAWID = 'e4a0e000-7777-4a00-8000-000000000004';
 const EWA = 'e4a0e000-7777-4a00-8000-000000000005';
 
-const used = (id: string) => courseStore(server.state).signups.find((s) => s.id === id)?.pass.used;
+const used = (id: string) => courseStore(live.server.state).signups.find((s) => s.id === id)?.pass.used;
 const mark = (request: RequestFn, enrollment: string, present: boolean, version: number, key: string | null = null, meeting = NOW_MEETING) =>
   request(`/v1/course-sessions/${meeting}/attendance`, 'POST', { enrollment_id: enrollment, present, version, note: 'Potwierdzono na zajęciach' }, key);
 
@@ -178,11 +169,11 @@ describe('presence records', () => {
     ['a client', () => mark(as(USERS.client), ANNA, true, 0), 403, 'FORBIDDEN'],
     ['a version that is not a whole number', () => as(USERS.instructor)(`/v1/course-sessions/${NOW_MEETING}/attendance`, 'POST', { enrollment_id: ANNA, present: true, version: '0' }), 400, 'INVALID_INPUT'],
   ])('refuses %s and records nothing', async (_case, call, status, code) => {
-    const marks = courseStore(server.state).marks.length;
-    const entries = courseStore(server.state).signups.map((s) => s.pass.used);
+    const marks = courseStore(live.server.state).marks.length;
+    const entries = courseStore(live.server.state).signups.map((s) => s.pass.used);
     expect((await refusal(call()))?.slice(0, 2)).toEqual([status, code]);
-    expect(courseStore(server.state).marks).toHaveLength(marks);
-    expect(courseStore(server.state).signups.map((s) => s.pass.used)).toEqual(entries);
+    expect(courseStore(live.server.state).marks).toHaveLength(marks);
+    expect(courseStore(live.server.state).signups.map((s) => s.pass.used)).toEqual(entries);
   });
 
   it('answers a refused pass sent again under its key with the same refusal, and uses no entry', async () => {
@@ -235,9 +226,9 @@ describe('passes, enrolment and cancellation', () => {
     ['no consent', YOUTH, { participant: 'Ala', consent: false, consent_version: '2026-10' }, 'CONSENT_REQUIRED'],
     ['a name of one letter and spaces', YOUTH, { participant: ' A ', consent: true, consent_version: '2026-10' }, 'VALIDATION_FAILED'],
   ])('refuses %s with 422 and records nothing', async (_case, course, body, code) => {
-    const before = courseStore(server.state).signups.length;
+    const before = courseStore(live.server.state).signups.length;
     expect((await refusal(enrolIn(course, body)))?.slice(0, 2)).toEqual([422, code]);
-    expect(courseStore(server.state).signups).toHaveLength(before);
+    expect(courseStore(live.server.state).signups).toHaveLength(before);
   });
 
   it('keeps drafts from clients and enrolment from the team', async () => {
@@ -252,6 +243,6 @@ describe('passes, enrolment and cancellation', () => {
     ['a staff member', () => cancel(FILIP, 1, as(USERS.staff)), 403],
   ])('refuses to cancel for %s and keeps the pass', async (_case, call, status) => {
     expect((await refusal(call()))?.[0]).toBe(status);
-    expect(courseStore(server.state).signups.find((s) => s.id === FILIP)?.pass.status).toBe('active');
+    expect(courseStore(live.server.state).signups.find((s) => s.id === FILIP)?.pass.status).toBe('active');
   });
 });

@@ -4,22 +4,14 @@
 // The public discovery answers without a session, with upcoming published events only.
 import { get } from 'node:http';
 
-import { startDevServer, type DevServer } from '../server';
+import { loopbackServer } from '../testing';
 import { makeDiscoverRoutes } from './discover';
 
-let server: DevServer;
-let api = '';
-
-beforeAll(async () => {
-  server = startDevServer({ port: 0, distDir: null, modules: [makeDiscoverRoutes()] });
-  ({ api } = await server.listen());
-});
-
-afterAll(() => server.close());
+const live = loopbackServer({ modules: [makeDiscoverRoutes()] });
 
 function discover(search: string): Promise<{ status: number; body: { events: { name: string }[]; more: boolean } }> {
   return new Promise((resolve, reject) => {
-    get(`${api}/v1/public/discover?${search}`, (res) => {
+    get(`${live.api}/v1/public/discover?${search}`, (res) => {
       const chunks: Buffer[] = [];
       res.on('data', (c: Buffer) => chunks.push(c));
       res.on('end', () => resolve({ status: res.statusCode ?? 0, body: JSON.parse(Buffer.concat(chunks).toString('utf8')) }));

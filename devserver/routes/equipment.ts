@@ -3,8 +3,7 @@
 // Every movement checks the version and the state and is written into the asset's history.
 import { randomUUID } from 'node:crypto';
 
-import type { Role } from '../../shell/api';
-import type { EquipmentBooking } from '../../work/equipment/equipmentRules';
+import type { EquipmentBooking, Role } from '../../shell/api';
 import { versionConflict } from '../checks';
 import { bodyFields, fail, ok, type MemberContext, type RouteContext, type RouteModule } from '../http';
 import { MUSEUM, THEATRE, USERS } from '../seed';

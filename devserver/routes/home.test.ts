@@ -4,24 +4,15 @@
 // Every call of the app's load answers for every role, with data for the start screens.
 import type { HomePayload, RequestFn } from '../../shell/api/testing';
 import { MUSEUM, THEATRE, USERS } from '../seed';
-import { startDevServer, type DevServer } from '../server';
-import { requestAs } from '../testing';
+import { loopbackServer, requestAs } from '../testing';
 import { homeRoutes } from './home';
 import { meRoutes } from './me';
 import { notificationsRoutes } from './notifications';
 import { purchaseRoutes } from './purchase';
 
-let server: DevServer;
-let api = '';
+const live = loopbackServer({ modules: [meRoutes, purchaseRoutes, notificationsRoutes, homeRoutes] });
 
-beforeAll(async () => {
-  server = startDevServer({ port: 0, distDir: null, modules: [meRoutes, purchaseRoutes, notificationsRoutes, homeRoutes] });
-  ({ api } = await server.listen());
-});
-
-afterAll(() => server.close());
-
-const as = (user: string, tenant = THEATRE): RequestFn => requestAs(server, api, user, tenant);
+const as = (user: string, tenant = THEATRE): RequestFn => requestAs(live.server, live.api, user, tenant);
 
 const LOAD = ['/v1/me', '/v1/events', '/v1/tickets', '/v1/records/workshops', '/v1/notifications', '/v1/enrollments', '/v1/rooms', '/v1/payment-methods', '/v1/payments', '/v1/home'];
 

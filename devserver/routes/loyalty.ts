@@ -3,7 +3,7 @@
 // claim's status lives in the scan area's book, so redeeming its code at the door shows here.
 import { randomUUID } from 'node:crypto';
 
-import type { LoyaltyReward } from '../../sales/loyalty/club';
+import type { LoyaltyReward } from '../../shell/api';
 import { versionConflict } from '../checks';
 import { bodyFields, fail, ok, type MemberContext, type RouteContext, type RouteModule } from '../http';
 import { THEATRE, USERS } from '../seed';

@@ -7,23 +7,14 @@ import { ApiFault, type NotificationItem, type RequestFn } from '../../shell/api
 import { memoryDevice } from '../../shell/testing';
 import { createPushService, type PushApi } from '../../shell/notify/testing';
 import { MUSEUM, THEATRE, USERS } from '../seed';
-import { startDevServer, type DevServer } from '../server';
-import { requestAs } from '../testing';
+import { loopbackServer, requestAs } from '../testing';
 import { meRoutes } from './me';
 import { notificationsRoutes } from './notifications';
 import { pushBook, pushRoutes } from './push';
 
-let server: DevServer;
-let api = '';
+const live = loopbackServer({ modules: [meRoutes, notificationsRoutes, pushRoutes] });
 
-beforeAll(async () => {
-  server = startDevServer({ port: 0, distDir: null, testMode: true, modules: [meRoutes, notificationsRoutes, pushRoutes] });
-  ({ api } = await server.listen());
-});
-afterAll(() => server.close());
-beforeEach(() => server.reset());
-
-const as = (user: string, tenant = THEATRE): RequestFn => requestAs(server, api, user, tenant);
+const as = (user: string, tenant = THEATRE): RequestFn => requestAs(live.server, live.api, user, tenant);
 
 async function fault(call: Promise<unknown>) {
   try {
@@ -78,7 +69,7 @@ describe('the push registration', () => {
     const id = await service.installation();
     expect(await service.status(client, id)).toEqual({ offered: true, subscribed: false });
     expect(await service.switchOn(client, user)).toEqual({ subscribed: true, message: '' });
-    expect(pushBook(server.state).registrations.get(id)).toMatchObject({ token: 'fcm-token-1', user: USERS.client, tenant: THEATRE });
+    expect(pushBook(live.server.state).registrations.get(id)).toMatchObject({ token: 'fcm-token-1', user: USERS.client, tenant: THEATRE });
     expect(await service.status(client, id)).toEqual({ offered: true, subscribed: true });
     // Another user on the same installation is not subscribed, and cannot remove it.
     const manager = bound(as(USERS.manager));
@@ -98,7 +89,7 @@ describe('the push registration', () => {
   });
 
   it('reports android as not offered once the institution switches it off', async () => {
-    pushBook(server.state).available.android = false;
+    pushBook(live.server.state).available.android = false;
     const status = await as(USERS.client)('/v1/mobile/push?installation=abc');
     expect(status).toEqual({ available: { android: false }, subscribed: false });
   });

@@ -13,8 +13,7 @@ import {
   type WorkshopRecord,
 } from '../../shell/api/testing';
 import { THEATRE, USERS } from '../seed';
-import { startDevServer, type DevServer } from '../server';
-import { requestAs } from '../testing';
+import { loopbackServer, requestAs } from '../testing';
 import { meRoutes } from './me';
 import { HOLD_MS, makePurchaseRoutes, TEST_OPERATOR_HOST } from './purchase';
 
@@ -22,26 +21,18 @@ const WESELE = 'e7e70000-3333-4c00-a000-000000000001';
 const LALKI = 'e7e70000-3333-4c00-a000-000000000003';
 const DRAFT = 'e7e70000-3333-4c00-a000-000000000004';
 
-let server: DevServer;
-let api = '';
 let now = Date.now();
 
-beforeAll(async () => {
-  server = startDevServer({ port: 0, distDir: null, modules: [meRoutes, makePurchaseRoutes(() => now)] });
-  ({ api } = await server.listen());
-});
-
-afterAll(() => server.close());
+const live = loopbackServer({ modules: [meRoutes, makePurchaseRoutes(() => now)] });
 
 beforeEach(() => {
-  server.reset();
   now = Date.now();
 });
 
 let keys = 0;
 const key = () => `k-${++keys}`;
 
-const as = (user: string): RequestFn => requestAs(server, api, user, THEATRE);
+const as = (user: string): RequestFn => requestAs(live.server, live.api, user, THEATRE);
 
 async function refusal(call: Promise<unknown>): Promise<[number, string]> {
   const error = await call.then(

@@ -4,21 +4,12 @@
 // Reviews of the app on the stand-in server, through the app's own API client.
 import { ApiFault, type RequestFn } from '../../shell/api/testing';
 import { THEATRE, USERS } from '../seed';
-import { startDevServer, type DevServer } from '../server';
-import { requestAs } from '../testing';
+import { loopbackServer, requestAs } from '../testing';
 import { reviewsRoutes, TERMS_ID } from './reviews';
 
-let server: DevServer;
-let api = '';
+const live = loopbackServer({ modules: [reviewsRoutes] });
 
-beforeAll(async () => {
-  server = startDevServer({ port: 0, distDir: null, testMode: true, modules: [reviewsRoutes] });
-  ({ api } = await server.listen());
-});
-afterAll(() => server.close());
-beforeEach(() => server.reset());
-
-const as = (user: string): RequestFn => requestAs(server, api, user, THEATRE);
+const as = (user: string): RequestFn => requestAs(live.server, live.api, user, THEATRE);
 
 async function fault(call: Promise<unknown>) {
   try {

@@ -4,8 +4,7 @@
 // purchase area's payment list; cash goes onto the seller's open till.
 import { randomUUID } from 'node:crypto';
 
-import type { HistoryEntry, Membership, OrderRecord } from '../../sales/orders/records';
-import type { Role } from '../../shell/api';
+import type { OrderHistoryEntry as HistoryEntry, OrderMembership as Membership, OrderRecord, Role } from '../../shell/api';
 import { versionConflict } from '../checks';
 import { bodyFields, fail, ok, type MemberContext, type Reply, type RouteContext, type RouteModule } from '../http';
 import { MUSEUM, THEATRE, USERS } from '../seed';

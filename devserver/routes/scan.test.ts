@@ -8,36 +8,26 @@ import { ApiFault, type FetchLike, type RequestFn } from '../../shell/api/testin
 import { memorySecureStore } from '../../shell/testing';
 import { SCAN_KEPT, ScanFlow, type ScanUser } from '../../shell/scan/testing';
 import { demoSeed, MUSEUM, THEATRE, USERS } from '../seed';
-import { startDevServer, type DevServer } from '../server';
 import { createState, serverSettings } from '../state';
-import { nodeFetch, requestAs } from '../testing';
+import { loopbackServer, nodeFetch, requestAs } from '../testing';
 import { meRoutes } from './me';
 import { purchaseRoutes, ticketStore, type DevTicket } from './purchase';
 import { entryCodeOf, SCAN_CLAIM, SCAN_ORDER, SCAN_MESSAGES, scanBook, scanRoutes } from './scan';
 
-let server: DevServer;
-let api = '';
+const live = loopbackServer({ modules: [meRoutes, purchaseRoutes, scanRoutes] });
 
-beforeAll(async () => {
-  server = startDevServer({ port: 0, distDir: null, testMode: true, modules: [meRoutes, purchaseRoutes, scanRoutes] });
-  ({ api } = await server.listen());
-});
-
-afterAll(() => server.close());
-beforeEach(() => server.reset());
-
-const as = (user: string, fetch: FetchLike = nodeFetch): RequestFn => requestAs(server, api, user, THEATRE, fetch);
+const as = (user: string, fetch: FetchLike = nodeFetch): RequestFn => requestAs(live.server, live.api, user, THEATRE, fetch);
 
 let keys = 0;
 const key = () => `5c0a0000-0000-4000-8000-${String(++keys).padStart(12, '0')}`;
 
 const ticketAt = (seat: string, status = 'valid'): DevTicket => {
-  const found = ticketStore(server.state).find((t) => t.tenant === THEATRE && t.seat === seat && t.status === status);
+  const found = ticketStore(live.server.state).find((t) => t.tenant === THEATRE && t.seat === seat && t.status === status);
   if (!found) throw new Error(`no seeded ticket at ${seat}`);
   return found;
 };
-const codeOf = (ticket: DevTicket) => entryCodeOf(server.state, 'ticket', ticket.id, ticket.tenant);
-const admissions = (ticket: DevTicket) => scanBook(server.state).admissions.get(ticket.id) ?? 0;
+const codeOf = (ticket: DevTicket) => entryCodeOf(live.server.state, 'ticket', ticket.id, ticket.tenant);
+const admissions = (ticket: DevTicket) => scanBook(live.server.state).admissions.get(ticket.id) ?? 0;
 
 async function outcome(call: Promise<unknown>): Promise<unknown> {
   try {
@@ -69,10 +59,10 @@ describe('the scan endpoints', () => {
 
   it.each([
     ['a refunded ticket', () => codeOf(ticketAt('D-6', 'refunded')), [409, 'TICKET_REFUNDED', SCAN_MESSAGES.ticketRefunded]],
-    ['a code of another organization', () => entryCodeOf(server.state, 'ticket', ticketAt('C-4').id, MUSEUM), [409, 'OTHER_ORGANIZATION', SCAN_MESSAGES.otherOrganization]],
+    ['a code of another organization', () => entryCodeOf(live.server.state, 'ticket', ticketAt('C-4').id, MUSEUM), [409, 'OTHER_ORGANIZATION', SCAN_MESSAGES.otherOrganization]],
     ['a forged signature', () => codeOf(ticketAt('C-4')).slice(0, -4) + '0000', [400, 'INVALID_SIGNATURE', SCAN_MESSAGES.signature]],
-    ['an unknown ticket', () => entryCodeOf(server.state, 'ticket', '71c4e700-4444-4d00-b000-000000000099', THEATRE), [404, 'TICKET_NOT_FOUND', SCAN_MESSAGES.ticketMissing]],
-    ['an order code at the ticket door', () => entryCodeOf(server.state, 'order', SCAN_ORDER, THEATRE), [400, 'WRONG_CODE_KIND', SCAN_MESSAGES.kind]],
+    ['an unknown ticket', () => entryCodeOf(live.server.state, 'ticket', '71c4e700-4444-4d00-b000-000000000099', THEATRE), [404, 'TICKET_NOT_FOUND', SCAN_MESSAGES.ticketMissing]],
+    ['an order code at the ticket door', () => entryCodeOf(live.server.state, 'order', SCAN_ORDER, THEATRE), [400, 'WRONG_CODE_KIND', SCAN_MESSAGES.kind]],
     // Anyone can compute an unkeyed digest of a ticket's id; only the server's secret signs.
     [
       'a code signed with an unkeyed digest',
@@ -94,17 +84,17 @@ describe('the scan endpoints', () => {
 
   it('counts down a service order and redeems a loyalty claim once', async () => {
     const staff = as(USERS.staff);
-    const order = entryCodeOf(server.state, 'order', SCAN_ORDER, THEATRE);
+    const order = entryCodeOf(live.server.state, 'order', SCAN_ORDER, THEATRE);
     for (const left of [2, 1, 0]) expect(await scan(staff, '/v1/orders/scan', order)).toMatchObject({ message: `Pozostało wejść: ${left}.` });
     expect(await scan(staff, '/v1/orders/scan', order)).toEqual([409, 'ORDER_USED', SCAN_MESSAGES.orderUsed]);
-    const claim = entryCodeOf(server.state, 'loyalty', SCAN_CLAIM, THEATRE);
+    const claim = entryCodeOf(live.server.state, 'loyalty', SCAN_CLAIM, THEATRE);
     expect(await scan(as(USERS.cashier), '/v1/loyalty/redeem', claim)).toMatchObject({ name: 'Kawa w foyer' });
     expect(await scan(staff, '/v1/loyalty/redeem', claim)).toEqual([409, 'CLAIM_USED', SCAN_MESSAGES.claimUsed]);
   });
 
   it('keeps ticket and order doors to the entrance team', async () => {
     expect(await scan(as(USERS.cashier), '/v1/tickets/scan', codeOf(ticketAt('C-4')))).toEqual([403, 'FORBIDDEN', expect.any(String)]);
-    expect(await scan(as(USERS.client), '/v1/orders/scan', entryCodeOf(server.state, 'order', SCAN_ORDER, THEATRE))).toEqual([403, 'FORBIDDEN', expect.any(String)]);
+    expect(await scan(as(USERS.client), '/v1/orders/scan', entryCodeOf(live.server.state, 'order', SCAN_ORDER, THEATRE))).toEqual([403, 'FORBIDDEN', expect.any(String)]);
   });
 
   it('checks a ticket without admitting it', async () => {
@@ -140,7 +130,7 @@ describe('the scan flow against the server', () => {
   });
 
   it('queues a scan while the server is unreachable and admits it on synchronising', async () => {
-    server.faults!.add({ kind: 'drop', path: '/v1/tickets/scan' });
+    live.server.faults!.add({ kind: 'drop', path: '/v1/tickets/scan' });
     const flow = new ScanFlow({ store: memorySecureStore(), user: staffUser(), request: as(USERS.staff), newKey: key, outbox: [] });
     const ticket = ticketAt('C-5');
     expect(await flow.scan(codeOf(ticket))).toEqual({ banner: SCAN_KEPT });

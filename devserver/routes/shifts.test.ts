@@ -4,8 +4,7 @@
 // Shifts on the stand-in server, through the app's own API client.
 import { ApiFault, type RequestFn } from '../../shell/api/testing';
 import { MUSEUM, THEATRE, USERS } from '../seed';
-import { startDevServer, type DevServer } from '../server';
-import { requestAs } from '../testing';
+import { loopbackServer, requestAs } from '../testing';
 import { homeRoutes } from './home';
 import { shiftId, shiftsRoutes } from './shifts';
 
@@ -20,17 +19,9 @@ interface Shift {
   history: { actor_name: string; note: string }[];
 }
 
-let server: DevServer;
-let api = '';
+const live = loopbackServer({ modules: [shiftsRoutes, homeRoutes] });
 
-beforeAll(async () => {
-  server = startDevServer({ port: 0, distDir: null, testMode: true, modules: [shiftsRoutes, homeRoutes] });
-  ({ api } = await server.listen());
-});
-afterAll(() => server.close());
-beforeEach(() => server.reset());
-
-const as = (user: string, tenant = THEATRE): RequestFn => requestAs(server, api, user, tenant);
+const as = (user: string, tenant = THEATRE): RequestFn => requestAs(live.server, live.api, user, tenant);
 const CONFIRMED = shiftId(1);
 const PLANNED = shiftId(2);
 const DOROTA_MUSEUM = shiftId(9);
@@ -109,7 +100,7 @@ describe('shift actions', () => {
   it('counts one action from a lost reply and its repeat with the same key and body', async () => {
     const olek = as(USERS.staff);
     const body = { action: 'checkin', version: 2, note: 'Rozpoczynam przydzielony dyżur.' };
-    server.faults?.add({ kind: 'lost-reply', path: '/v1/shifts/*', method: 'POST' });
+    live.server.faults?.add({ kind: 'lost-reply', path: '/v1/shifts/*', method: 'POST' });
     expect(await faultOf(act(olek, CONFIRMED, body, key(5)))).toEqual([503, 'TRANSPORT_UNAVAILABLE']);
     const after = await detail(olek, CONFIRMED);
     expect(after).toMatchObject({ status: 'checked_in', version: 3 });
@@ -119,7 +110,7 @@ describe('shift actions', () => {
   });
 
   it('answers an "error" fault with its status and leaves the shift untouched', async () => {
-    server.faults?.add({ kind: 'error', status: 409, code: 'VERSION_CONFLICT', path: '/v1/shifts/*', method: 'POST' });
+    live.server.faults?.add({ kind: 'error', status: 409, code: 'VERSION_CONFLICT', path: '/v1/shifts/*', method: 'POST' });
     expect(await faultOf(act(as(USERS.staff), PLANNED, { action: 'confirm', version: 1, note: 'Potwierdzam.' }))).toEqual([409, 'VERSION_CONFLICT']);
     expect(await detail(as(USERS.staff), PLANNED)).toMatchObject({ status: 'planned', version: 1 });
   });

@@ -3,25 +3,17 @@
  */
 // The sponsor campaigns, the choice to hide them and their public media, through the app's own
 // API client and the address rule of the app.
+// eslint-disable-next-line no-restricted-imports -- the stand-in's answers read by the app's own reader
 import { mediaUrl, readFeed } from '../../audience/sponsorRules';
 import { ApiFault, type RequestFn } from '../../shell/api/testing';
 import { MUSEUM, THEATRE, USERS } from '../seed';
-import { startDevServer, type DevServer } from '../server';
-import { exchange, requestAs } from '../testing';
+import { exchange, loopbackServer, requestAs } from '../testing';
 import { meRoutes } from './me';
 import { POSTER_ID, sponsorsRoutes } from './sponsors';
 
-let server: DevServer;
-let api = '';
+const live = loopbackServer({ modules: [meRoutes, sponsorsRoutes] });
 
-beforeAll(async () => {
-  server = startDevServer({ port: 0, distDir: null, testMode: true, modules: [meRoutes, sponsorsRoutes] });
-  ({ api } = await server.listen());
-});
-afterAll(() => server.close());
-beforeEach(() => server.reset());
-
-const as = (user: string, tenant = THEATRE): RequestFn => requestAs(server, api, user, tenant);
+const as = (user: string, tenant = THEATRE): RequestFn => requestAs(live.server, live.api, user, tenant);
 
 const feed = async (request: RequestFn, path = '/v1/sponsors?placement=mobile') => readFeed(await request(path));
 
@@ -61,19 +53,19 @@ describe('the campaign feed', () => {
   });
 
   it('needs a session', async () => {
-    expect((await exchange(`${api}/v1/sponsors?placement=mobile`)).status).toBe(401);
+    expect((await exchange(`${live.api}/v1/sponsors?placement=mobile`)).status).toBe(401);
   });
 });
 
 describe('the media files', () => {
   it('serves the picture without credentials at the address the app builds', async () => {
-    const reply = await exchange(mediaUrl(`${api}/`, POSTER_ID));
+    const reply = await exchange(mediaUrl(`${live.api}/`, POSTER_ID));
     expect(reply.status).toBe(200);
     expect(reply.headers['content-type']).toBe('image/png');
     expect([...reply.body.subarray(0, 8)]).toEqual([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]);
   });
 
   it.each(['festiwal-zwiastun', 'antrakt', '..%2Fsecret'])('answers 404 for %s', async (id) => {
-    expect((await exchange(`${api}/v1/public/sponsor-media/${id}`)).status).toBe(404);
+    expect((await exchange(`${live.api}/v1/public/sponsor-media/${id}`)).status).toBe(404);
   });
 });

@@ -4,9 +4,8 @@
 import { inflateSync } from 'node:zlib';
 
 import { MUSEUM, THEATRE, USERS } from '../seed';
-import { startDevServer, type DevServer } from '../server';
 import { qrModules } from '../qrCode';
-import { exchange, getBytes } from '../testing';
+import { exchange, getBytes, loopbackServer } from '../testing';
 import { ticketStore } from './purchase';
 import { entryCodeOf } from './scan';
 import { crc32, encodePng } from './tickets-qr';
@@ -35,25 +34,17 @@ function decode(png: Buffer) {
 const TICKET_ID = '7a1c0000-1111-4222-8333-444455556666';
 
 describe('the ticket QR picture', () => {
-  let server: DevServer;
-  let api = '';
+  const live = loopbackServer();
 
-  beforeAll(async () => {
-    server = startDevServer({ port: 0, distDir: null });
-    ({ api } = await server.listen());
-  });
-
-  afterAll(() => server.close());
-
-  const owned = (user: string) => ticketStore(server.state).filter((t) => t.user_id === user && t.tenant === THEATRE).map((t) => t.id);
+  const owned = (user: string) => ticketStore(live.server.state).filter((t) => t.user_id === user && t.tenant === THEATRE).map((t) => t.id);
   const TICKET = '7a1c0000-1111-4222-8333-444455556666';
   const auth = (tenant = THEATRE, user: string = USERS.client) => {
-    const session = server.createSession(user, THEATRE);
+    const session = live.server.createSession(user, THEATRE);
     return { Authorization: `Bearer ${session.id}`, 'X-Organization-ID': tenant, 'Cache-Control': 'no-cache' };
   };
 
   it('is a valid PNG for the ticket\'s owner', async () => {
-    const reply = await get(`${api}/v1/tickets/${owned(USERS.client)[0]}/qr`, auth());
+    const reply = await get(`${live.api}/v1/tickets/${owned(USERS.client)[0]}/qr`, auth());
     expect(reply.status).toBe(200);
     expect(reply.type).toBe('image/png');
     expect(reply.body.length).toBeGreaterThan(100);
@@ -65,8 +56,8 @@ describe('the ticket QR picture', () => {
 
   it('is the QR code of the entry code the scanner admits, whose text goes along for the preview', async () => {
     const id = owned(USERS.client)[0];
-    const reply = await exchange(`${api}/v1/tickets/${id}/qr`, { headers: auth() });
-    const code = entryCodeOf(server.state, 'ticket', id, THEATRE);
+    const reply = await exchange(`${live.api}/v1/tickets/${id}/qr`, { headers: auth() });
+    const code = entryCodeOf(live.server.state, 'ticket', id, THEATRE);
     expect(reply.headers['x-entry-code']).toBe(code);
     const modules = qrModules(code);
     const { width, pixels } = decode(reply.body);
@@ -78,9 +69,9 @@ describe('the ticket QR picture', () => {
 
   it('is the same picture each time for a ticket, and another for another ticket', async () => {
     const [mine, next] = owned(USERS.client);
-    const first = await get(`${api}/v1/tickets/${mine}/qr`, auth());
-    const again = await get(`${api}/v1/tickets/${mine.toUpperCase()}/qr`, auth());
-    const other = await get(`${api}/v1/tickets/${next}/qr`, auth());
+    const first = await get(`${live.api}/v1/tickets/${mine}/qr`, auth());
+    const again = await get(`${live.api}/v1/tickets/${mine.toUpperCase()}/qr`, auth());
+    const other = await get(`${live.api}/v1/tickets/${next}/qr`, auth());
     expect(again.body.equals(first.body)).toBe(true);
     expect(other.body.equals(first.body)).toBe(false);
   });
@@ -90,7 +81,7 @@ describe('the ticket QR picture', () => {
     ['another user\'s ticket', () => owned(USERS.both)[0], () => auth()],
     ['an unknown ticket', () => TICKET, () => auth()],
   ])('is not found for %s', async (_, id, headers) => {
-    const reply = await get(`${api}/v1/tickets/${id()}/qr`, headers());
+    const reply = await get(`${live.api}/v1/tickets/${id()}/qr`, headers());
     expect(reply.status).toBe(404);
     expect(reply.type).toMatch(/^application\/json/);
   });
@@ -99,19 +90,19 @@ describe('the ticket QR picture', () => {
     ['no session', {}, 401],
     ['an unknown session', { Authorization: 'Bearer nope', 'X-Organization-ID': THEATRE }, 401],
   ])('is refused with %s', async (_, headers, status) => {
-    const reply = await get(`${api}/v1/tickets/${TICKET}/qr`, headers);
+    const reply = await get(`${live.api}/v1/tickets/${TICKET}/qr`, headers);
     expect(reply.status).toBe(status);
     expect(reply.type).toMatch(/^application\/json/);
   });
 
   it('is refused for an organization the user does not belong to', async () => {
-    const reply = await get(`${api}/v1/tickets/${TICKET}/qr`, auth(MUSEUM));
+    const reply = await get(`${live.api}/v1/tickets/${TICKET}/qr`, auth(MUSEUM));
     expect(reply.status).toBe(403);
     expect(JSON.parse(reply.body.toString('utf8')).error.code).toBe('ORGANIZATION_FORBIDDEN');
   });
 
   it('is not found for an id that is not a UUID', async () => {
-    expect((await get(`${api}/v1/tickets/abc/qr`, auth())).status).toBe(404);
+    expect((await get(`${live.api}/v1/tickets/abc/qr`, auth())).status).toBe(404);
   });
 });
 

@@ -5,22 +5,13 @@
 // them, and what a stale version or a wrong state gets.
 import { ApiFault, type RequestFn } from '../../shell/api/testing';
 import { MUSEUM, THEATRE, USERS } from '../seed';
-import { startDevServer, type DevServer } from '../server';
-import { requestAs } from '../testing';
+import { loopbackServer, requestAs } from '../testing';
 import { meRoutes } from './me';
 import { workItemId, workItemStore, workItemsRoutes } from './work-items';
 
-let server: DevServer;
-let api = '';
+const live = loopbackServer({ modules: [meRoutes, workItemsRoutes] });
 
-beforeAll(async () => {
-  server = startDevServer({ port: 0, distDir: null, testMode: true, modules: [meRoutes, workItemsRoutes] });
-  ({ api } = await server.listen());
-});
-afterAll(() => server.close());
-beforeEach(() => server.reset());
-
-const as = (user: string, tenant = THEATRE): RequestFn => requestAs(server, api, user, tenant);
+const as = (user: string, tenant = THEATRE): RequestFn => requestAs(live.server, live.api, user, tenant);
 
 async function refusal(call: Promise<unknown>): Promise<[number, string] | null> {
   try {
@@ -37,7 +28,7 @@ const NO_APPROVAL = workItemId(3);
 const RETURNED = workItemId(4);
 const MAREKS_OWN = workItemId(6);
 
-const stored = (id: string) => workItemStore(server.state).find((item) => item.id === id);
+const stored = (id: string) => workItemStore(live.server.state).find((item) => item.id === id);
 const move = (request: RequestFn, id: string, action: string, version: number, note = '') =>
   request<{ status: string; version: number }>(`/v1/work-items/${id}/transition`, 'POST', { action, version, note }, `key-${id}-${action}-${version}`);
 const titles = async (request: RequestFn) => (await request<{ title: string; assignee_id: string }[]>('/v1/work-items')).map((item) => item.assignee_id);

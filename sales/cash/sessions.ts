@@ -1,19 +1,7 @@
 // Reading the till sessions the server lists and the rows of the user's history.
-import { dateTime, isPlainObject, isUuid, money } from '../../shell/api';
+import { type CashSession, dateTime, isPlainObject, isUuid, money } from '../../shell/api';
 
-export interface CashSession {
-  id: string;
-  user_id: string;
-  status: string;
-  opening: number;
-  opened_at: string;
-  closed_at?: string;
-  expected?: number;
-  counted?: number;
-  difference?: number;
-  /** Null when the server sent none that can go back to it: the till is shown but not closed here. */
-  version: number | null;
-}
+export type { CashSession };
 
 export const HISTORY_LIMIT = 12;
 

@@ -1,7 +1,9 @@
 // The loyalty club's rules: reading the club state, membership and reservation gating, the
 // search over whole records, the pagers, and the labels and dates the screen shows.
-import { isPlainObject, isUuid, type PlainRecord } from '../../shell/api';
+import { isPlainObject, isUuid, type LoyaltyReward, type PlainRecord } from '../../shell/api';
 import { warsawDateTime } from '../shared/dates';
+
+export type { LoyaltyReward };
 
 export interface LoyaltyAccount {
   active: boolean;
@@ -14,16 +16,6 @@ export interface LoyaltyProgram {
   name: string;
   terms: string;
   points_per_admission: number;
-}
-
-export interface LoyaltyReward {
-  id: string;
-  name: string;
-  description: string;
-  cost: number;
-  stock: number | null;
-  claimed: number;
-  version: number;
 }
 
 export interface LoyaltyClaim {

@@ -1,6 +1,14 @@
 // The sales records as the screen keeps them, and the readers that check each answer's shape
 // where it enters: a wrong shape fails the whole read, odd fields are kept in a safe form.
-import { ApiFault, type PaymentMethod, type PaymentRecord as ShellPayment, UNCONFIRMED_MESSAGE } from '../../shell/api';
+import {
+  ApiFault,
+  type OrderHistoryEntry as HistoryEntry,
+  type OrderMembership as Membership,
+  type OrderRecord,
+  type PaymentMethod,
+  type PaymentRecord as ShellPayment,
+  UNCONFIRMED_MESSAGE,
+} from '../../shell/api';
 import type { InvoiceRecord } from '../invoices/records';
 
 export interface CatalogProduct {
@@ -49,45 +57,13 @@ export interface OfferItem {
   first?: string;
 }
 
-export interface OrderRecord {
-  id: string;
-  kind: string;
-  snapshot: { name: string; tax_code: string; terms: string };
-  total: number;
-  /** Null when the server sent something that is not a number. */
-  quantity: number | null;
-  unit_price: number;
-  used_quantity: number;
-  status: string;
-  expires_at: string;
-  owner_name: string;
-  participant: string;
-  consent_version: string;
-  requires_refund: boolean;
-  user_id: string;
-  version: unknown;
-}
-
-export interface Membership {
-  valid_from: string;
-  valid_until: string;
-  status: string;
-}
-
-export interface HistoryEntry {
-  id: string;
-  action: string;
-  created_at: string;
-  actor_name: string;
-}
-
 export interface OrderDetail {
   order: OrderRecord;
   membership?: Membership;
   history: HistoryEntry[];
 }
 
-export type { PaymentMethod };
+export type { HistoryEntry, Membership, OrderRecord, PaymentMethod };
 
 /** What the screen reads of a payment. */
 export type PaymentRecord = Pick<ShellPayment, 'id' | 'order_id' | 'provider' | 'amount' | 'status'>;

@@ -350,6 +350,101 @@ export interface WorkshopEnrollment {
   consent: boolean;
 }
 
+/** A till session as the server lists it. */
+export interface CashSession {
+  id: string;
+  user_id: string;
+  status: string;
+  opening: number;
+  opened_at: string;
+  closed_at?: string;
+  expected?: number;
+  counted?: number;
+  difference?: number;
+  /** Null when the server sent none that can go back to it: the till is shown but not closed here. */
+  version: number | null;
+}
+
+export interface OrderRecord {
+  id: string;
+  kind: string;
+  snapshot: { name: string; tax_code: string; terms: string };
+  total: number;
+  /** Null when the server sent something that is not a number. */
+  quantity: number | null;
+  unit_price: number;
+  used_quantity: number;
+  status: string;
+  expires_at: string;
+  owner_name: string;
+  participant: string;
+  consent_version: string;
+  requires_refund: boolean;
+  user_id: string;
+  version: unknown;
+}
+
+/** The pass an order of a membership gives. */
+export interface OrderMembership {
+  valid_from: string;
+  valid_until: string;
+  status: string;
+}
+
+export interface OrderHistoryEntry {
+  id: string;
+  action: string;
+  created_at: string;
+  actor_name: string;
+}
+
+export interface LoyaltyReward {
+  id: string;
+  name: string;
+  description: string;
+  cost: number;
+  stock: number | null;
+  claimed: number;
+  version: number;
+}
+
+export interface EquipmentBooking {
+  id: string;
+  asset_id: string;
+  asset_name: string;
+  event_name: string;
+  starts_at: string;
+  quantity: number;
+  status: string;
+  needs_review: boolean;
+  assignee_id: string;
+  version: number;
+}
+
+/** An exhibit's placement at an event. */
+export interface PlacementRecord {
+  id: string;
+  event_name: string;
+  starts_at: string;
+  assignee_id: string;
+  assignee_name: string;
+  status: string;
+  needs_review: boolean;
+  /** 0 when the server gave no whole number; such a movement is refused before writing. */
+  version: number;
+}
+
+export interface SponsorCampaign {
+  id: string;
+  advertiser: string;
+  title: string;
+  description?: string;
+  media_id?: string;
+  mime?: string;
+  destination: string;
+  rotation_seconds?: number;
+}
+
 /** The JSON body of a failed call. */
 export interface ErrorEnvelope {
   error: {

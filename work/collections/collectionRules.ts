@@ -3,6 +3,9 @@
 import { answerList, listOf, textOf as text, WorkAnswerError, wholeOrZero } from '../stored/answers';
 import { cutUnits, isPlainObject, isProposalState, isTextWithin, isUuid, parseProposal, type ProposalSpec, type ProposalState } from '../stored/proposal';
 import { isStepBody } from '../stored/stepBody';
+import type { PlacementRecord } from '../../shell/api';
+
+export type { PlacementRecord };
 
 export type MovementAction = 'display' | 'return';
 
@@ -12,18 +15,6 @@ export interface ExhibitHistoryEntry {
   actor_name: string;
   action: string;
   note: string;
-}
-
-export interface PlacementRecord {
-  id: string;
-  event_name: string;
-  starts_at: string;
-  assignee_id: string;
-  assignee_name: string;
-  status: string;
-  needs_review: boolean;
-  /** 0 when the server gave no whole number; such a movement is refused before writing. */
-  version: number;
 }
 
 export interface ExhibitRecord {

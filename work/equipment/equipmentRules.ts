@@ -13,19 +13,9 @@ import {
 } from '../stored/proposal';
 import { answerList, isWhole, textOf as text, wholeOrZero as whole } from '../stored/answers';
 import { viewText } from '../stored/offlineView';
+import type { EquipmentBooking } from '../../shell/api';
 
-export interface EquipmentBooking {
-  id: string;
-  asset_id: string;
-  asset_name: string;
-  event_name: string;
-  starts_at: string;
-  quantity: number;
-  status: string;
-  needs_review: boolean;
-  assignee_id: string;
-  version: number;
-}
+export type { EquipmentBooking };
 
 export interface EquipmentMovement {
   id: string;
