@@ -12,6 +12,7 @@ import {
   makeRequest,
   type NotificationItem,
   type RequestFn,
+  requestOptions,
   runIdentity,
   type ScreenId,
   type TimerLike,
@@ -122,7 +123,7 @@ export function Main({ device, fontsReady, fetch, timers, now = Date.now, settin
   // Reads the shell's address, session, token and organization when each call starts.
   const request = useCallback(
     (...args: Parameters<RequestFn>) => {
-      const given = args[4];
+      const given = requestOptions(args[1]).session;
       const sentWith = given === undefined ? live.current.sessionId : (given ?? '');
       return makeRequest({
         fetch,
@@ -351,7 +352,7 @@ export function Main({ device, fontsReady, fetch, timers, now = Date.now, settin
     try {
       runs.begin();
       organization.current = '';
-      if (!ended) await request('/auth/native/logout', 'POST', {}).catch(() => undefined);
+      if (!ended) await request('/auth/native/logout', { method: 'POST', body: {} }).catch(() => undefined);
       const forgotten = await forgetStoredSession(device.secureStore);
       // A remembered record still being written must not outlive the sign-out.
       await Promise.all([...remembered.current]);
@@ -414,7 +415,7 @@ export function Main({ device, fontsReady, fetch, timers, now = Date.now, settin
   const scope = user?.apiScope ?? '';
   const tenant = user?.tenant ?? '';
   const boundPush = useCallback(
-    <T,>(path: string, method?: string, body?: unknown) => request<T>(path, method, body, null, undefined, undefined, tenant),
+    <T,>(path: string, method?: string, body?: unknown) => request<T>(path, { method, body, key: null, organization: tenant }),
     [request, tenant],
   );
   const bound = scope !== '' && sessionId !== '';
