@@ -3,19 +3,19 @@ import { type ScrollView, StatusBar, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Motion } from '../../design';
-import { canonicalApi, checkedList, type FetchLike, type NotificationItem, runIdentity, type ScreenId, type TimerLike } from '../api';
-import { BrandIntro, forgetStoredSession, Onboarding, PRODUCT, SESSION_NOT_FORGOTTEN, type SignInAnswer, type SignInServices, storeSignIn } from '../session';
+import type { FetchLike, ScreenId, TimerLike } from '../api';
+import { BrandIntro, Onboarding, PRODUCT, type SignInServices } from '../session';
 import { type Device, DialogHost, screenFocus } from '../device';
 import { Home } from './lazyScreens';
-import { reload as runReload, toggleFavorite as runToggleFavorite, type LoadPort, type ShellData } from './load';
+import type { ShellData } from './load';
 import { goBack, isTabRoot, screenTitle, tabsFor, type Tab } from './navigation';
 import { createReminderRunner, type ItemsSetter, type PushApi, usePushRegistration } from '../notify';
-import { clearExports, clearLeftUser, createOfflineStore } from '../offline';
+import { createOfflineStore } from '../offline';
 import { usePurchase, walletNav } from '../purchase';
 import { contentReveal } from './reveal';
-import { ONBOARDING_KEY, ONBOARDING_OLD_KEY, settings as buildSettings, type Settings } from './settings';
+import { settings as buildSettings, type Settings } from './settings';
 import { BackSlot, FooterSlot, type InnerBack } from './slots';
-import { gateOf, readStart, SESSION_ENDED, statusBarLight, webAddress, webBase } from './startup';
+import { gateOf, statusBarLight, webAddress, webBase } from './startup';
 import { useScanner } from '../scan';
 import { scopeOf } from '../remote';
 import { LoadingGate, ReconnectGate, SignInGate, WaitingGate } from './Gates';
@@ -23,6 +23,7 @@ import { type Shell, ShellContext } from './shellContext';
 import { ShellFrame } from './ShellFrame';
 import { useShellRequest } from './useShellRequest';
 import { useShellState } from './useShellState';
+import { useShellSteps } from './useShellSteps';
 import { useTappedScreens } from './useTappedScreens';
 
 export interface MainProps {
@@ -35,22 +36,20 @@ export interface MainProps {
   settings?: Settings;
 }
 
-const SESSION_NOT_STORED = 'Nie udało się zapisać sesji na urządzeniu. Spróbuj ponownie.';
-
 /** The shell: owns the cross-screen state, reads the protected settings once and draws one of five gates. */
 export function Main({ device, fontsReady, fetch, timers, now = Date.now, settings = buildSettings }: MainProps) {
   const insets = useSafeAreaInsets();
   const { state, send, current } = useShellState(settings.apiUrl);
   const [footer, setFooterState] = useState<ReactNode | null>(null);
   const innerBack = useRef<InnerBack | null>(null);
-  const remembered = useRef(new Set<Promise<void>>());
   const content = useRef<ScrollView>(null);
   const contentOffset = useRef(0);
   const reveal = useCallback((node: View) => contentReveal(content, contentOffset)(node), []);
-  const [runs] = useState(runIdentity);
   const [offlineStore] = useState(() => createOfflineStore(device));
   const [reminders] = useState(() => createReminderRunner(device, now));
-  const { request, api, sessionLost } = useShellRequest(fetch, timers, current);
+  // Set once the sign-out is defined: a call that finds the session ended on the server leads to sign-in.
+  const sessionLost = useRef<() => void>(() => undefined);
+  const { request, api } = useShellRequest(fetch, timers, current, sessionLost);
 
   const apply = useCallback((patch: Partial<ShellData>) => send({ type: 'data', patch }), [send]);
   const setBusy = useCallback((on: boolean) => send({ type: 'busy', on }), [send]);
@@ -60,41 +59,6 @@ export function Main({ device, fontsReady, fetch, timers, now = Date.now, settin
     innerBack.current = handler;
   }, []);
 
-  /** The navigation steps of every move to a screen. */
-  const go = useCallback(
-    (target: ScreenId) => {
-      const { signingOut, sessionId, organization, data } = current();
-      if (signingOut) return;
-      setFooter(null);
-      if (target === 'notifications' && sessionId !== '' && !data.offline) {
-        request<unknown>('/v1/notifications').then((answer) => {
-          const later = current();
-          if (later.sessionId !== sessionId || later.organization !== organization || later.signingOut) return;
-          // A list of another form leaves the one held; the next load reports it.
-          let notifications: NotificationItem[];
-          try {
-            notifications = checkedList('notifications', answer) as NotificationItem[];
-          } catch {
-            return;
-          }
-          apply({ notifications });
-        }, () => undefined);
-      }
-      send({ type: 'go', target });
-    },
-    [apply, current, request, send, setFooter],
-  );
-
-  /** One back move; false leaves it to the system. */
-  const back = useCallback((): boolean => {
-    if (current().signingOut) return true;
-    if (innerBack.current?.()) return true;
-    if (goBack(current().nav) === null) return false;
-    setFooter(null);
-    send({ type: 'back' });
-    return true;
-  }, [current, send, setFooter]);
-
   const scannerSetToken = useRef<(text: string) => void>(() => undefined);
   const purchase = usePurchase({
     request: api,
@@ -102,7 +66,7 @@ export function Main({ device, fontsReady, fetch, timers, now = Date.now, settin
     scope: () => scopeOf(current().data.user ?? {}),
     setBusy,
     setBanner,
-    go,
+    go: (target) => go(target),
     openWallet: () => {
       setFooter(null);
       send({ type: 'nav', nav: walletNav(tabsFor(current().data.user?.role ?? '')) });
@@ -125,137 +89,38 @@ export function Main({ device, fontsReady, fetch, timers, now = Date.now, settin
     setFooter(null);
   }, [clearPurchase, send, setFooter]);
 
-  const port: LoadPort = useMemo(
-    () => ({
-      request: api,
-      sha256Hex: (text) => device.crypto.sha256Hex(text),
-      secureStore: device.secureStore,
-      offline: offlineStore,
-      reminders,
-      runs,
-      now,
-      apiBase: () => current().apiBase,
-      session: () => current().sessionId,
-      csrf: () => current().csrf,
-      organization: () => current().organization,
-      setOrganization: (id) => send({ type: 'organization', id }),
-      data: () => current().data,
-      apply,
-      setCsrf: (token) => send({ type: 'csrf', token }),
-      setBusy,
-      setBanner,
-      resetForSwitch: () => {
-        // Nothing of the previous organization stays in memory: lists, payments, the purchase, the token.
-        apply({ workshops: [], enrollments: [], methods: [], payments: [], favorites: [] });
-        send({ type: 'csrf', token: '' });
-        leaveViews();
-      },
-      remembering: (write) => {
-        const writes = remembered.current;
-        writes.add(write);
-        void write.finally(() => writes.delete(write));
-      },
-    }),
-    [api, apply, current, device, leaveViews, now, offlineStore, reminders, runs, send, setBanner, setBusy],
-  );
+  const steps = useShellSteps({ device, apiUrl: settings.apiUrl, store: { send, current }, api, request, now, offline: offlineStore, reminders, leaveViews });
+  const { logout, finishOnboarding, onSession, switchOrganization, toggleFavorite, refreshNotifications } = steps;
+  const doReload = steps.reload;
+  useLayoutEffect(() => {
+    sessionLost.current = () => void logout(true);
+  });
 
-  const doReload = useCallback((organizationId?: string) => (current().signingOut ? Promise.resolve() : runReload(port, organizationId)), [current, port]);
-  // The documents downloaded in the organization left behind go with it, as at sign-out.
-  const switchOrganization = useCallback(
-    (organizationId: string) => {
-      const { data, signingOut, apiBase } = current();
-      if (data.user && !signingOut) void clearExports(device, apiBase, data.user);
-      return doReload(organizationId);
+  /** The navigation steps of every move to a screen. */
+  const go = useCallback(
+    (target: ScreenId) => {
+      if (current().signingOut) return;
+      setFooter(null);
+      if (target === 'notifications') refreshNotifications();
+      send({ type: 'go', target });
     },
-    [current, device, doReload],
-  );
-  const toggleFavorite = useCallback((id: string) => void runToggleFavorite(port, id), [port]);
-
-  // Every new session id starts the full load; the reconnect card waits for its end.
-  const firstLoad = useCallback((id: string) => void doReload().finally(() => send({ type: 'load settled', session: id })), [doReload, send]);
-  const startSession = useCallback(
-    (id: string, token: string) => {
-      send({ type: 'session', id, csrf: token });
-      if (id !== '') firstLoad(id);
-    },
-    [firstLoad, send],
+    [current, refreshNotifications, send, setFooter],
   );
 
-  // Start-up: the protected settings are read once; reduce motion is followed from then on.
-  useEffect(() => {
-    let active = true;
-    const stop = device.motion.onReduceMotionChange((on) => send({ type: 'reduced', on }));
-    readStart(device.secureStore, settings.apiUrl, () => device.motion.reduceMotionEnabled()).then((start) => {
-      if (!active) return;
-      send({ type: 'started', start });
-      if (start.session) {
-        firstLoad(start.session.id);
-        // The warning read at start outlasts the load's clearing of the banner.
-        setBanner(start.banner);
-      }
-    });
-    return () => {
-      active = false;
-      stop();
-    };
-    // Once per shell.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  /** One back move; false leaves it to the system. */
+  const back = useCallback((): boolean => {
+    if (current().signingOut) return true;
+    if (innerBack.current?.()) return true;
+    if (goBack(current().nav) === null) return false;
+    setFooter(null);
+    send({ type: 'back' });
+    return true;
+  }, [current, send, setFooter]);
 
   // The system's back move and notification taps act on the present state, on every gate.
   useEffect(() => device.backButton.onBack(back), [device.backButton, back]);
   const user = state.data.user;
   useTappedScreens(device, user, useCallback(() => current().data.user !== null, [current]), go);
-
-  /** Sign-out; `ended` when the server has already closed the session, which only the user is told. */
-  const logout = useCallback(async (ended = false) => {
-    if (current().signingOut) return;
-    send({ type: 'signing out' });
-    try {
-      runs.begin();
-      if (!ended) await request('/auth/native/logout', { method: 'POST', body: {} }).catch(() => undefined);
-      const forgotten = await forgetStoredSession(device.secureStore);
-      // A remembered record still being written must not outlive the sign-out.
-      await Promise.all([...remembered.current]);
-      // Also when no record was loaded (a session found ended at start, the reconnect card):
-      // the remembered one names whose files these are.
-      await clearLeftUser(device, offlineStore, current().apiBase, current().data.user);
-      await reminders.clearReminders();
-      leaveViews();
-      send({ type: 'signed out', banner: ended ? SESSION_ENDED : '' });
-      if (!forgotten) device.alerts.show(SESSION_NOT_FORGOTTEN.title, SESSION_NOT_FORGOTTEN.message);
-    } finally {
-      send({ type: 'sign-out ended' });
-    }
-  }, [current, device, leaveViews, offlineStore, reminders, request, runs, send]);
-  useLayoutEffect(() => {
-    sessionLost.current = () => void logout(true);
-  });
-
-  const onSession = useCallback(
-    async (answer: SignInAnswer) => {
-      const typed = current().apiBase;
-      try {
-        await storeSignIn(device.secureStore, { id: answer.session, csrf: answer.csrf, api: canonicalApi(typed) }, typed);
-      } catch {
-        // The keystore's own error text is not the user's language.
-        throw new Error(SESSION_NOT_STORED);
-      }
-      send({ type: 'organization', id: '' });
-      setBanner('');
-      // Whoever the device still remembers is not this session's user any more (a session left
-      // for another address at start): their files go before the new user's arrive.
-      await clearLeftUser(device, offlineStore, typed, null);
-      startSession(answer.session, answer.csrf);
-    },
-    [current, device, offlineStore, send, setBanner, startSession],
-  );
-
-  const finishOnboarding = useCallback(async () => {
-    await device.secureStore.set(ONBOARDING_KEY, 'done').catch(() => undefined);
-    await device.secureStore.set(ONBOARDING_OLD_KEY, 'done').catch(() => undefined);
-    send({ type: 'onboarded' });
-  }, [device.secureStore, send]);
 
   const openWeb = useCallback(
     (path: string) => {

@@ -1,14 +1,13 @@
 // The shell's one request, reading the address, session, token and organization when each call
 // starts; a call that finds the session ended on the server leads to sign-in.
-import { useCallback, useRef } from 'react';
+import { useCallback } from 'react';
 
 import { type ApiCall, type FetchLike, makeRequest, requestOptions, type RequestFn, type RequestOptions, type TimerLike } from '../api';
 import type { ShellState } from './shellState';
 import { sessionEnded } from './startup';
 
-export function useShellRequest(fetch: FetchLike, timers: TimerLike | undefined, current: () => ShellState) {
-  // Set once the sign-out is defined.
-  const sessionLost = useRef<() => void>(() => undefined);
+/** `sessionLost` is the sign-out of a session the server has ended, read when a call fails. */
+export function useShellRequest(fetch: FetchLike, timers: TimerLike | undefined, current: () => ShellState, sessionLost: { current: () => void }) {
   const request: RequestFn = useCallback(
     <T,>(path: string, methodOrOptions?: string | RequestOptions, body?: unknown, key?: string | null) => {
       const given = requestOptions(methodOrOptions).session;
@@ -25,8 +24,8 @@ export function useShellRequest(fetch: FetchLike, timers: TimerLike | undefined,
         throw error;
       });
     },
-    [fetch, timers, current],
+    [fetch, timers, current, sessionLost],
   );
   const api: ApiCall = useCallback((path, method, body, key) => request(path, method, body, key), [request]);
-  return { request, api, sessionLost };
+  return { request, api };
 }
