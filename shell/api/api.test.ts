@@ -269,8 +269,9 @@ describe('makeRequest', () => {
     await request('/v1/me');
     state.organization = 'o-2';
     await request('/v1/events');
-    await request('/v1/x', 'POST', { a: 1 }, 'k', 's-9', null, '');
-    expect(sent.map((s) => s.init.headers['X-Organization-ID'])).toEqual([undefined, 'o-2', undefined]);
+    await request('/v1/x', { method: 'POST', body: { a: 1 }, key: 'k', session: 's-9', csrf: null, organization: '' });
+    await request('/v1/y', 'POST', { b: 2 }, 'k2');
+    expect(sent.map((s) => s.init.headers['X-Organization-ID'])).toEqual([undefined, 'o-2', undefined, 'o-2']);
     expect(sent[2].init.headers).toEqual({
       'Content-Type': 'application/json',
       Origin: 'http://127.0.0.1:36110',
@@ -278,6 +279,9 @@ describe('makeRequest', () => {
       'Idempotency-Key': 'k',
     });
     expect(sent[0].init.headers.Authorization).toBe('Bearer s-1');
+    // A screen's four arguments mean the same as their options.
+    expect(sent[3].init).toMatchObject({ method: 'POST', body: '{"b":2}' });
+    expect(sent[3].init.headers['Idempotency-Key']).toBe('k2');
   });
 });
 

@@ -70,16 +70,24 @@ const globalFetch: FetchLike = (url, init) => globalThis.fetch(url, init);
 /** What a screen calls: path, method, body and idempotency key. */
 export type ApiCall = <T = unknown>(path: string, method?: string, body?: unknown, key?: string | null) => Promise<T>;
 
-/** The full call, as the shell binds it. */
-export type RequestFn = <T = unknown>(
-  path: string,
-  method?: string,
-  body?: unknown,
-  key?: string | null,
-  session?: string | null,
-  csrf?: string | null,
-  organization?: string | null,
-) => Promise<T>;
+/** What a call sets beyond its path; session, CSRF token and organization default to the shell's. */
+export interface RequestOptions {
+  method?: string;
+  body?: unknown;
+  key?: string | null;
+  /** `null` or "" sends no header. */
+  session?: string | null;
+  csrf?: string | null;
+  organization?: string | null;
+}
+
+/** The shell's call: a screen's four arguments, or a path and options. */
+export type RequestFn = <T = unknown>(path: string, methodOrOptions?: string | RequestOptions, body?: unknown, key?: string | null) => Promise<T>;
+
+/** The options of a call made in either form of `RequestFn`. */
+export function requestOptions(methodOrOptions?: string | RequestOptions, body?: unknown, key?: string | null): RequestOptions {
+  return typeof methodOrOptions === 'object' && methodOrOptions !== null ? methodOrOptions : { method: methodOrOptions, body, key };
+}
 
 export interface CallOptions {
   /** The API address as typed; it is put into canonical form for each call. */
@@ -237,30 +245,21 @@ export interface RequestBinding extends ApiTransport {
   organization: () => string | null | undefined;
 }
 
-/**
- * Binds `request` to the shell's state. An argument left `undefined` takes the shell's
- * current value; `null` or "" sends no header.
- */
+/** Binds `request` to the shell's state: an option left `undefined` takes the shell's current value. */
 export function makeRequest(binding: RequestBinding): RequestFn {
-  return <T = unknown>(
-    path: string,
-    method?: string,
-    body?: unknown,
-    key?: string | null,
-    session?: string | null,
-    csrf?: string | null,
-    organization?: string | null,
-  ): Promise<T> =>
-    callApi<T>(binding, {
+  return (path, methodOrOptions, body, key) => {
+    const options = requestOptions(methodOrOptions, body, key);
+    return callApi(binding, {
       api: binding.api(),
       path,
-      method: method ?? 'GET',
-      body,
-      key,
-      session: session === undefined ? binding.session() : session,
-      csrf: csrf === undefined ? binding.csrf() : csrf,
-      organization: organization === undefined ? binding.organization() : organization,
+      method: options.method ?? 'GET',
+      body: options.body,
+      key: options.key,
+      session: options.session === undefined ? binding.session() : options.session,
+      csrf: options.csrf === undefined ? binding.csrf() : options.csrf,
+      organization: options.organization === undefined ? binding.organization() : options.organization,
     });
+  };
 }
 
 export type ScanOutcome = 'pending' | 'conflict';

@@ -10,10 +10,11 @@ export {
   isApiFault,
   makeRequest,
   pathId,
+  requestOptions,
   scanFailure,
   UNCONFIRMED_MESSAGE,
 } from './api';
-export type { ApiCall, FetchLike, RequestFn, TimerLike } from './api';
+export type { ApiCall, FetchLike, RequestFn, RequestOptions, TimerLike } from './api';
 export {
   addDays,
   dateTime,

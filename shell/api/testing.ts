@@ -5,11 +5,12 @@ export {
   callApi,
   isApiFault,
   makeRequest,
+  requestOptions,
   TRANSPORT_MESSAGE,
   transportFault,
   UNCONFIRMED_MESSAGE,
 } from './api';
-export type { ApiCall, CallOptions, FetchInit, FetchLike, ReplyLike, RequestFn, TimerLike } from './api';
+export type { ApiCall, CallOptions, FetchInit, FetchLike, ReplyLike, RequestFn, RequestOptions, TimerLike } from './api';
 export { fakeInstitution, ME } from './fakeInstitution';
 export type { FakeAnswer, FakeInstitution } from './fakeInstitution';
 export { dateTime, money, num, relative } from './format';

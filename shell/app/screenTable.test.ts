@@ -1,7 +1,7 @@
 import { shortcutsFor } from '../../audience/homeRules';
 import { PRODUCT_NAME, screenTitle, tabsFor, tappedScreen } from './navigation';
 import { accountRows, appRows } from '../profile/testing';
-import { identityOf, isOffered, PENDING_VIEWS, SCREEN_TABLE, type IdentityValues } from './screenTable';
+import { identityOf, SCREEN_TABLE, type IdentityValues } from './screenTable';
 import { ROLES, SCREEN_IDS, type ScreenId } from '../api/testing';
 
 const base: IdentityValues = { api: 'https://teatr.example/api', organization: 'org-1', user: 'u-1', role: 'client', screen: 'sales' };
@@ -38,7 +38,7 @@ describe('the screen table', () => {
   });
 });
 
-describe('nothing leads to a view that is not built', () => {
+describe('everything leads to a screen the shell draws', () => {
   const roles = [...ROLES, 'guest'];
 
   const targets = (role: string): ScreenId[] => [
@@ -47,18 +47,13 @@ describe('nothing leads to a view that is not built', () => {
     ...[...accountRows(role), ...appRows(role)].flatMap((row) => ('nav' in row.action ? [row.action.nav] : [])),
   ];
 
-  it.each(roles)('for %s: tabs, home tiles and profile entries lead to offered screens only', (role) => {
-    expect(targets(role).filter((id) => !isOffered(id))).toEqual([]);
+  it.each(roles)('for %s: tabs, home tiles and profile entries lead to screen ids with a row', (role) => {
+    expect(targets(role).filter((id) => !SCREEN_IDS.includes(id) || !SCREEN_TABLE[id])).toEqual([]);
   });
 
-  it('a tapped notification opens offered screens only', () => {
+  it('a tapped notification opens screen ids with a row only', () => {
     const tapped = SCREEN_IDS.map((screen) => tappedScreen({ screen })).filter((id): id is ScreenId => id !== null);
     expect(tapped.length).toBeGreaterThan(0);
-    expect(tapped.filter((id) => !isOffered(id))).toEqual([]);
-  });
-
-  it('offers exactly the screens that are not pending, and every pending id is a screen id', () => {
-    expect(SCREEN_IDS.filter((id) => !isOffered(id))).toEqual([...PENDING_VIEWS]);
-    expect([...PENDING_VIEWS].filter((id) => !SCREEN_IDS.includes(id))).toEqual([]);
+    expect(tapped.filter((id) => !SCREEN_TABLE[id])).toEqual([]);
   });
 });

@@ -1,5 +1,5 @@
 // What the shell knows of each screen apart from drawing it: which values create its view anew,
-// which offer pull-to-refresh, and which views are not built yet.
+// and which offer pull-to-refresh.
 import { SCREEN_IDS, type ScreenId } from '../api';
 
 /** Values whose change closes a view and opens a new one while its id stays current. */
@@ -43,22 +43,6 @@ const DEFAULT_ROW = row();
 export const SCREEN_TABLE: Readonly<Record<ScreenId, ScreenRow>> = Object.fromEntries(
   SCREEN_IDS.map((id) => [id, ROWS[id] ?? DEFAULT_ROW]),
 ) as Record<ScreenId, ScreenRow>;
-
-/**
- * Views of areas that are not built yet. Their ids still draw (an honest empty state), but no
- * tile, menu entry or button leads to them; a tab always exists. Remove an id here as its view lands.
- */
-const PENDING = [
-  // Not built yet.
-] as const satisfies readonly ScreenId[];
-
-/** The ids the screen switch may leave to the honest empty state; any other id needs its own view. */
-export type PendingId = (typeof PENDING)[number];
-
-export const PENDING_VIEWS: ReadonlySet<ScreenId> = new Set<ScreenId>(PENDING);
-
-/** Whether anything may lead to this screen. */
-export const isOffered = (id: ScreenId): boolean => !PENDING_VIEWS.has(id);
 
 export interface IdentityValues {
   api: string;

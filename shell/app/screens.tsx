@@ -5,18 +5,8 @@ import { View } from 'react-native';
 
 import { shownEvents, upcomingLine } from '../../audience/repertoireRules';
 import { Btn, Card, Empty, ScreenTitle } from '../../design';
-import {
-  type ApiCall,
-  canonicalApi,
-  type ClassSession,
-  type FetchLike,
-  type RequestFn,
-  type ScreenId,
-  type TimerLike,
-  type UserRecord,
-} from '../api';
+import { canonicalApi, type ScreenId } from '../api';
 import { heroAuditorium } from '../session';
-import type { Device } from '../device';
 import type { ShellData } from './load';
 import {
   Cash,
@@ -52,74 +42,8 @@ import {
   Workflows,
   Workshops,
 } from './lazyScreens';
-import type { ItemsSetter, PushApi } from '../notify';
-import type { ScannerProps } from '../scan';
-import { identityOf, isOffered, SCREEN_TABLE, type IdentityValues, type PendingId } from './screenTable';
-import { screenTitle } from './navigation';
-import type { OfflineStore } from '../offline';
-import type { Purchase } from '../purchase';
-
-export interface ScreenInputs {
-  id: ScreenId;
-  /** The current screen is one of the user's tabs and the back stack is empty. */
-  root: boolean;
-  me: UserRecord;
-  data: ShellData;
-  api: ApiCall;
-  /** The full call, for writes that must carry the organization they were stored for. */
-  request: RequestFn;
-  /** Scrolls the content to the top on the next frame. */
-  onOpen(): void;
-  /** The API address as typed, for the identity of the views bound to it. */
-  apiTyped: string;
-  busy: boolean;
-  reduced: boolean;
-  device: Device;
-  /** The bound function of the push settings; none without a confirmed scope or session. */
-  pushApi: PushApi | null;
-  scanner: ScannerProps | null;
-  purchase: Purchase;
-  version: string;
-  go(id: ScreenId): void;
-  openWeb(path: string): void;
-  reload(): void;
-  switchTo(organization: string): void;
-  logout(): void;
-  /** A sign-out runs: nothing that starts a load is offered. */
-  signingOut?: boolean;
-  setNotifications: ItemsSetter;
-  planReminders(): Promise<number>;
-  now(): number;
-  session: string;
-  ticketToOpen: string | null;
-  setTicketToOpen(id: string | null): void;
-  /** The class the home screen last handed over. */
-  classToOpen: ClassSession | null;
-  setClassToOpen(session: ClassSession | null): void;
-  toggleFavorite(id: string): void;
-  cachedQr: OfflineStore['cachedQr'];
-  webUrl: string;
-  /** The institution's web address. */
-  webBase: string;
-  /** Hosts whose payment pages may be opened. */
-  checkoutHosts: readonly string[];
-  /** Invoice PDFs open only on hosts ending in this. */
-  invoiceHostSuffix: string;
-  fetch: FetchLike;
-  timers?: TimerLike;
-}
-
-export const PENDING_TEXT = 'Ten widok pojawi się w jednej z kolejnych wersji aplikacji.';
-
-/** The honest empty state of a view that is not built yet. */
-function Pending({ id, children }: { id: ScreenId; children?: ReactNode }) {
-  return (
-    <Card>
-      <Empty icon="hourglass" title={screenTitle(id)} text={PENDING_TEXT} />
-      {children}
-    </Card>
-  );
-}
+import { identityOf, SCREEN_TABLE, type IdentityValues } from './screenTable';
+import { type Shell, useShell } from './shellContext';
 
 /** Event id to its hall occupancy, from the home summary's coming events. */
 function occupancyOf(data: ShellData): Record<string, number> {
@@ -128,31 +52,28 @@ function occupancyOf(data: ShellData): Record<string, number> {
   return map;
 }
 
-function Events({ inputs }: { inputs: ScreenInputs }) {
-  const { data, go } = inputs;
-  const subtitle = data.offline
-    ? 'Brak połączenia — repertuar odświeży się po powrocie sieci'
-    : upcomingLine(shownEvents(data.events, inputs.now()).length);
+function Events({ shell }: { shell: Shell }) {
+  const { me, go, now, purchase } = shell;
+  const { data } = shell.state;
+  const subtitle = data.offline ? 'Brak połączenia — repertuar odświeży się po powrocie sieci' : upcomingLine(shownEvents(data.events, now()).length);
   return (
     <View>
       <ScreenTitle title="Repertuar" subtitle={subtitle} />
-      {isOffered('explore') ? (
-        <Btn title="Odkrywaj miejsca i sprawdź ofertę" icon="landmark" kind="secondary" onPress={() => go('explore')} />
-      ) : null}
+      <Btn title="Odkrywaj miejsca i sprawdź ofertę" icon="landmark" kind="secondary" onPress={() => go('explore')} />
       {data.offline && data.events.length === 0 ? (
         <Card>
           <Empty icon="wifi-off" title="Repertuar wymaga połączenia" text="Twoje bilety są dostępne offline w zakładce Bilety." />
         </Card>
       ) : (
         <Repertoire
-          me={inputs.me}
+          me={me}
           events={data.events}
           tickets={data.tickets}
           favoriteIds={data.favorites}
-          onToggleFavorite={inputs.toggleFavorite}
-          onOpen={(event) => void inputs.purchase.steps.openEvent(event)}
-          occupancy={inputs.me.role === 'client' ? undefined : occupancyOf(data)}
-          now={inputs.now}
+          onToggleFavorite={shell.actions.toggleFavorite}
+          onOpen={(event) => void purchase.steps.openEvent(event)}
+          occupancy={me.role === 'client' ? undefined : occupancyOf(data)}
+          now={now}
         />
       )}
     </View>
@@ -160,329 +81,299 @@ function Events({ inputs }: { inputs: ScreenInputs }) {
 }
 
 /** The sponsor card under home, or its settings form under the profile; online only. */
-function SponsorCard({ inputs, cards, settings = false }: { inputs: ScreenInputs; cards: string; settings?: boolean }) {
-  if (inputs.data.offline) return null;
-  const { device } = inputs;
+function SponsorCard({ shell, cards, settings = false }: { shell: Shell; cards: string; settings?: boolean }) {
+  if (shell.state.data.offline) return null;
   return (
     <Sponsors
       key={cards}
-      api={inputs.api}
-      apiBase={canonicalOr(inputs.apiTyped)}
-      reduced={inputs.reduced}
-      openUrl={(url) => device.linking.openPage(url)}
+      api={shell.api}
+      apiBase={canonicalOr(shell.state.apiBase)}
+      reduced={shell.state.reduced}
+      openUrl={shell.web.openPage}
       settings={settings}
     />
   );
 }
 
-function draw(inputs: ScreenInputs, cards: string): ReactNode {
-  const { id, root, me, data, api, device, purchase, go } = inputs;
-  const newUuid = (): string => device.crypto.randomUuid();
-  const openPage = (url: string) => device.linking.openPage(url);
-  // What every team screen with a stored action is given, and the institution's web pages.
-  const work = { api: inputs.request, me, store: device.secureStore, newKey: newUuid };
-  const web = { webUrl: inputs.webUrl, openUrl: openPage };
-  const openTicket = (ticketId: string) => {
-    inputs.setTicketToOpen(ticketId);
-    go('tickets');
-  };
-  switch (id) {
-    case 'home':
-      return (
-        <>
-          <Home
-            me={me}
-            home={data.home}
-            events={data.events}
-            loading={inputs.busy}
-            savedAt={data.homeSavedAt}
-            offline={data.offline}
-            trend={data.trend}
-            error={data.homeError}
-            onRetry={inputs.reload}
-            onNav={go}
-            onEvent={(eventId) => void purchase.steps.openEventById(eventId)}
-            onTicket={openTicket}
-            onClass={(session) => {
-              inputs.setClassToOpen(session);
-              go('classes');
-            }}
-            onWeb={inputs.openWeb}
-            now={inputs.now}
-          />
-          <SponsorCard inputs={inputs} cards={cards} />
-        </>
-      );
-    case 'events':
-      return <Events inputs={inputs} />;
-    case 'explore':
-      return (
-        <Explore
+const openTicket = (shell: Shell) => (ticketId: string) => {
+  shell.actions.setTicketToOpen(ticketId);
+  shell.go('tickets');
+};
+const openEventById = (shell: Shell) => (eventId: string) => void shell.purchase.steps.openEventById(eventId);
+/** What every team screen with a stored action is given. */
+const work = ({ request, me, device, newKey }: Shell) => ({ api: request, me, store: device.secureStore, newKey });
+const web = ({ web: { webUrl, openPage } }: Shell) => ({ webUrl, openUrl: openPage });
+
+type Draw = (shell: Shell, cards: string) => ReactNode;
+
+/** How each screen id is drawn, with its own inputs only. */
+const VIEWS: Record<ScreenId, Draw> = {
+  home: (shell, cards) => {
+    const { data } = shell.state;
+    return (
+      <>
+        <Home
+          me={shell.me}
+          home={data.home}
           events={data.events}
-          onEvent={(event) => void purchase.steps.openEvent(event)}
-          webUrl={inputs.webUrl}
-          fetch={inputs.fetch}
-          timers={inputs.timers}
-          openUrl={openPage}
-          heroImage={heroAuditorium}
-          now={inputs.now}
-        />
-      );
-    case 'event': {
-      const shown = purchase.state.event;
-      if (!shown) return null;
-      return (
-        <EventDetails
-          me={me}
-          event={shown}
-          seats={purchase.state.seats}
-          selected={purchase.state.selected}
-          setSelected={purchase.setSelected}
-          hold={purchase.state.hold}
-          methods={data.methods}
-          loading={inputs.busy}
-          favorite={data.favorites.includes(shown.id)}
-          onToggleFavorite={() => inputs.toggleFavorite(shown.id)}
-          ownTickets={data.tickets.filter((ticket) => ticket.event_id === shown.id && ticket.user_id === me.id)}
-          onReserve={() => void purchase.steps.reserve()}
-          onCheckout={(provider) => void purchase.steps.checkout(provider)}
-          onSandbox={() => void purchase.steps.pay('sandbox')}
-          onFree={() => void purchase.steps.pay('free')}
-          onTicket={openTicket}
-          share={(text) => device.share.shareText(text)}
-        />
-      );
-    }
-    case 'tickets':
-      return (
-        <>
-          {root ? <ScreenTitle title="Moje bilety" subtitle="Kody QR do wejścia — także bez internetu" /> : null}
-          <Wallet
-              me={me}
-              tickets={data.tickets}
-              apiBase={canonicalOr(inputs.apiTyped)}
-              session={inputs.session}
-              offline={data.offline}
-              savedAt={data.walletSavedAt}
-              open={inputs.ticketToOpen}
-              setOpen={inputs.setTicketToOpen}
-              onEvents={() => go('events')}
-              onEvent={(eventId) => void purchase.steps.openEventById(eventId)}
-              cachedQr={inputs.cachedQr}
-              Picture={device.HeaderImage}
-              liveCode={device.config.pageOrigin() !== null}
-              now={inputs.now}
-            />
-        </>
-      );
-    case 'scan':
-      return (
-        <>
-          {root ? <ScreenTitle title="Skaner wejść" subtitle="Bilety, usługi, karty i korzyści" /> : null}
-          {inputs.scanner ? <Scanner {...inputs.scanner} /> : <ScannerWaiting offline={data.offline} />}
-        </>
-      );
-    case 'notifications':
-      return (
-        <NotificationCenter
-          api={api}
-          items={data.notifications}
-          setItems={inputs.setNotifications}
+          loading={shell.state.busy}
+          savedAt={data.homeSavedAt}
           offline={data.offline}
-          onSettings={() => go('reminders')}
+          trend={data.trend}
+          error={data.homeError}
+          onRetry={shell.actions.reload}
+          onNav={shell.go}
+          onEvent={openEventById(shell)}
+          onTicket={openTicket(shell)}
+          onClass={(session) => {
+            shell.actions.setClassToOpen(session);
+            shell.go('classes');
+          }}
+          onWeb={shell.web.openWeb}
+          now={shell.now}
         />
-      );
-    case 'reminders':
-      return (
-        <>
-          {inputs.pushApi ? <PushSettings key={cards} scope={me} api={inputs.pushApi} device={device} /> : null}
-          <ReminderSettings me={me} onChanged={inputs.planReminders} device={device} />
-        </>
-      );
-    case 'profile':
-      return (
-        <>
-          <ScreenTitle title="Profil" />
-          <Profile
-            me={me}
-            reduced={inputs.reduced}
-            offline={data.offline}
-            onNav={go}
-            onWeb={inputs.openWeb}
-            onSwitch={inputs.switchTo}
-            onRefresh={inputs.reload}
-            onLogout={inputs.logout}
-            signingOut={inputs.signingOut}
-            dialog={device.dialog}
-            version={inputs.version}
-            offers={isOffered}
-          />
-          <SponsorCard inputs={inputs} cards={cards} settings />
-        </>
-      );
-    case 'workshops':
-      return (
-        <Workshops
-          me={me}
-          workshops={data.workshops}
-          enrollments={data.enrollments}
-          name={purchase.form.name}
-          setName={purchase.setName}
-          consent={purchase.form.consent}
-          setConsent={purchase.setConsent}
-          loading={inputs.busy}
-          onEnroll={(workshop) => void purchase.steps.enroll(workshop)}
-        />
-      );
-    case 'help':
-      return (
-        <>
-          <Help
-            me={me}
-            webBase={inputs.webBase}
-            onReview={() => go('review')}
-            secureStore={device.secureStore}
-            share={(text, title) => device.share.shareText(text, title)}
-            onOpen={openPage}
-            onInner={inputs.onOpen}
-          />
-          {/* Below the help views, so an opened article, template or checklist starts at the top. */}
-          {me.role === 'manager' || me.role === 'admin' ? (
-            <EventDraft key={`draft ${cards}`} request={api} randomUuid={newUuid} />
-          ) : null}
-          {/* Only the test deployment has the local assistant. */}
-          {me.role === 'manager' && inputs.webBase === `${inputs.webUrl}/qa` ? (
-            <LocalQa key={`qa ${cards}`} request={api} randomUuid={newUuid} />
-          ) : null}
-        </>
-      );
-    case 'review':
-      return (
-        <View>
-          <Review
-            api={api}
-            offline={data.offline}
-            onTerms={() => inputs.openWeb('/prawne#legal-service_terms')}
-            dialog={device.dialog}
-            newId={newUuid}
-          />
-          {data.offline ? null : <ReviewFeed api={api} dialog={device.dialog} newId={newUuid} />}
-        </View>
-      );
-    case 'classes':
-      return (
-        <Classes
-          api={api}
-          me={me}
-          initial={inputs.classToOpen}
-          title={root}
-          onGroups={isOffered('groups') ? () => go('groups') : undefined}
-          newId={newUuid}
-          now={inputs.now}
-        />
-      );
-    case 'payments':
-      return (
-        <Payments
-          payments={data.payments}
-          loading={inputs.busy}
-          onFinish={purchase.steps.finishPayment}
-          onReconcile={(paymentId) => void purchase.steps.reconcile(paymentId)}
-          onTickets={() => go('tickets')}
-        />
-      );
-    case 'sales':
-      return (
-        <NativeSales
-          api={api}
-          me={me}
-          apiBase={inputs.apiTyped}
-          session={inputs.session}
-          onScan={() => go('scan')}
-          confirm={(request) => device.dialog.confirm(request)}
-          randomUuid={newUuid}
-          openPage={openPage}
-          checkoutHosts={inputs.checkoutHosts}
-          invoiceHostSuffix={inputs.invoiceHostSuffix}
-          documents={{ files: device.files, sha256Hex: (text) => device.crypto.sha256Hex(text), share: device.share }}
+        <SponsorCard shell={shell} cards={cards} />
+      </>
+    );
+  },
+  events: (shell) => <Events shell={shell} />,
+  explore: (shell) => (
+    <Explore
+      events={shell.state.data.events}
+      onEvent={(event) => void shell.purchase.steps.openEvent(event)}
+      webUrl={shell.web.webUrl}
+      fetch={shell.fetch}
+      timers={shell.timers}
+      openUrl={shell.web.openPage}
+      heroImage={heroAuditorium}
+      now={shell.now}
+    />
+  ),
+  event: (shell) => {
+    const { me, purchase, device } = shell;
+    const { data } = shell.state;
+    const shown = purchase.state.event;
+    if (!shown) return null;
+    return (
+      <EventDetails
+        me={me}
+        event={shown}
+        seats={purchase.state.seats}
+        selected={purchase.state.selected}
+        setSelected={purchase.setSelected}
+        hold={purchase.state.hold}
+        methods={data.methods}
+        loading={shell.state.busy}
+        favorite={data.favorites.includes(shown.id)}
+        onToggleFavorite={() => shell.actions.toggleFavorite(shown.id)}
+        ownTickets={data.tickets.filter((ticket) => ticket.event_id === shown.id && ticket.user_id === me.id)}
+        onReserve={() => void purchase.steps.reserve()}
+        onCheckout={(provider) => void purchase.steps.checkout(provider)}
+        onSandbox={() => void purchase.steps.pay('sandbox')}
+        onFree={() => void purchase.steps.pay('free')}
+        onTicket={openTicket(shell)}
+        share={(text) => device.share.shareText(text)}
+      />
+    );
+  },
+  tickets: (shell) => {
+    const { state, device } = shell;
+    return (
+      <>
+        {shell.root ? <ScreenTitle title="Moje bilety" subtitle="Kody QR do wejścia — także bez internetu" /> : null}
+        <Wallet
+          me={shell.me}
+          tickets={state.data.tickets}
+          apiBase={canonicalOr(state.apiBase)}
+          session={state.sessionId}
+          offline={state.data.offline}
+          savedAt={state.data.walletSavedAt}
+          open={state.ticketToOpen}
+          setOpen={shell.actions.setTicketToOpen}
+          onEvents={() => shell.go('events')}
+          onEvent={openEventById(shell)}
+          cachedQr={shell.cachedQr}
           Picture={device.HeaderImage}
+          liveCode={device.config.pageOrigin() !== null}
+          now={shell.now}
         />
-      );
-    case 'cash':
-      return <Cash api={api} me={me} offline={data.offline} newKey={newUuid} />;
-    case 'analytics':
-      return <NativeAnalytics api={api} />;
-    case 'legal':
-      return <NativeLegal api={api} />;
-    case 'loyalty':
-      return (
-        <NativeLoyalty
-          api={api}
+      </>
+    );
+  },
+  scan: (shell) => (
+    <>
+      {shell.root ? <ScreenTitle title="Skaner wejść" subtitle="Bilety, usługi, karty i korzyści" /> : null}
+      {shell.scanner ? <Scanner {...shell.scanner} /> : <ScannerWaiting offline={shell.state.data.offline} />}
+    </>
+  ),
+  notifications: (shell) => (
+    <NotificationCenter
+      api={shell.api}
+      items={shell.state.data.notifications}
+      setItems={shell.actions.setNotifications}
+      offline={shell.state.data.offline}
+      onSettings={() => shell.go('reminders')}
+    />
+  ),
+  reminders: (shell, cards) => (
+    <>
+      {shell.pushApi ? <PushSettings key={cards} scope={shell.me} api={shell.pushApi} device={shell.device} /> : null}
+      <ReminderSettings me={shell.me} onChanged={shell.actions.planReminders} device={shell.device} />
+    </>
+  ),
+  profile: (shell, cards) => (
+    <>
+      <ScreenTitle title="Profil" />
+      <Profile
+        me={shell.me}
+        reduced={shell.state.reduced}
+        offline={shell.state.data.offline}
+        onNav={shell.go}
+        onWeb={shell.web.openWeb}
+        onSwitch={shell.actions.switchTo}
+        onRefresh={shell.actions.reload}
+        onLogout={shell.actions.logout}
+        signingOut={shell.state.signingOut}
+        dialog={shell.device.dialog}
+        version={shell.device.config.version()}
+      />
+      <SponsorCard shell={shell} cards={cards} settings />
+    </>
+  ),
+  workshops: ({ me, state, purchase }) => (
+    <Workshops
+      me={me}
+      workshops={state.data.workshops}
+      enrollments={state.data.enrollments}
+      name={purchase.form.name}
+      setName={purchase.setName}
+      consent={purchase.form.consent}
+      setConsent={purchase.setConsent}
+      loading={state.busy}
+      onEnroll={(workshop) => void purchase.steps.enroll(workshop)}
+    />
+  ),
+  help: (shell, cards) => {
+    const { me, api, device, newKey } = shell;
+    const { webBase, webUrl } = shell.web;
+    return (
+      <>
+        <Help
           me={me}
-          apiBase={inputs.apiTyped}
-          session={inputs.session}
-          onScan={() => go('scan')}
-          onOpen={inputs.onOpen}
-          webUrl={inputs.webUrl}
-          openPage={openPage}
-          confirm={(request) => device.dialog.confirm(request)}
-          newKey={newUuid}
-          Picture={device.HeaderImage}
+          webBase={webBase}
+          onReview={() => shell.go('review')}
+          secureStore={device.secureStore}
+          share={(text, title) => device.share.shareText(text, title)}
+          onOpen={shell.web.openPage}
+          onInner={shell.onOpen}
         />
-      );
-    case 'preferences':
-      return <NativePreferences api={api} newKey={newUuid} me={me} />;
-    case 'groups':
-      return (
-        <EducationWork {...work} {...web} onOpen={inputs.onOpen} />
-      );
-    case 'shifts':
-      return (
-        <ShiftWork {...work} {...web} onOpen={inputs.onOpen} dialog={device.dialog} />
-      );
-    case 'courses':
-    case 'work-items':
-      return (
-        <Workflows
-          mode={id}
-          api={api}
-          me={me}
-          onShop={isOffered('sales') ? () => go('sales') : undefined}
-          store={device.secureStore}
-          dialog={device.dialog}
-          randomUuid={newUuid}
-        />
-      );
-    case 'incidents':
-      return (
-        <IncidentWork {...work} {...web} events={data.events} rooms={data.rooms} dialog={device.dialog} />
-      );
-    case 'equipment':
-      return <EquipmentWork {...work} />;
-    case 'collections':
-      return (
-        <CollectionWork {...work} {...web} dialog={device.dialog} />
-      );
-    default: {
-      // Only a pending id may go without a case here: any other would draw nothing.
-      const pending: PendingId = id;
-      return <Pending id={pending} />;
-    }
-  }
+        {/* Below the help views, so an opened article, template or checklist starts at the top. */}
+        {me.role === 'manager' || me.role === 'admin' ? <EventDraft key={`draft ${cards}`} request={api} randomUuid={newKey} /> : null}
+        {/* Only the test deployment has the local assistant. */}
+        {me.role === 'manager' && webBase === `${webUrl}/qa` ? <LocalQa key={`qa ${cards}`} request={api} randomUuid={newKey} /> : null}
+      </>
+    );
+  },
+  review: ({ api, state, device, newKey, web: { openWeb } }) => (
+    <View>
+      <Review api={api} offline={state.data.offline} onTerms={() => openWeb('/prawne#legal-service_terms')} dialog={device.dialog} newId={newKey} />
+      {state.data.offline ? null : <ReviewFeed api={api} dialog={device.dialog} newId={newKey} />}
+    </View>
+  ),
+  classes: (shell) => (
+    <Classes
+      api={shell.api}
+      me={shell.me}
+      initial={shell.state.classToOpen}
+      title={shell.root}
+      onGroups={() => shell.go('groups')}
+      newId={shell.newKey}
+      now={shell.now}
+    />
+  ),
+  payments: ({ state, purchase, go }) => (
+    <Payments
+      payments={state.data.payments}
+      loading={state.busy}
+      onFinish={purchase.steps.finishPayment}
+      onReconcile={(paymentId) => void purchase.steps.reconcile(paymentId)}
+      onTickets={() => go('tickets')}
+    />
+  ),
+  sales: (shell) => (
+    <NativeSales
+      api={shell.api}
+      me={shell.me}
+      apiBase={shell.state.apiBase}
+      session={shell.state.sessionId}
+      onScan={() => shell.go('scan')}
+      confirm={(request) => shell.device.dialog.confirm(request)}
+      randomUuid={shell.newKey}
+      openPage={shell.web.openPage}
+      checkoutHosts={shell.checkoutHosts}
+      invoiceHostSuffix={shell.invoiceHostSuffix}
+      documents={{ files: shell.device.files, sha256Hex: (text) => shell.device.crypto.sha256Hex(text), share: shell.device.share }}
+      Picture={shell.device.HeaderImage}
+    />
+  ),
+  cash: ({ api, me, state, newKey }) => <Cash api={api} me={me} offline={state.data.offline} newKey={newKey} />,
+  analytics: ({ api }) => <NativeAnalytics api={api} />,
+  legal: ({ api }) => <NativeLegal api={api} />,
+  loyalty: (shell) => (
+    <NativeLoyalty
+      api={shell.api}
+      me={shell.me}
+      apiBase={shell.state.apiBase}
+      session={shell.state.sessionId}
+      onScan={() => shell.go('scan')}
+      onOpen={shell.onOpen}
+      webUrl={shell.web.webUrl}
+      openPage={shell.web.openPage}
+      confirm={(request) => shell.device.dialog.confirm(request)}
+      newKey={shell.newKey}
+      Picture={shell.device.HeaderImage}
+    />
+  ),
+  preferences: ({ api, newKey, me }) => <NativePreferences api={api} newKey={newKey} me={me} />,
+  groups: (shell) => <EducationWork {...work(shell)} {...web(shell)} onOpen={shell.onOpen} />,
+  shifts: (shell) => <ShiftWork {...work(shell)} {...web(shell)} onOpen={shell.onOpen} dialog={shell.device.dialog} />,
+  courses: (shell) => <WorkflowsView shell={shell} mode="courses" />,
+  'work-items': (shell) => <WorkflowsView shell={shell} mode="work-items" />,
+  incidents: (shell) => (
+    <IncidentWork {...work(shell)} {...web(shell)} events={shell.state.data.events} rooms={shell.state.data.rooms} dialog={shell.device.dialog} />
+  ),
+  equipment: (shell) => <EquipmentWork {...work(shell)} />,
+  collections: (shell) => <CollectionWork {...work(shell)} {...web(shell)} dialog={shell.device.dialog} />,
+};
+
+function WorkflowsView({ shell, mode }: { shell: Shell; mode: 'courses' | 'work-items' }) {
+  return (
+    <Workflows
+      mode={mode}
+      api={shell.api}
+      me={shell.me}
+      onShop={() => shell.go('sales')}
+      store={shell.device.secureStore}
+      dialog={shell.device.dialog}
+      randomUuid={shell.newKey}
+    />
+  );
 }
 
 /** Draws the current screen; a change of the values named in its row opens a new view. */
-export function ScreenSwitch(inputs: ScreenInputs) {
-  const row = SCREEN_TABLE[inputs.id];
-  if (!row) return null;
+export function ScreenSwitch({ id }: { id: ScreenId }) {
+  const shell = useShell();
+  const row = SCREEN_TABLE[id];
+  const view = VIEWS[id];
+  if (!row || !view) return null;
   const values: IdentityValues = {
-    api: inputs.apiTyped,
-    organization: inputs.me.tenant,
-    user: inputs.me.id,
-    role: inputs.me.role,
-    screen: inputs.id,
+    api: shell.state.apiBase,
+    organization: shell.me.tenant,
+    user: shell.me.id,
+    role: shell.me.role,
+    screen: id,
   };
-  return <Fragment key={`${inputs.id} ${identityOf(row.renew, values)}`}>{draw(inputs, identityOf(row.cards, values))}</Fragment>;
+  return <Fragment key={`${id} ${identityOf(row.renew, values)}`}>{view(shell, identityOf(row.cards, values))}</Fragment>;
 }
 
 const canonicalOr = (address: string): string => {

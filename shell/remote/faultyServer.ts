@@ -1,7 +1,7 @@
 // For tests: an idempotent stand-in over a screen's own answers, with the faults a phone meets
 // on the way to the institution. A write under a key it has seen answers as the first time and
 // takes no second effect, as a real server does.
-import { ApiFault, type RequestFn, transportFault } from '../api/api';
+import { ApiFault, requestOptions, type RequestFn, transportFault } from '../api/api';
 
 export interface ServerCall {
   path: string;
@@ -65,7 +65,8 @@ export function faultyServer(answer: (call: ServerCall) => unknown, bodyKey?: st
     return reply;
   };
 
-  const api = (async (path: string, method = 'GET', body?: unknown, key?: string | null, _s?: unknown, _c?: unknown, organization?: string | null) => {
+  const api = (async (path: string, ...args: Parameters<typeof requestOptions>) => {
+    const { method = 'GET', body, key, organization } = requestOptions(...args);
     const call: ServerCall = { path, method, body: body === undefined ? undefined : structuredClone(body), key, organization };
     calls.push(call);
     await Promise.resolve();

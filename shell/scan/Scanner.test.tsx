@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import { useState } from 'react';
 import { Text } from 'react-native';
 
-import { ApiFault, offlineKey, type RequestFn, type UserRecord } from '../api/testing';
+import { ApiFault, offlineKey, type RequestFn, requestOptions, type UserRecord } from '../api/testing';
 import { memoryCamera, memoryDevice } from '../device/testing';
 import { Scanner, type ScannerProps } from './Scanner';
 import { readScanQueue, type ScanQueueEntry } from './scanQueue';
@@ -213,8 +213,8 @@ describe('the scanner wired to the scan flow', () => {
   function wired(answer: () => unknown) {
     const device = memoryDevice();
     const calls: { path: string; key?: string | null }[] = [];
-    const request = (async (path: string, _m?: string, _b?: unknown, key?: string | null) => {
-      calls.push({ path, key });
+    const request = (async (path: string, ...args: Parameters<typeof requestOptions>) => {
+      calls.push({ path, key: requestOptions(...args).key });
       return answer();
     }) as RequestFn;
     const inform = jest.fn();

@@ -1,4 +1,4 @@
-import { ApiFault, offlineKey, type RequestFn } from '../api/testing';
+import { ApiFault, offlineKey, type RequestFn, requestOptions } from '../api/testing';
 import { memorySecureStore, type MemorySecureStore } from '../device/testing';
 import { CODE_OTHER_ORGANIZATION, CODE_UNRECOGNISED } from './entryCode';
 import {
@@ -63,7 +63,8 @@ function setup(
   if (options.outbox && !options.store) store.values.set(offlineKey('scan', user), JSON.stringify(outbox));
   const calls: Call[] = [];
   const answer = options.answer ?? (() => ({ event: 'Wesele', seat: 'A-1' }));
-  const request = (async (path: string, method?: string, body?: unknown, key?: string | null, _s?: unknown, _c?: unknown, organization?: string | null) => {
+  const request = (async (path: string, ...args: Parameters<typeof requestOptions>) => {
+    const { method, body, key, organization } = requestOptions(...args);
     const call = { path, method, body, key, organization };
     calls.push(call);
     return answer(call);

@@ -326,7 +326,7 @@ export class ScanFlow {
 
   private send(entry: ScanQueueEntry): Promise<unknown> {
     // The organization of the entry, whatever the shell has switched to meanwhile.
-    return this.request(scanEndpoint(entry), 'POST', { token: entry.token }, entry.key, undefined, undefined, entry.tenant);
+    return this.request(scanEndpoint(entry), { method: 'POST', body: { token: entry.token }, key: entry.key, organization: entry.tenant });
   }
 
   private async admit(code: string): Promise<ScanReport> {
@@ -397,7 +397,7 @@ export class ScanFlow {
     if (!verdict.ok) return { banner: verdict.reason };
     if (verdict.kind !== 'ticket') return { banner: TICKETS_ONLY };
     try {
-      const reply = await this.request<{ state?: unknown }>('/v1/tickets/check', 'POST', { token: code }, null, undefined, undefined, this.user.tenant);
+      const reply = await this.request<{ state?: unknown }>('/v1/tickets/check', { method: 'POST', body: { token: code }, key: null, organization: this.user.tenant });
       const state = typeof reply === 'object' && reply !== null ? text(reply.state) : '';
       const sentence = Object.prototype.hasOwnProperty.call(CHECK_SENTENCES, state) ? CHECK_SENTENCES[state] : CHECK_OTHER;
       return { dialog: { title: CHECK_TITLE, message: sentence + CHECK_SUFFIX } };

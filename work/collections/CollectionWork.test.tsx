@@ -1,9 +1,8 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
 import type { View } from 'react-native';
-
 import { RevealContext } from '../../design';
-import { ApiFault, type RequestFn, type UserRecord } from '../../shell/api/testing';
+import { ApiFault, type RequestFn, requestOptions, type UserRecord } from '../../shell/api/testing';
 import { memoryDialog, memorySecureStore, type MemorySecureStore } from '../../shell/testing';
 import { pendingKey } from '../stored';
 import { COLLECTION_CONFLICT, SHORT_DESCRIPTION } from './collectionRules';
@@ -60,7 +59,8 @@ type Post = (path: string, body: unknown, key: unknown) => unknown;
 function institution(post: Post = () => ({})) {
   const calls: { path: string; method: string; body?: unknown; key?: unknown; organization?: unknown }[] = [];
   const gates = new Map<string, Promise<void>>();
-  const api = (async (path: string, method = 'GET', body?: unknown, key?: string | null, _s?: unknown, _c?: unknown, organization?: string | null) => {
+  const api = (async (path: string, ...args: Parameters<typeof requestOptions>) => {
+    const { method = 'GET', body, key, organization } = requestOptions(...args);
     calls.push({ path, method, body, key, organization });
     await gates.get(path);
     if (method === 'POST') return post(path, body, key);

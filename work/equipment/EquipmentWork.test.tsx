@@ -1,9 +1,8 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
 import type { View } from 'react-native';
-
 import { RevealContext } from '../../design';
-import { ApiFault, type RequestFn, type UserRecord } from '../../shell/api/testing';
+import { ApiFault, type RequestFn, requestOptions, type UserRecord } from '../../shell/api/testing';
 import { memorySecureStore, type MemorySecureStore, type SecureStore } from '../../shell/testing';
 import { pendingKey, viewKey } from '../stored';
 import { EQUIPMENT_PENDING, EQUIPMENT_UNREADABLE, RETURN_CHECK } from './equipmentRules';
@@ -36,7 +35,8 @@ const BOOKINGS = [booking(RESERVED, 'Mikrofon', 'reserved'), booking(ISSUED, 'Re
 
 function institution(post: () => unknown = () => ({}), list: () => unknown = () => BOOKINGS) {
   const calls: { path: string; method: string; body?: unknown; key?: unknown }[] = [];
-  const api = (async (path: string, method = 'GET', body?: unknown, key?: string | null) => {
+  const api = (async (path: string, ...args: Parameters<typeof requestOptions>) => {
+    const { method = 'GET', body, key } = requestOptions(...args);
     calls.push({ path, method, body, key });
     if (method === 'POST') return post();
     if (path === '/v1/equipment-bookings') return list();

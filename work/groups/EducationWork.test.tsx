@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import type { View } from 'react-native';
 
 import { RevealContext } from '../../design';
-import { ApiFault, offlineKey, type RequestFn, type UserRecord } from '../../shell/api/testing';
+import { ApiFault, offlineKey, type RequestFn, requestOptions, type UserRecord } from '../../shell/api/testing';
 import { CHECK_FIRST } from '../../shell/remote';
 import { writeMemory } from '../../shell/remote/testing';
 import { memorySecureStore, type MemorySecureStore } from '../../shell/testing';
@@ -48,7 +48,8 @@ type Answer = (call: Call) => unknown;
 /** The API: one answer per path (or a function of the call); every call is recorded. */
 function institution(visits: Record<string, unknown>[], answers: Record<string, Answer> = {}) {
   const calls: Call[] = [];
-  const api = (async (path: string, method = 'GET', body?: unknown, key?: string | null, _s?: unknown, _c?: unknown, organization?: string | null) => {
+  const api = (async (path: string, ...args: Parameters<typeof requestOptions>) => {
+    const { method = 'GET', body, key, organization } = requestOptions(...args);
     const call = { path, method, body, key, organization };
     calls.push(call);
     const own = answers[`${method} ${path}`];

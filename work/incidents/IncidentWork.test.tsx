@@ -1,9 +1,8 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
 import type { View } from 'react-native';
-
 import { RevealContext } from '../../design';
-import { ApiFault, type EventRecord, type RequestFn, type RoomRecord, type UserRecord } from '../../shell/api/testing';
+import { ApiFault, type EventRecord, type RequestFn, requestOptions, type RoomRecord, type UserRecord } from '../../shell/api/testing';
 import { memoryDialog, memorySecureStore, type MemorySecureStore } from '../../shell/testing';
 import { pendingKey } from '../stored';
 import { INCIDENT_CONFLICT, NO_FACILITY, SHORT_NOTE, SHORT_REPORT } from './incidentRules';
@@ -43,7 +42,8 @@ const LISTED = [{ id: TRIAGED, title: triaged.title, status: 'triaged', facility
 
 function institution(post: (path: string) => unknown = () => ({ id: CREATED }), listed: unknown = LISTED) {
   const calls: { path: string; method: string; body?: unknown; key?: unknown }[] = [];
-  const api = (async (path: string, method = 'GET', body?: unknown, key?: string | null) => {
+  const api = (async (path: string, ...args: Parameters<typeof requestOptions>) => {
+    const { method = 'GET', body, key } = requestOptions(...args);
     calls.push({ path, method, body, key });
     if (method === 'POST') return post(path);
     if (path === '/v1/incidents') return listed;

@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import type { View } from 'react-native';
 
 import { RevealContext } from '../../design';
-import { ApiFault, OFFLINE_CONTEXT_MISSING, type RequestFn, type UserRecord } from '../../shell/api/testing';
+import { ApiFault, OFFLINE_CONTEXT_MISSING, type RequestFn, requestOptions, type UserRecord } from '../../shell/api/testing';
 import { memoryDialog, memorySecureStore, type MemorySecureStore } from '../../shell/testing';
 import { pendingKey } from '../stored';
 import { SHORT_NOTE } from './shiftRules';
@@ -55,7 +55,8 @@ type Handler = (path: string, method: string, body: unknown, key: string | null 
 function institution(post: Handler = (path) => ({ id: path.split('/')[3] })) {
   const shifts = [shift(PLANNED, 'planned', 'Obsługa widowni'), shift(CONFIRMED, 'confirmed', 'Szatnia główna'), shift(APPROVED, 'approved', 'Kontrola biletów')];
   const calls: { path: string; method: string; body: unknown; key: unknown; organization: unknown }[] = [];
-  const api = (async (path: string, method = 'GET', body?: unknown, key?: string | null, _s?: unknown, _c?: unknown, organization?: string | null) => {
+  const api = (async (path: string, ...args: Parameters<typeof requestOptions>) => {
+    const { method = 'GET', body, key, organization } = requestOptions(...args);
     calls.push({ path, method, body, key, organization });
     if (method === 'POST') return post(path, method, body, key, organization);
     if (path === '/v1/shifts') return shifts.map(({ id, title, event_name, status, starts_at, ends_at }) => ({ id, title, event_name, status, starts_at, ends_at }));

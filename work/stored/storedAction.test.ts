@@ -164,7 +164,7 @@ describe('writing before sending', () => {
     await r.engine.open();
     const outcome = await r.engine.propose(shiftRecord());
     expect(seen).toBe(JSON.stringify(shiftRecord()));
-    expect(r.request).toHaveBeenCalledWith(`/v1/shifts/${SHIFT_ID}/action`, 'POST', shiftRecord().body, KEY, undefined, undefined, TEATR);
+    expect(r.request).toHaveBeenCalledWith(`/v1/shifts/${SHIFT_ID}/action`, { method: 'POST', body: shiftRecord().body, key: KEY, organization: TEATR });
     expect(outcome).toEqual({ type: 'confirmed', answer: { id: SHIFT_ID } });
     expect(r.store.values.has(shiftKey())).toBe(false);
     expect(r.engine.current()).toMatchObject({ state: 'empty', record: null });

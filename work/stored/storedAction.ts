@@ -206,7 +206,7 @@ export class StoredAction<R extends Proposal> {
     if (now !== slot.key) return { type: 'refused', message: OTHER_SCOPE };
     let answer: unknown;
     try {
-      answer = await request(spec.path(record), 'POST', record.body, record.key, undefined, undefined, slot.tenant);
+      answer = await request(spec.path(record), { method: 'POST', body: record.body, key: record.key, organization: slot.tenant });
       const refusal = refusalIn(answer);
       if (refusal) throw refusal;
     } catch (error) {
