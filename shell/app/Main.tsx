@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'react';
-import { type ScrollView, StatusBar, StyleSheet, View } from 'react-native';
+import { StatusBar, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Motion } from '../../design';
@@ -12,7 +12,7 @@ import { goBack, isTabRoot, screenTitle, tabsFor, type Tab } from './navigation'
 import { createReminderRunner, type ItemsSetter, type PushApi, usePushRegistration } from '../notify';
 import { createOfflineStore } from '../offline';
 import { usePurchase, walletNav } from '../purchase';
-import { contentReveal } from './reveal';
+import { useContentScroll } from './contentScroll';
 import { settings as buildSettings, type Settings } from './settings';
 import { BackSlot, FooterSlot, type InnerBack } from './slots';
 import { gateOf, statusBarLight, webAddress, webBase } from './startup';
@@ -23,6 +23,7 @@ import { type Shell, ShellContext } from './shellContext';
 import { ShellFrame } from './ShellFrame';
 import { useShellRequest } from './useShellRequest';
 import { useShellState } from './useShellState';
+import { leavesDiscovery } from './shellState';
 import { useShellSteps } from './useShellSteps';
 import { useTappedScreens } from './useTappedScreens';
 
@@ -42,9 +43,7 @@ export function Main({ device, fontsReady, fetch, timers, now = Date.now, settin
   const { state, send, current } = useShellState(settings.apiUrl);
   const [footer, setFooterState] = useState<ReactNode | null>(null);
   const innerBack = useRef<InnerBack | null>(null);
-  const content = useRef<ScrollView>(null);
-  const contentOffset = useRef(0);
-  const reveal = useCallback((node: View) => contentReveal(content, contentOffset)(node), []);
+  const { content, reveal, scrolled, scrollTop } = useContentScroll();
   const [offlineStore] = useState(() => createOfflineStore(device));
   const [reminders] = useState(() => createReminderRunner(device, now));
   // Set once the sign-out is defined: a call that finds the session ended on the server leads to sign-in.
@@ -111,13 +110,11 @@ export function Main({ device, fontsReady, fetch, timers, now = Date.now, settin
   const back = useCallback((): boolean => {
     if (current().signingOut) return true;
     // Before sign-in, back in the public discovery view returns to the sign-in screen.
-    if (current().discovery && current().sessionId === '') {
-      send({ type: 'discovery', open: false });
-      return true;
+    if (!leavesDiscovery(current())) {
+      if (innerBack.current?.()) return true;
+      if (goBack(current().nav) === null) return false;
+      setFooter(null);
     }
-    if (innerBack.current?.()) return true;
-    if (goBack(current().nav) === null) return false;
-    setFooter(null);
     send({ type: 'back' });
     return true;
   }, [current, send, setFooter]);
@@ -158,12 +155,8 @@ export function Main({ device, fontsReady, fetch, timers, now = Date.now, settin
   useEffect(() => {
     if (state.sessionId !== '') void Home.preload();
   }, [state.sessionId]);
-  useEffect(() => {
-    const frame = requestAnimationFrame(() => content.current?.scrollTo({ y: 0, animated: false }));
-    return () => cancelAnimationFrame(frame);
-  }, [screen, state.sessionId]);
-  // A screen that opens a detail asks for the top of the content on the next frame.
-  const scrollTop = useCallback(() => void requestAnimationFrame(() => content.current?.scrollTo({ y: 0, animated: false })), []);
+  // A new screen starts at its top; a screen that opens a detail asks for the same.
+  useEffect(() => scrollTop(), [scrollTop, screen, state.sessionId]);
 
   const services: SignInServices = useMemo(
     () => ({ fetch, timers, secureStore: device.secureStore, crypto: device.crypto, linking: device.linking, now, webUrl: settings.webUrl, identityUrl: settings.identityUrl }),
@@ -223,7 +216,7 @@ export function Main({ device, fontsReady, fetch, timers, now = Date.now, settin
           <ShellContext value={shell}>
             <ShellFrame
               {...{ insets, tabs, footer, content, reveal, pressTab }}
-              onScrolled={(y) => (contentOffset.current = y)}
+              onScrolled={scrolled}
               back={() => void back()}
               refresh={() => void refresh()}
               closeBanner={() => setBanner('')}

@@ -38,6 +38,8 @@ describe('the shell state', () => {
     ['back on home with an empty stack changes nothing', { ...signedIn, nav: { current: 'home', stack: [] } }, { type: 'back' }, { nav: { current: 'home', stack: [] }, banner: 'Stary komunikat' }],
     ['nothing opens while sign-out runs', leaving, { type: 'go', target: 'profile' }, { nav: signedIn.nav, banner: 'Stary komunikat' }],
     ['no back move while sign-out runs', leaving, { type: 'back' }, { nav: signedIn.nav }],
+    ['back in discovery before sign-in returns to the sign-in screen', { ...fresh, discovery: true }, { type: 'back' }, { discovery: false }],
+    ['back with a session leaves a discovery flag alone', { ...signedIn, discovery: true }, { type: 'back' }, { discovery: true, nav: { current: 'home', stack: [] }, banner: '' }],
     ['a switch leaves the views: nothing to open, home', signedIn, { type: 'views left' }, { ticketToOpen: null, classToOpen: null, nav: { current: 'home', stack: [] }, sessionId: 's-1' }],
     ['sign-out empties the organization at its start', signedIn, { type: 'signing out' }, { signingOut: true, organization: '', sessionId: 's-1' }],
     ['sign-out forgets the user and the session, and tells why', leaving, { type: 'signed out', banner: 'Sesja wygasła.' }, { sessionId: '', csrf: '', organization: '', data: emptyData, ticketToOpen: null, nav: { current: 'home', stack: [] }, banner: 'Sesja wygasła.', signingOut: true }],

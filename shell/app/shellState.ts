@@ -81,6 +81,9 @@ export type ShellEvent =
 
 const leftViews = (state: ShellState): ShellState => ({ ...state, ticketToOpen: null, classToOpen: null, nav: startNav });
 
+/** Back closes the public discovery view opened before sign-in. */
+export const leavesDiscovery = (state: Pick<ShellState, 'discovery' | 'sessionId'>): boolean => state.discovery && state.sessionId === '';
+
 export function shellReducer(state: ShellState, event: ShellEvent): ShellState {
   switch (event.type) {
     case 'started': {
@@ -127,6 +130,8 @@ export function shellReducer(state: ShellState, event: ShellEvent): ShellState {
       if (state.signingOut) return state;
       return { ...state, banner: '', nav: goTo(state.nav, event.target, tabsFor(state.data.user?.role ?? '')) };
     case 'back': {
+      // Before sign-in, back in the public discovery view returns to the sign-in screen.
+      if (leavesDiscovery(state)) return { ...state, discovery: false };
       const nav = state.signingOut ? null : goBack(state.nav);
       return nav === null ? state : { ...state, banner: '', nav };
     }
