@@ -3,8 +3,7 @@
  */
 // The stand-in AI services through the app's own API client and readers: who may call them, the
 // replayed draft of a repeated operation id, and the switches tests use.
-import { eventDraftProviders, eventDraftResult } from '../../help/eventDraftRules';
-import { qaAnswer, qaView } from '../../help/localQaRules';
+import { eventDraftProviders, eventDraftResult, qaAnswer, qaView } from '../../help/ai';
 import type { RequestFn } from '../../shell/api/testing';
 import { THEATRE, USERS } from '../seed';
 import { faultOf, loopbackServer, requestAs } from '../testing';

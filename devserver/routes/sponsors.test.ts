@@ -3,7 +3,7 @@
  */
 // The sponsor campaigns, the choice to hide them and their public media, through the app's own
 // API client and the address rule of the app.
-import { mediaUrl, readFeed } from '../../audience/sponsorRules';
+import { mediaUrl, readFeed } from '../../audience/sponsors';
 import { ApiFault, type RequestFn } from '../../shell/api/testing';
 import { MUSEUM, THEATRE, USERS } from '../seed';
 import { startDevServer, type DevServer } from '../server';

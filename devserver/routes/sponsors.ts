@@ -1,6 +1,6 @@
 // Sponsored campaigns for the phone app, each user's choice to hide them, and the campaigns'
 // public media files. A user who hid the campaigns gets an empty list.
-import type { SponsorCampaign } from '../../audience/sponsorRules';
+import type { SponsorCampaign } from '../../audience/sponsors';
 import { fail, ok, type MemberContext, type RouteModule } from '../http';
 import { MUSEUM, THEATRE } from '../seed';
 import type { DevState } from '../state';
