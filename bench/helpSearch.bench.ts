@@ -3,9 +3,9 @@
 // The first search builds the index; every later one looks the query's words up in it.
 import MiniSearch from 'minisearch';
 
-import { knowledgeArticles } from '../help/articles';
-import { indexed, normalizeSearch, searchKnowledge } from '../help/search';
-import corpus from '../help/search.fixture.json';
+import { knowledgeArticles } from '../help/knowledge/articles';
+import { indexed, normalizeSearch, searchKnowledge } from '../help/knowledge/search';
+import corpus from '../help/knowledge/search.fixture.json';
 
 const rounds = 15;
 const callsPerRound = 20;

@@ -1,6 +1,6 @@
 // One keystroke in the repertoire's search over 2,000 events: the rules the screen runs on every
 // drawing (upcoming events, categories, the filter, days for the calendars, the visible list).
-import { ALL, categoriesOf, eventsByDay, filterEvents, shownEvents, visibleEvents } from '../audience/repertoireRules';
+import { ALL, categoriesOf, eventsByDay, filterEvents, shownEvents, visibleEvents } from '../audience/repertoire/repertoireRules';
 import type { EventRecord } from '../shell/api';
 import { row } from './timing';
 

@@ -1,6 +1,6 @@
 // Time of the review text check on texts of growing length and hostile shapes (spaced letters,
 // masks, hyphen chains, digit runs, "@" chains). Each figure should grow in step with the length.
-import { reviewFlags, vulgarWords } from '../audience/reviewModeration';
+import { reviewFlags, vulgarWords } from '../audience/reviews/reviewModeration';
 
 function fill(unit: string, size: number): string {
   return unit.repeat(Math.ceil(size / unit.length)).slice(0, size);

@@ -3,8 +3,8 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { useState } from 'react';
 
-import { SeatGrid } from '../audience/SeatPlan';
-import { readPlan, seatId, toggleSeat } from '../audience/seats';
+import { SeatGrid } from '../audience/events/SeatPlan';
+import { readPlan, seatId, toggleSeat } from '../audience/events/seats';
 
 function Hall({ rows, columns }: { rows: number; columns: number }) {
   const [plan] = useState(() => readPlan({ rows, columns, seat_layout: { blocked: [] }, busy: [] })!);

@@ -22,9 +22,9 @@ const TARGET_TRANSFER = 1.5;
 // The built-in data, by the source files it comes from.
 const DATA_GROUPS: [string, RegExp][] = [
   ['places catalog', /\/audience\/places\/catalogData\.ts$/],
-  ['help articles', /\/help\/articles\//],
-  ['templates', /\/help\/templates\.ts$/],
-  ['checklists', /\/help\/checklists\.ts$/],
+  ['help articles', /\/help\/knowledge\/articles\//],
+  ['templates', /\/help\/templates\/templates\.ts$/],
+  ['checklists', /\/help\/checklists\/checklists\.ts$/],
 ];
 const dataGroup = (source: string): string | null => DATA_GROUPS.find(([, pattern]) => pattern.test(source))?.[0] ?? null;
 

@@ -1,15 +1,15 @@
-// Writes help/search.fixture.json: a corpus of help queries with the articles the search gave for
-// each, in order. The search test requires every later version of the search to give the same.
+// Writes help/knowledge/search.fixture.json: a corpus of help queries with the articles the search
+// gave for each, in order. The search test requires every later version of the search to give the same.
 // `npx tsx scripts/helpSearchFixture.ts` writes it; `-- --check` only says whether it still holds.
 import { readFileSync, writeFileSync } from 'fs';
 import { join, resolve } from 'path';
 
-import { knowledgeArticles } from '../help/articles';
-import { resultLimit } from '../help/helpCentre';
-import { searchKnowledge } from '../help/search';
-import type { KnowledgeArticle } from '../help/types';
+import { knowledgeArticles } from '../help/knowledge/articles';
+import { resultLimit } from '../help/centre/helpCentre';
+import { searchKnowledge } from '../help/knowledge/search';
+import type { KnowledgeArticle } from '../help/knowledge/types';
 
-export const fixturePath = join(resolve(__dirname, '..'), 'help', 'search.fixture.json');
+export const fixturePath = join(resolve(__dirname, '..'), 'help', 'knowledge', 'search.fixture.json');
 
 export interface SearchCase {
   readonly query: string;
@@ -141,7 +141,7 @@ if (require.main === module) {
   const text = render(buildCorpus());
   if (process.argv.includes('--check')) {
     const current = readFileSync(fixturePath, 'utf8') === text;
-    console.log(current ? 'help/search.fixture.json holds' : 'help/search.fixture.json differs');
+    console.log(current ? 'help/knowledge/search.fixture.json holds' : 'help/knowledge/search.fixture.json differs');
     process.exit(current ? 0 : 1);
   }
   writeFileSync(fixturePath, text);

@@ -3,10 +3,8 @@
  */
 // The stand-in AI services through the app's own API client and readers: who may call them, the
 // replayed draft of a repeated operation id, and the switches tests use.
-// eslint-disable-next-line no-restricted-imports -- the stand-in's answers read by the app's own reader
-import { eventDraftProviders, eventDraftResult } from '../../help/eventDraftRules';
-// eslint-disable-next-line no-restricted-imports -- the stand-in's answers read by the app's own reader
-import { qaAnswer, qaView } from '../../help/localQaRules';
+// eslint-disable-next-line no-restricted-imports -- the stand-in's answers read by the app's own readers
+import { eventDraftProviders, eventDraftResult, qaAnswer, qaView } from '../../help/ai';
 import type { RequestFn } from '../../shell/api/testing';
 import { THEATRE, USERS } from '../seed';
 import { faultOf, loopbackServer, requestAs } from '../testing';

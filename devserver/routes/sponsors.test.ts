@@ -4,7 +4,7 @@
 // The sponsor campaigns, the choice to hide them and their public media, through the app's own
 // API client and the address rule of the app.
 // eslint-disable-next-line no-restricted-imports -- the stand-in's answers read by the app's own reader
-import { mediaUrl, readFeed } from '../../audience/sponsorRules';
+import { mediaUrl, readFeed } from '../../audience/sponsors';
 import { ApiFault, type RequestFn } from '../../shell/api/testing';
 import { MUSEUM, THEATRE, USERS } from '../seed';
 import { exchange, loopbackServer, requestAs } from '../testing';

@@ -1,6 +1,6 @@
 // The rule that turns status codes into the words users read, and keeps any other code from
 // showing raw.
-import { ticketRowLabel } from '../../audience/eventFacts';
+import { ticketRowLabel } from '../../audience/events';
 import { statusLabel, UNKNOWN_STATUS } from './status';
 import { ENROLMENT_CODES, PAYMENT_CODES, TICKET_CODES } from './status.testing';
 import type { TicketRecord } from './types';

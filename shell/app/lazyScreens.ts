@@ -3,18 +3,18 @@
 // first opened. The names are the screens' own, so the screen switch reads as before.
 import { lazyView } from './lazyView';
 
-export const Home = lazyView(() => import('../../audience/Home').then((module) => module.Home));
-export const Sponsors = lazyView(() => import('../../audience/Sponsors').then((module) => module.Sponsors));
-export const Repertoire = lazyView(() => import('../../audience/Repertoire').then((module) => module.Repertoire));
-export const Explore = lazyView(() => import('../../audience/Explore').then((module) => module.Explore));
-export const EventDetails = lazyView(() => import('../../audience/EventDetails').then((module) => module.EventDetails));
-export const Wallet = lazyView(() => import('../../audience/Wallet').then((module) => module.Wallet));
-export const Review = lazyView(() => import('../../audience/Review').then((module) => module.Review));
-export const ReviewFeed = lazyView(() => import('../../audience/ReviewFeed').then((module) => module.ReviewFeed));
+export const Home = lazyView(() => import('../../audience/home/Home').then((module) => module.Home));
+export const Sponsors = lazyView(() => import('../../audience/sponsors/Sponsors').then((module) => module.Sponsors));
+export const Repertoire = lazyView(() => import('../../audience/repertoire/Repertoire').then((module) => module.Repertoire));
+export const Explore = lazyView(() => import('../../audience/discover/Explore').then((module) => module.Explore));
+export const EventDetails = lazyView(() => import('../../audience/events/EventDetails').then((module) => module.EventDetails));
+export const Wallet = lazyView(() => import('../../audience/wallet/Wallet').then((module) => module.Wallet));
+export const Review = lazyView(() => import('../../audience/reviews/Review').then((module) => module.Review));
+export const ReviewFeed = lazyView(() => import('../../audience/reviews/ReviewFeed').then((module) => module.ReviewFeed));
 
-export const Help = lazyView(() => import('../../help/Help').then((module) => module.Help));
-export const EventDraft = lazyView(() => import('../../help/EventDraft').then((module) => module.EventDraft));
-export const LocalQa = lazyView(() => import('../../help/LocalQa').then((module) => module.LocalQa));
+export const Help = lazyView(() => import('../../help/centre/Help').then((module) => module.Help));
+export const EventDraft = lazyView(() => import('../../help/ai/EventDraft').then((module) => module.EventDraft));
+export const LocalQa = lazyView(() => import('../../help/ai/LocalQa').then((module) => module.LocalQa));
 
 export const Scanner = lazyView(() => import('../scan/Scanner').then((module) => module.Scanner));
 export const ScannerWaiting = lazyView(() => import('../scan/Scanner').then((module) => module.ScannerWaiting));

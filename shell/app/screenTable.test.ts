@@ -1,4 +1,4 @@
-import { shortcutsFor } from '../../audience/homeRules';
+import { shortcutsFor } from '../../audience/home';
 import { PRODUCT_NAME, screenTitle, tabsFor, tappedScreen } from './navigation';
 import { accountRows, appRows } from '../profile/testing';
 import { identityOf, SCREEN_TABLE, type IdentityValues } from './screenTable';

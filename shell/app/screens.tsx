@@ -3,7 +3,7 @@
 import { Fragment, type ReactNode } from 'react';
 import { View } from 'react-native';
 
-import { shownEvents, upcomingLine } from '../../audience/repertoireRules';
+import { shownEvents, upcomingLine } from '../../audience/repertoire';
 import { Btn, Card, Empty, ScreenTitle } from '../../design';
 import { canonicalApi, type ScreenId } from '../api';
 import { heroAuditorium } from '../session';
