@@ -41,3 +41,14 @@ function countText(value: unknown, one: string, few: string, many: string): stri
 
 export const daysText = (value: unknown): string => countText(value, 'dzień', 'dni', 'dni');
 export const sessionsText = (value: unknown): string => countText(value, 'termin', 'terminy', 'terminów');
+
+/** The short number an order is shown by: the first characters of its id. */
+export const shortNumber = (id: string): string => id.slice(0, 8);
+
+export const DETAILS = 'Szczegóły i działania';
+
+/** The spoken name of an order card's button: the shown title says not which order it opens. */
+export const detailsLabel = (order: { id: string; snapshot: { name: string } }): string => {
+  const name = order.snapshot.name.trim();
+  return `${DETAILS}: ${name === '' ? '' : `${name}, `}nr ${shortNumber(order.id)}`;
+};
