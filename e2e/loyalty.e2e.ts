@@ -132,7 +132,7 @@ export const roads: Road[] = [
 
       await enabled(stage, 'Przygotuj moje preferencje').click();
       await page.getByRole('heading', { name: CLIENT.name }).waitFor({ state: 'visible' });
-      const email = page.locator('div').filter({ has: page.getByRole('heading', { name: 'Wiadomości marketingowe email' }) }).filter({ has: page.getByRole('checkbox') }).last();
+      const email = page.locator('div').filter({ has: page.getByRole('heading', { name: 'Wiadomości marketingowe e-mail' }) }).filter({ has: page.getByRole('checkbox') }).last();
       await email.getByRole('checkbox').click();
       if ((await email.getByRole('checkbox').getAttribute('aria-checked')) !== 'true') throw new Error('the box did not take the tick');
       await checkScreen(stage, 'consents ticked');
