@@ -72,7 +72,7 @@ export const roads: Road[] = [
       await expectShell(stage, TEAM_TABS);
       await openShortcut(stage, 'Sprzedaż i kanały');
       await chart(stage, 30).waitFor({ state: 'visible' });
-      await expectVisible(page, 'Wspólne dane z panelu webowego • Europe/Warsaw • dane testowe');
+      await expectVisible(page, 'Wspólne dane z panelu webowego • czas warszawski • dane testowe');
       await checkScreen(stage, 'analytics');
       await shot(stage, 'analytics-admin-30');
 

@@ -27,6 +27,7 @@ export {
   money,
   moneyShort,
   num,
+  percent,
   plural,
   relative,
   roleName,
