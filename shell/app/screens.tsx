@@ -412,7 +412,7 @@ function draw(inputs: ScreenInputs, cards: string): ReactNode {
     case 'analytics':
       return <NativeAnalytics api={api} />;
     case 'legal':
-      return <NativeLegal api={api} />;
+      return <NativeLegal api={api} role={me.role} />;
     case 'loyalty':
       return (
         <NativeLoyalty
