@@ -68,6 +68,8 @@ export interface Stage {
 export interface StageOptions {
   /** The system asks for reduced motion (the brand intro is skipped). */
   reducedMotion?: boolean;
+  /** Another phone size than the default 390×844. */
+  viewport?: { width: number; height: number };
 }
 
 export async function openStage(browser: Browser, options: StageOptions = {}): Promise<Stage> {
@@ -75,7 +77,7 @@ export async function openStage(browser: Browser, options: StageOptions = {}): P
   const server = startDevServer({ port: await freePort(), testMode: true, distDir: DIST });
   const { origin } = await server.listen();
   const context = await browser.newContext({
-    viewport: PHONE,
+    viewport: options.viewport ?? PHONE,
     deviceScaleFactor: 2,
     isMobile: true,
     hasTouch: true,
@@ -109,8 +111,13 @@ interface AxeViolation {
   nodes: { target: string[]; html: string; failureSummary?: string }[];
 }
 
+export interface CheckOptions {
+  /** Moderate violations fail the check as well. */
+  moderate?: boolean;
+}
+
 /** Runs axe-core on the screen shown and fails on any serious or critical violation. */
-export async function checkScreen(stage: Stage, screen: string): Promise<void> {
+export async function checkScreen(stage: Stage, screen: string, options: CheckOptions = {}): Promise<void> {
   const { page } = stage;
   if (!(await page.evaluate(() => 'axe' in window))) await page.addScriptTag({ content: AXE });
   const violations = await page.evaluate(async () => {
@@ -119,7 +126,9 @@ export async function checkScreen(stage: Stage, screen: string): Promise<void> {
     const result = await axe.run(document, { resultTypes: ['violations'], rules: { 'label-content-name-mismatch': { enabled: true } } });
     return result.violations;
   });
-  const grave = (violations as AxeViolation[]).filter((v) => v.impact === 'serious' || v.impact === 'critical' || ENFORCED.has(v.id));
+  const grave = (violations as AxeViolation[]).filter(
+    (v) => v.impact === 'serious' || v.impact === 'critical' || (options.moderate === true && v.impact === 'moderate') || ENFORCED.has(v.id),
+  );
   stage.checked.push(screen);
   if (grave.length > 0) {
     const lines = grave.map((v) => `  ${v.impact} ${v.id}: ${v.help}\n${v.nodes.slice(0, 3).map((n) => `    at ${n.target.join(' ')}: ${n.html.slice(0, 240)}`).join('\n')}`);

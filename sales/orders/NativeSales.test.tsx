@@ -477,8 +477,8 @@ describe('screen reader focus and names', () => {
     press('Moje zamówienia');
     const buttons = screen.getAllByRole('button', { name: 'Szczegóły i działania' });
     expect(buttons.map((b) => b.props.accessibilityLabel)).toEqual([
-      'Szczegóły i działania: Zwiedzanie kulis, nr 0de70000',
-      'Szczegóły i działania: Karta Przyjaciela, nr 0de70000',
+      'Szczegóły i działania: Zwiedzanie kulis, nr 0de70000, Blokada zamówienia',
+      'Szczegóły i działania: Karta Przyjaciela, nr 0de70000, Potwierdzone',
     ]);
     expect(screen.getAllByText('Szczegóły i działania')).toHaveLength(2);
   });
@@ -496,7 +496,7 @@ describe('screen reader focus and names', () => {
       expect(lastFocused(spy)).toBe('Karta Przyjaciela');
       press('Wróć do zamówień');
       act(() => jest.runOnlyPendingTimers());
-      expect(lastFocused(spy)).toBe('Szczegóły i działania: Karta Przyjaciela, nr 0de70000');
+      expect(lastFocused(spy)).toBe('Szczegóły i działania: Karta Przyjaciela, nr 0de70000, Potwierdzone');
       // A page turned afterwards keeps the focus where the user put it.
       const calls = spy.mock.calls.length;
       press('Następna');

@@ -55,7 +55,7 @@ export function OrderCard({ order, now, busy, onOpen, focusOn }: CardProps & { o
       <Text style={salesText.body}>{`${amount(order.total)} • ${state}`}</Text>
       <Text style={salesText.small}>{who}</Text>
       {order.requires_refund ? <Text style={salesText.note}>Do wyjaśnienia / zwrotu</Text> : null}
-      {isUuid(order.id) ? <SalesButton title={DETAILS} label={detailsLabel(order)} onPress={onOpen} secondary busy={busy} focusOn={focusOn} /> : null}
+      {isUuid(order.id) ? <SalesButton title={DETAILS} label={detailsLabel(order, state)} onPress={onOpen} secondary busy={busy} focusOn={focusOn} /> : null}
     </View>
   );
 }

@@ -47,8 +47,11 @@ export const shortNumber = (id: string): string => id.slice(0, 8);
 
 export const DETAILS = 'Szczegóły i działania';
 
-/** The spoken name of an order card's button: the shown title says not which order it opens. */
-export const detailsLabel = (order: { id: string; snapshot: { name: string } }): string => {
-  const name = order.snapshot.name.trim();
-  return `${DETAILS}: ${name === '' ? '' : `${name}, `}nr ${shortNumber(order.id)}`;
+/**
+ * The spoken name of an order card's button, as the shown title says not which order it opens:
+ * the order's name, its number and its state, as the card shows them.
+ */
+export const detailsLabel = (order: { id: string; snapshot: { name: string } }, state: string): string => {
+  const parts = [order.snapshot.name.trim(), `nr ${shortNumber(order.id)}`, state.trim()].filter((part) => part !== '');
+  return `${DETAILS}: ${parts.join(', ')}`;
 };
