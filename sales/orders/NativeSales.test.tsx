@@ -525,6 +525,15 @@ describe('screen reader focus and names', () => {
       jest.useRealTimers();
     }
   });
+
+  it('moves the focus to the screen’s title once a created hold closed the form', async () => {
+    const spy = focusSpy();
+    setup({ overrides: { 'POST /v1/orders': () => ({ id: HELD }) } });
+    await fillService('1');
+    press('Utwórz blokadę zamówienia');
+    expect(await alertText(HOLD_CREATED)).toBeOnTheScreen();
+    await waitFor(() => expect(lastFocused(spy)).toBe('Oferta i zamówienia'));
+  });
 });
 
 describe('after the screen closed', () => {
