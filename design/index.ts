@@ -49,7 +49,7 @@ export { Banner } from './Banner';
 export type { BannerProps } from './Banner';
 export { Notice } from './Notice';
 export type { NoticeProps, NoticeValue } from './Notice';
-export { RevealContext, useRevealOn } from './reveal';
+export { RevealContext, useFocusOn, useRevealOn } from './reveal';
 export type { Reveal } from './reveal';
 export { InView } from './InView';
 export type { InViewProps } from './InView';

@@ -3,6 +3,8 @@
 import { createContext, type RefObject, useContext, useEffect, useRef } from 'react';
 import type { View } from 'react-native';
 
+import { moveFocus } from './focus';
+
 /** Scrolls the shell's content so that `node` (a drawn view) is visible. */
 export type Reveal = (node: View) => void;
 
@@ -13,14 +15,29 @@ export const RevealContext = createContext<Reveal>(() => undefined);
  * other than null, undefined, false or 0.
  */
 export function useRevealOn(trigger: unknown): RefObject<View | null> {
-  const ref = useRef<View | null>(null);
+  return useShownOn<View>(trigger, false);
+}
+
+/**
+ * The same for a heading or a control that takes the focus as well: the heading of an inner view
+ * that a press opened, or the control that opened it once the view is closed again.
+ */
+export function useFocusOn<T = View>(trigger: unknown): RefObject<T | null> {
+  return useShownOn<T>(trigger, true);
+}
+
+function useShownOn<T>(trigger: unknown, focus: boolean): RefObject<T | null> {
+  const ref = useRef<T | null>(null);
   const reveal = useContext(RevealContext);
   useEffect(() => {
     if (trigger === null || trigger === undefined || trigger === false || trigger === 0) return;
     const frame = requestAnimationFrame(() => {
-      if (ref.current) reveal(ref.current);
+      const node = ref.current;
+      if (!node) return;
+      reveal(node as unknown as View);
+      if (focus) moveFocus(node);
     });
     return () => cancelAnimationFrame(frame);
-  }, [trigger, reveal]);
+  }, [trigger, reveal, focus]);
   return ref;
 }

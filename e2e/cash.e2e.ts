@@ -72,7 +72,7 @@ export const roads: Road[] = [
       await expectShell(stage, TEAM_TABS);
       await openShortcut(stage, 'Sprzedaż i kanały');
       await chart(stage, 30).waitFor({ state: 'visible' });
-      await expectVisible(page, 'Wspólne dane z panelu webowego • Europe/Warsaw • dane testowe');
+      await expectVisible(page, 'Wspólne dane z panelu webowego • czas warszawski • dane testowe');
       await checkScreen(stage, 'analytics');
       await shot(stage, 'analytics-admin-30');
 
@@ -118,17 +118,20 @@ export const roads: Road[] = [
       await expectVisible(page, 'Szablon do uzupełnienia przez operatora • Czytaj');
       await checkScreen(stage, 'legal');
 
+      // The operator's template still holds its placeholders: the audience reads that it is not published.
       await page.getByRole('button', { name: /^Regulamin sprzedawcy/ }).click();
-      await expectVisible(page, 'To pełny szablon przygotowawczy, nie aktywny regulamin sprzedawcy.');
+      await expectVisible(page, 'Instytucja nie opublikowała jeszcze treści tego dokumentu.');
+      if ((await page.getByText(/Uzupełnij/).count()) !== 0) throw new Error('a placeholder reached the audience');
       await checkScreen(stage, 'legal template');
       await shot(stage, 'legal-client-template');
 
       const terms = page.getByRole('button', { name: /^Regulamin sprzedaży biletów/ });
       await terms.click();
       await expectVisible(page, 'Opublikowano 01.09.2026 • Zwiń');
-      await expectVisible(page, 'Wersja d0c00000-5555-4e00-8000-000000000001');
+      await expectVisible(page, 'Wersja z 01.09.2026');
+      if ((await page.getByText(/d0c00000-/).count()) !== 0) throw new Error('a UUID is shown as the version');
       await expectVisible(page, 'Bilet można zwrócić najpóźniej 48 godzin przed rozpoczęciem wydarzenia.');
-      if ((await page.getByText('To pełny szablon przygotowawczy, nie aktywny regulamin sprzedawcy.').count()) !== 0) {
+      if ((await page.getByText('Instytucja nie opublikowała jeszcze treści tego dokumentu.').count()) !== 0) {
         throw new Error('the template stayed open beside the terms');
       }
       if ((await terms.getAttribute('aria-expanded')) !== 'true') throw new Error('the open document is not announced as expanded');

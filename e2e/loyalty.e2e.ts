@@ -16,7 +16,7 @@ const MEMBER = 'Uczestniczysz w aktualnym programie.';
 
 const shot = (stage: Stage, name: string) => stage.page.screenshot({ path: join(ARTIFACTS, `${name}.png`) });
 
-const enabled = (stage: Stage, name: string) =>
+const enabled = (stage: Stage, name: string | RegExp) =>
   stage.page.getByRole('button', { name, exact: true }).and(stage.page.locator(':not([aria-disabled="true"])'));
 
 /** Signed in as the client, at the club with its state loaded. */
@@ -51,7 +51,7 @@ export const roads: Road[] = [
       await confirmProgramme(stage);
       await checkScreen(stage, 'loyalty club as a member');
 
-      await enabled(stage, 'Zarezerwuj korzyść').first().click();
+      await enabled(stage, /^Zarezerwuj korzyść: /).first().click();
       await page.getByRole('heading', { name: 'Potwierdź rezerwację korzyści' }).waitFor({ state: 'visible' });
       await expectVisible(page, 'Koszt: 40 pkt. Saldo: 50 pkt. Po rezerwacji: 10 pkt.');
       await checkScreen(stage, 'loyalty confirmation');
@@ -61,7 +61,7 @@ export const roads: Road[] = [
       await expectVisible(page, 'Rezerwacja korzyści • -40 pkt');
 
       // The seeded coffee claim, listed last: its cancel card, left without cancelling.
-      await enabled(stage, 'Anuluj rezerwację').last().click();
+      await enabled(stage, /^Anuluj rezerwację: /).last().click();
       await expectVisible(page, 'Kawa w foyer. Konto odzyska 30 pkt. Limit tej korzyści zostanie zwolniony.');
       await page.getByLabel('Powód anulowania korzyści').fill('Nie zdążę');
       await page.getByRole('button', { name: 'Potwierdź anulowanie' }).and(page.locator('[aria-disabled="true"]')).waitFor();
@@ -73,7 +73,7 @@ export const roads: Road[] = [
       const claim = [...loyaltyBook(server.state).claims.values()].find((c) => c.snapshot.name === 'Zwiedzanie kulis z przewodnikiem');
       if (!claim) throw new Error('the server holds no claim of the reserved reward');
       // The newest claim is listed first.
-      await enabled(stage, 'Pokaż kod QR').first().click();
+      await enabled(stage, /^Pokaż kod QR: /).first().click();
       await page.getByRole('heading', { name: 'Zwiedzanie kulis z przewodnikiem' }).waitFor({ state: 'visible' });
       await page.getByRole('img', { name: 'Kod QR korzyści klubowej' }).first().waitFor({ state: 'visible' });
       await expectVisible(page, 'Okazuj kod uprawnionej obsłudze. Realizacja wymaga potwierdzenia aktualnego stanu przez serwer.');
@@ -132,7 +132,7 @@ export const roads: Road[] = [
 
       await enabled(stage, 'Przygotuj moje preferencje').click();
       await page.getByRole('heading', { name: CLIENT.name }).waitFor({ state: 'visible' });
-      const email = page.locator('div').filter({ has: page.getByRole('heading', { name: 'Wiadomości marketingowe email' }) }).filter({ has: page.getByRole('checkbox') }).last();
+      const email = page.locator('div').filter({ has: page.getByRole('heading', { name: 'Wiadomości marketingowe e-mail' }) }).filter({ has: page.getByRole('checkbox') }).last();
       await email.getByRole('checkbox').click();
       if ((await email.getByRole('checkbox').getAttribute('aria-checked')) !== 'true') throw new Error('the box did not take the tick');
       await checkScreen(stage, 'consents ticked');

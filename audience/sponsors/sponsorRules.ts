@@ -1,5 +1,5 @@
 // Rules of the sponsor cards: reading the feed, media addresses, the rotation and the labels.
-import type { SponsorCampaign } from '../shell/api';
+import type { SponsorCampaign } from '../../shell/api';
 
 export type { SponsorCampaign };
 

@@ -92,7 +92,7 @@ describe('the report', () => {
     const { api, calls } = deferredApi();
     render(<NativeAnalytics api={api} now={() => NOW} />);
     await answer(calls[0], report(30, { test_data: true }));
-    expect(screen.getByText('Wspólne dane z panelu webowego • Europe/Warsaw • dane testowe')).toBeTruthy();
+    expect(screen.getByText('Wspólne dane z panelu webowego • czas warszawski • dane testowe')).toBeTruthy();
     expect(screen.getByText(/^1\s?235\szł$/)).toBeTruthy();
     expect(screen.getByText('17')).toBeTruthy();
     expect(screen.getByText(/^13\szł$/)).toBeTruthy();
@@ -109,7 +109,7 @@ describe('the report', () => {
     await answer(calls[0], { totals: { net: 0, orders: 0, refunds: 0, avg_basket: 0 } });
     expect(screen.getByText('Brak sprzedaży w wybranym okresie.')).toBeTruthy();
     expect(screen.queryByText('Kategorie wydarzeń')).toBeNull();
-    expect(screen.getByText('Wspólne dane z panelu webowego • Europe/Warsaw')).toBeTruthy();
+    expect(screen.getByText('Wspólne dane z panelu webowego • czas warszawski')).toBeTruthy();
   });
 
   it.each([

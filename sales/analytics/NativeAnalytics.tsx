@@ -69,7 +69,7 @@ export function NativeAnalytics({ api, now = Date.now }: NativeAnalyticsProps) {
         Sprzedaż i kanały
       </Text>
       <Text style={[salesText.small, styles.subtitle]}>
-        {`Wspólne dane z panelu webowego • Europe/Warsaw${report?.test_data ? ' • dane testowe' : ''}`}
+        {`Wspólne dane z panelu webowego • czas warszawski${report?.test_data ? ' • dane testowe' : ''}`}
       </Text>
       <View accessibilityRole="tablist" style={styles.tabs}>
         {PERIODS.map((days) => {

@@ -1,6 +1,6 @@
 // The channel report: reading the answer, the requested span of Warsaw days, the daily bars and
 // the screen's own whole-złoty amounts.
-import { addDays, dayKey, isPlainObject, LOCALE, plural } from '../../shell/api';
+import { addDays, dayKey, isPlainObject, LOCALE, percent, plural } from '../../shell/api';
 
 export interface ReportTotals {
   net: number | null;
@@ -107,7 +107,7 @@ export function shareFill(share: number | null | undefined): number {
   return typeof share === 'number' && Number.isFinite(share) ? Math.min(100, Math.max(0, share)) : 0;
 }
 
-export const shareText = (share: number | null | undefined): string => (typeof share === 'number' ? `${share}%` : '—');
+export const shareText = (share: number | null | undefined): string => (typeof share === 'number' && Number.isFinite(share) ? percent(share) : '—');
 
 let wholeFormat: Intl.NumberFormat | undefined;
 

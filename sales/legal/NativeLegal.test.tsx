@@ -52,12 +52,38 @@ describe('the documents', () => {
     expect(header('Polityka prywatności')).toBeCollapsed();
   });
 
-  it('marks a template and begins its open view with the notice', async () => {
-    render(<NativeLegal api={legalApi({ notice: '', documents: [SELLER] }).api} />);
+  it('marks a template and begins its open view with the notice for those who complete it', async () => {
+    render(<NativeLegal api={legalApi({ notice: '', documents: [SELLER] }).api} role="manager" />);
     fireEvent.press(await screen.findByRole('button', { name: /^Regulamin sprzedawcy/ }));
     expect(screen.getByText('Szablon do uzupełnienia przez operatora • Zwiń')).toBeTruthy();
     expect(screen.getByText('To pełny szablon przygotowawczy, nie aktywny regulamin sprzedawcy.')).toBeTruthy();
     expect(screen.queryByText(/Opublikowano/)).toBeNull();
+    expect(screen.getByText('[Uzupełnij dane.]')).toBeTruthy();
+  });
+
+  it.each(['client', 'cashier', undefined])('keeps a text still holding placeholders from a reader of role %j', async (role) => {
+    const filled = { ...SELLER, kind: 'filled', title: 'Regulamin gotowy', sections: [{ heading: 'Sprzedawca', text: 'Centrum Kultury Zorza' }] };
+    render(<NativeLegal api={legalApi({ notice: '', documents: [SELLER, filled] }).api} role={role} />);
+    fireEvent.press(await screen.findByRole('button', { name: /^Regulamin sprzedawcy/ }));
+    expect(screen.getByText('Instytucja nie opublikowała jeszcze treści tego dokumentu.')).toBeTruthy();
+    expect(screen.queryByText('[Uzupełnij dane.]')).toBeNull();
+    expect(screen.queryByText('Sprzedawca')).toBeNull();
+    // A template already filled in reads as before.
+    fireEvent.press(screen.getByRole('button', { name: /^Regulamin gotowy/ }));
+    expect(screen.getByText('To pełny szablon przygotowawczy, nie aktywny regulamin sprzedawcy.')).toBeTruthy();
+    expect(screen.getByText('Centrum Kultury Zorza')).toBeTruthy();
+  });
+
+  it('shows a version by its name or its publication date, never a bare UUID', async () => {
+    const uuid = 'd0c00000-5555-4e00-8000-000000000001';
+    const named = { ...TERMS, kind: 'named', title: 'Regulamin nazwany', id: uuid, version: '2026/2' };
+    const keyed = { ...TERMS, kind: 'keyed', title: 'Regulamin z kluczem', id: uuid };
+    render(<NativeLegal api={legalApi({ documents: [named, keyed] }).api} />);
+    fireEvent.press(await screen.findByRole('button', { name: /^Regulamin nazwany/ }));
+    expect(screen.getByText('Wersja 2026/2')).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: /^Regulamin z kluczem/ }));
+    expect(screen.getByText('Wersja z 01.09.2026')).toBeTruthy();
+    expect(screen.queryByText(new RegExp(uuid))).toBeNull();
   });
 
   it('opens documents of the same kind together', async () => {

@@ -4,11 +4,25 @@ import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-nati
 import { type ApiCall, unconfirmed } from '../../shell/api';
 import { useLoad } from '../../shell/remote';
 import { face, SalesButton, salesBox, salesText, tone } from '../shared';
-import { headerLine, readLegalBundle, TEMPLATE_NOTICE, toggleKind, type LegalBundle, type LegalDocument } from './bundle';
+import {
+  hasPlaceholders,
+  headerLine,
+  NOT_PUBLISHED,
+  readLegalBundle,
+  TEMPLATE_NOTICE,
+  toggleKind,
+  versionLine,
+  type LegalBundle,
+  type LegalDocument,
+} from './bundle';
 
 export interface NativeLegalProps {
   api: ApiCall;
+  /** The reader's role: a text still to be completed is shown only to those who complete it. */
+  role?: string;
 }
+
+const OPERATORS: readonly string[] = ['admin', 'manager'];
 
 export const LEGAL_FALLBACK = 'Nie udało się pobrać dokumentów. Sprawdź połączenie i spróbuj ponownie.';
 const PATH = '/v1/public/legal';
@@ -20,7 +34,8 @@ async function loadBundle(api: ApiCall): Promise<LegalBundle> {
 }
 
 /** The institution's terms, privacy policy and other documents, one open at a time. */
-export function NativeLegal({ api }: NativeLegalProps) {
+export function NativeLegal({ api, role }: NativeLegalProps) {
+  const operator = role !== undefined && OPERATORS.includes(role);
   const [open, setOpen] = useState<string | null>(null);
   // Only a refresh shows the spinner; the opening read leaves the button free.
   const [refreshing, setRefreshing] = useState(false);
@@ -53,7 +68,13 @@ export function NativeLegal({ api }: NativeLegalProps) {
           {bundle.notice ? <Text style={[salesText.body, styles.notice]}>{bundle.notice}</Text> : null}
           {bundle.documents.map((doc, index) => (
             // Kinds may repeat, so the position identifies the card.
-            <Document key={index} doc={doc} open={open !== null && doc.kind === open} onToggle={() => setOpen((was) => toggleKind(was, doc.kind))} />
+            <Document
+              key={index}
+              doc={doc}
+              open={open !== null && doc.kind === open}
+              readable={operator || !hasPlaceholders(doc)}
+              onToggle={() => setOpen((was) => toggleKind(was, doc.kind))}
+            />
           ))}
         </View>
       ) : null}
@@ -61,7 +82,8 @@ export function NativeLegal({ api }: NativeLegalProps) {
   );
 }
 
-function Document({ doc, open, onToggle }: { doc: LegalDocument; open: boolean; onToggle: () => void }) {
+function Document({ doc, open, readable, onToggle }: { doc: LegalDocument; open: boolean; readable: boolean; onToggle: () => void }) {
+  const version = versionLine(doc);
   return (
     <View style={salesBox.card}>
       <Pressable
@@ -74,7 +96,11 @@ function Document({ doc, open, onToggle }: { doc: LegalDocument; open: boolean; 
         <Text style={salesText.heading}>{doc.title}</Text>
         <Text style={salesText.small}>{headerLine(doc, open)}</Text>
       </Pressable>
-      {open ? (
+      {open && !readable ? (
+        <View style={styles.body}>
+          <Text style={salesText.body}>{NOT_PUBLISHED}</Text>
+        </View>
+      ) : open ? (
         <View style={styles.body}>
           {doc.template ? <Text style={[salesText.body, styles.template]}>{TEMPLATE_NOTICE}</Text> : null}
           {doc.sections.map((section, index) => (
@@ -87,9 +113,9 @@ function Document({ doc, open, onToggle }: { doc: LegalDocument; open: boolean; 
               </Text>
             </View>
           ))}
-          {doc.id ? (
+          {version !== '' ? (
             <Text selectable style={[salesText.small, styles.version]}>
-              {`Wersja ${doc.id}`}
+              {version}
             </Text>
           ) : null}
         </View>

@@ -1,5 +1,5 @@
 // The institution's legal documents: reading the bundle, the accordion rule and the header line.
-import { isPlainObject } from '../../shell/api';
+import { isPlainObject, isUuid } from '../../shell/api';
 
 export interface LegalSection {
   heading: string;
@@ -13,6 +13,8 @@ export interface LegalDocument {
   published_at: string;
   sections: LegalSection[];
   id?: string;
+  /** The version as people name it ("2026/1"), when the record carries one. */
+  version?: string;
 }
 
 export interface LegalBundle {
@@ -22,6 +24,7 @@ export interface LegalBundle {
 
 export const TEMPLATE_LINE = 'Szablon do uzupełnienia przez operatora';
 export const TEMPLATE_NOTICE = 'To pełny szablon przygotowawczy, nie aktywny regulamin sprzedawcy.';
+export const NOT_PUBLISHED = 'Instytucja nie opublikowała jeszcze treści tego dokumentu.';
 
 const text = (value: unknown): string => (typeof value === 'string' ? value : '');
 
@@ -36,6 +39,8 @@ function readDocument(value: Record<string, unknown>): LegalDocument {
       : [],
   };
   if (typeof value.id === 'string' && value.id !== '') doc.id = value.id;
+  const version = typeof value.version === 'number' && Number.isFinite(value.version) ? String(value.version) : text(value.version).trim();
+  if (version !== '') doc.version = version;
   return doc;
 }
 
@@ -65,3 +70,23 @@ export function headerLine(doc: LegalDocument, open: boolean): string {
   const state = doc.template ? TEMPLATE_LINE : `Opublikowano ${publishedDate(doc.published_at)}`;
   return `${state} • ${open ? 'Zwiń' : 'Czytaj'}`;
 }
+
+/**
+ * The version line of a document that names its version: as the record names it for people, else
+ * by the publication date. An id that is only a machine key (a UUID) says nothing to a reader and
+ * is never shown.
+ */
+export function versionLine(doc: LegalDocument): string {
+  if (doc.id === undefined && doc.version === undefined) return '';
+  const named = [doc.version, doc.id].find((v) => v !== undefined && v !== '' && !isUuid(v));
+  if (named !== undefined) return `Wersja ${named}`;
+  const date = doc.template ? '' : publishedDate(doc.published_at);
+  return date === '' ? '' : `Wersja z ${date}`;
+}
+
+// What an operator is still to fill in: "[Uzupełnij …]", "[Wpisz …]", "{{nazwa}}", "____".
+const PLACEHOLDER = /\[\s*(uzupełnij|wpisz|podaj|wstaw|dodaj|wskaż|tu\b)|\{\{[^}]*\}\}|_{4,}/iu;
+
+/** A document whose text still holds a placeholder is not ready to be read by the audience. */
+export const hasPlaceholders = (doc: LegalDocument): boolean =>
+  doc.sections.some((section) => PLACEHOLDER.test(section.heading) || PLACEHOLDER.test(section.text));

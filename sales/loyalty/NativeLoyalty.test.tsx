@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { AccessibilityInfo } from 'react-native';
 
 import { type ApiCall, ApiFault, UNCONFIRMED_MESSAGE, type UserRecord } from '../../shell/api/testing';
 import { RELOAD_FAILED } from '../../shell/remote';
@@ -332,6 +333,52 @@ describe('rewards and claims', () => {
     await loaded();
     expect(screen.getByText('Punkty za wejście • +10 pkt')).toBeTruthy();
     expect(screen.getByText('Rezerwacja korzyści • -30 pkt')).toBeTruthy();
+  });
+});
+
+describe('screen reader focus', () => {
+  // Where the focus was last moved: a heading by its text, a button by its spoken name.
+  const lastFocused = (spy: jest.SpyInstance) => {
+    const node = spy.mock.calls.at(-1)?.[0] as { props: { children?: unknown; accessibilityLabel?: unknown } } | undefined;
+    return node?.props.accessibilityLabel ?? node?.props.children;
+  };
+  const frame = () => act(() => jest.runOnlyPendingTimers());
+
+  it('moves to each card’s heading as it opens, back to its button as it is closed, and to the title after a change', async () => {
+    jest.useFakeTimers();
+    const spy = jest.spyOn(AccessibilityInfo, 'sendAccessibilityEvent').mockImplementation(() => undefined);
+    spy.mockClear();
+    try {
+      show(clubApi());
+      await loaded();
+      const reserve = screen.getByRole('button', { name: 'Zarezerwuj korzyść' });
+      expect(reserve.props.accessibilityLabel).toBe('Zarezerwuj korzyść: Kawa w foyer');
+      expect(screen.getByRole('button', { name: 'Pokaż kod QR' }).props.accessibilityLabel).toBe('Pokaż kod QR: Plakat spektaklu, 05 marca 09:07');
+      expect(screen.getAllByRole('button', { name: 'Anuluj rezerwację' })[0].props.accessibilityLabel).toBe('Anuluj rezerwację: Plakat spektaklu, 05 marca 09:07');
+
+      await press('Pokaż kod QR');
+      frame();
+      expect(lastFocused(spy)).toBe('Plakat spektaklu');
+      await press('Zamknij kod QR');
+      frame();
+      expect(lastFocused(spy)).toBe('Pokaż kod QR: Plakat spektaklu, 05 marca 09:07');
+
+      await press('Zarezerwuj korzyść');
+      frame();
+      expect(lastFocused(spy)).toBe('Potwierdź rezerwację korzyści');
+      await press('Wróć do klubu');
+      frame();
+      expect(lastFocused(spy)).toBe('Zarezerwuj korzyść: Kawa w foyer');
+
+      await press('Zarezerwuj korzyść');
+      await press('Zarezerwuj za 40 pkt');
+      await screen.findByText('Zmiana została zapisana i potwierdzona.');
+      frame();
+      expect(lastFocused(spy)).toBe('Klub kultury');
+    } finally {
+      spy.mockRestore();
+      jest.useRealTimers();
+    }
   });
 });
 

@@ -9,11 +9,12 @@ import { type ApiCall, canonicalApi, unconfirmed, type UserRecord } from '../../
 import type { ConfirmRequest, HeaderImageView } from '../../shell';
 import { TicketCode } from '../../shell/profile';
 import { type ConfirmAsk, scopeOf, useActions, useLoad } from '../../shell/remote';
-import { buttonFor, CheckRow, ErrorBox, face, SalesButton, salesBox, salesText, tone } from '../shared';
+import { buttonFor, CheckRow, ErrorBox, face, SalesButton, SalesHeading, salesBox, salesText, tone } from '../shared';
 import {
   cancelPath,
   canConfirm,
   canReserve,
+  claimLabel,
   claimStatusLabel,
   clubDate,
   confirmLine,
@@ -87,6 +88,10 @@ async function loadClub(api: ApiCall): Promise<LoyaltyState> {
   return state;
 }
 
+const RESERVE = 'Zarezerwuj korzyść';
+const SHOW_QR = 'Pokaż kod QR';
+const CANCEL_CLAIM = 'Anuluj rezerwację';
+
 export function NativeLoyalty({ api, me, apiBase, session, onScan, onOpen, webUrl, openPage, confirm, newKey, Picture }: NativeLoyaltyProps) {
   const [tick, setTick] = useState(false);
   const [rewardPage, setRewardPage] = useState(0);
@@ -97,6 +102,14 @@ export function NativeLoyalty({ api, me, apiBase, session, onScan, onOpen, webUr
   const [cancelling, setCancelling] = useState<LoyaltyClaim | null>(null);
   const [reason, setReason] = useState('');
   const [place, setPlace] = useState<Place>('club');
+  // Where the focus goes back to once a card closed: the button that opened it while it is listed,
+  // else the screen's title; `at` counts the closes, so each one moves the focus.
+  const [returnTo, setReturnTo] = useState<{ key: string; at: number } | null>(null);
+  const [closes, setCloses] = useState(0);
+  const closed = (key: string) => {
+    setCloses(closes + 1);
+    setReturnTo({ key, at: closes + 1 });
+  };
 
   const load = useLoad({ load: () => loadClub(api), fallback: LOAD_FALLBACK });
   const actions = useActions({ api, newKey, scope: scopeOf(me), screen: 'loyalty', confirm, reload: load.reload, fallback: CHANGE_FALLBACK });
@@ -109,11 +122,15 @@ export function NativeLoyalty({ api, me, apiBase, session, onScan, onOpen, webUr
     setApplied(club);
     if (club !== null) {
       setTick(false);
+      if (qr !== null && keptQr(qr, club) === null) closed('');
       setQr((open) => keptQr(open, club));
     }
   }
 
-  const refresh = () => void actions.own('refresh', load.reload);
+  const refresh = () => {
+    if (qr === null) setReturnTo(null);
+    void actions.own('refresh', load.reload);
+  };
 
   function change(at: Place, slot: string, path: string, body: Record<string, unknown>, ask?: ConfirmAsk) {
     if (busy) return;
@@ -125,6 +142,7 @@ export function NativeLoyalty({ api, me, apiBase, session, onScan, onOpen, webUr
       ask,
       done: path.endsWith('/sync') ? SYNCED : SAVED,
       apply: () => {
+        if (confirming !== null || cancelling !== null) closed('');
         setConfirming(null);
         setCancelling(null);
         setReason('');
@@ -147,14 +165,21 @@ export function NativeLoyalty({ api, me, apiBase, session, onScan, onOpen, webUr
   const notice = (at: readonly Place[]) => (at.includes(place) ? <Notice notice={actions.notice} /> : null);
 
   const opening = (show: () => void) => () => {
+    setReturnTo(null);
     show();
     onOpen();
   };
+  const turn = (move: () => void) => {
+    setReturnTo(null);
+    move();
+  };
+  const focusFor = (key: string) => (returnTo !== null && returnTo.key === key ? returnTo.at : null);
 
   const button = buttonFor(busy);
   const error = load.error;
 
   let content: ReactElement;
+  let titleFocus: number | null = null;
   if (club === null) {
     content = (
       <View style={salesBox.card}>
@@ -167,9 +192,7 @@ export function NativeLoyalty({ api, me, apiBase, session, onScan, onOpen, webUr
     const reward = confirming;
     content = (
       <View style={salesBox.card}>
-        <Text style={salesText.heading} accessibilityRole="header">
-          Potwierdź rezerwację korzyści
-        </Text>
+        <SalesHeading text="Potwierdź rezerwację korzyści" focusOn={reward.id} />
         <Text style={salesText.heading} accessibilityRole="header">
           {reward.name}
         </Text>
@@ -188,16 +211,22 @@ export function NativeLoyalty({ api, me, apiBase, session, onScan, onOpen, webUr
           busy={busy}
         />
         {notice(['confirm'])}
-        <SalesButton title="Wróć do klubu" onPress={() => setConfirming(null)} secondary busy={busy} />
+        <SalesButton
+          title="Wróć do klubu"
+          onPress={() => {
+            closed(`reward:${reward.id}`);
+            setConfirming(null);
+          }}
+          secondary
+          busy={busy}
+        />
       </View>
     );
   } else if (qr !== null) {
     const base = canonicalOrNull(apiBase);
     content = (
       <View style={salesBox.card}>
-        <Text style={salesText.heading} accessibilityRole="header">
-          {qr.snapshot.name}
-        </Text>
+        <SalesHeading text={qr.snapshot.name} focusOn={qr.id} />
         <Text style={salesText.body}>{qr.snapshot.description}</Text>
         <View style={styles.code}>
           {base !== null ? (
@@ -210,16 +239,22 @@ export function NativeLoyalty({ api, me, apiBase, session, onScan, onOpen, webUr
         </View>
         <Text style={salesText.small}>Okazuj kod uprawnionej obsłudze. Realizacja wymaga potwierdzenia aktualnego stanu przez serwer.</Text>
         <SalesButton title="Odśwież stan korzyści" onPress={refresh} secondary busy={busy} />
-        <SalesButton title="Zamknij kod QR" onPress={() => setQr(null)} secondary busy={busy} />
+        <SalesButton
+          title="Zamknij kod QR"
+          onPress={() => {
+            closed(`qr:${qr.id}`);
+            setQr(null);
+          }}
+          secondary
+          busy={busy}
+        />
       </View>
     );
   } else if (cancelling !== null) {
     const claim = cancelling;
     content = (
       <View style={salesBox.card}>
-        <Text style={salesText.heading} accessibilityRole="header">
-          Anuluj rezerwację
-        </Text>
+        <SalesHeading text="Anuluj rezerwację" focusOn={claim.id} />
         <Text style={salesText.body}>{`${claim.snapshot.name}. Konto odzyska ${claim.cost} pkt. Limit tej korzyści zostanie zwolniony.`}</Text>
         <Text style={[salesText.small, styles.gap]}>Powód anulowania</Text>
         <TextInput
@@ -242,6 +277,7 @@ export function NativeLoyalty({ api, me, apiBase, session, onScan, onOpen, webUr
         <SalesButton
           title="Zachowaj rezerwację"
           onPress={() => {
+            closed(`cancel:${claim.id}`);
             setCancelling(null);
             setReason('');
           }}
@@ -255,6 +291,8 @@ export function NativeLoyalty({ api, me, apiBase, session, onScan, onOpen, webUr
     const { account, program } = club;
     const rewards = pager(searchRecords(club.rewards, query), rewardPage);
     const claims = pager(searchRecords(club.claims, query), claimPage);
+    const openers = [...rewards.shown.map((r) => `reward:${r.id}`), ...claims.shown.filter(isOpenClaim).flatMap((c) => [`qr:${c.id}`, `cancel:${c.id}`])];
+    titleFocus = returnTo !== null && !openers.includes(returnTo.key) ? returnTo.at : null;
     content = (
       <View>
         <View style={salesBox.card}>
@@ -311,6 +349,7 @@ export function NativeLoyalty({ api, me, apiBase, session, onScan, onOpen, webUr
           placeholderTextColor={tone.muted}
           value={query}
           onChangeText={(next) => {
+            setReturnTo(null);
             setQuery(next);
             setRewardPage(0);
             setClaimPage(0);
@@ -329,10 +368,17 @@ export function NativeLoyalty({ api, me, apiBase, session, onScan, onOpen, webUr
             </Text>
             <Text style={salesText.body}>{reward.description}</Text>
             <Text style={[salesText.small, styles.gap]}>{costLine(reward)}</Text>
-            {button('Zarezerwuj korzyść', opening(() => setConfirming(reward)), false, !canReserve(club, reward))}
+            <SalesButton
+              title={RESERVE}
+              label={`${RESERVE}: ${reward.name}`}
+              onPress={opening(() => setConfirming(reward))}
+              disabled={!canReserve(club, reward)}
+              busy={busy}
+              focusOn={focusFor(`reward:${reward.id}`)}
+            />
           </View>
         ))}
-        <PagerRow pager={rewards} button={button} onPage={(step) => setRewardPage((page) => page + step)} />
+        <PagerRow pager={rewards} button={button} onPage={(step) => turn(() => setRewardPage((page) => page + step))} />
         <Text style={[salesText.heading, styles.section]} accessibilityRole="header">
           Moje rezerwacje i realizacje
         </Text>
@@ -348,20 +394,29 @@ export function NativeLoyalty({ api, me, apiBase, session, onScan, onOpen, webUr
             <Text style={[salesText.small, styles.gap]}>{`${claim.cost} pkt • ${clubDate(claim.created_at)}`}</Text>
             {isOpenClaim(claim) ? (
               <View>
-                {button('Pokaż kod QR', opening(() => setQr(claim)))}
-                {button(
-                  'Anuluj rezerwację',
-                  opening(() => {
+                <SalesButton
+                  title={SHOW_QR}
+                  label={claimLabel(SHOW_QR, claim)}
+                  onPress={opening(() => setQr(claim))}
+                  busy={busy}
+                  focusOn={focusFor(`qr:${claim.id}`)}
+                />
+                <SalesButton
+                  title={CANCEL_CLAIM}
+                  label={claimLabel(CANCEL_CLAIM, claim)}
+                  onPress={opening(() => {
                     setReason('');
                     setCancelling(claim);
-                  }),
-                  true,
-                )}
+                  })}
+                  secondary
+                  busy={busy}
+                  focusOn={focusFor(`cancel:${claim.id}`)}
+                />
               </View>
             ) : null}
           </View>
         ))}
-        <PagerRow pager={claims} button={button} onPage={(step) => setClaimPage((page) => page + step)} />
+        <PagerRow pager={claims} button={button} onPage={(step) => turn(() => setClaimPage((page) => page + step))} />
         <View style={salesBox.card}>
           <Text style={salesText.heading} accessibilityRole="header">
             Ostatnie operacje punktowe
@@ -381,9 +436,7 @@ export function NativeLoyalty({ api, me, apiBase, session, onScan, onOpen, webUr
 
   return (
     <View>
-      <Text style={salesText.title} accessibilityRole="header">
-        Klub kultury
-      </Text>
+      <SalesHeading text="Klub kultury" style={salesText.title} focusOn={titleFocus} />
       <Text style={[salesText.small, styles.lead]}>Punkty za potwierdzone wejścia i korzyści instytucji. Udział w klubie nie włącza zgód marketingowych.</Text>
       <ErrorBox text={error} />
       {content}

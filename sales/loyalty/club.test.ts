@@ -2,6 +2,7 @@ import {
   canConfirm,
   canReserve,
   cancelPath,
+  claimLabel,
   clubDate,
   confirmLine,
   costLine,
@@ -207,5 +208,13 @@ describe('what the screen writes', () => {
     ['wczoraj', ''],
   ])('dates %j in Warsaw as %j', (instant, shown) => {
     expect(clubDate(instant)).toBe(shown);
+  });
+
+  it.each([
+    ['Plakat', '2026-03-05T08:07:00Z', 'Pokaż kod QR: Plakat, 05 marca 09:07'],
+    ['Plakat', 'wczoraj', 'Pokaż kod QR: Plakat'],
+    [' ', '', 'Pokaż kod QR'],
+  ])('names the button of a claim %j made %j', (name, created_at, label) => {
+    expect(claimLabel('Pokaż kod QR', { snapshot: { name, description: '' }, created_at })).toBe(label);
   });
 });

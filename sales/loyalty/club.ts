@@ -223,3 +223,9 @@ export const cancelPath = (claim: Pick<LoyaltyClaim, 'id'>): string => {
 
 /** Two-digit day, the month's name and the time in Warsaw, without the year; empty when unreadable. */
 export const clubDate = (instant: string): string => warsawDateTime(instant, false);
+
+/** The spoken name of a claim's button: every reserved claim shows the same buttons, so it names the claim. */
+export function claimLabel(action: string, claim: Pick<LoyaltyClaim, 'snapshot' | 'created_at'>): string {
+  const parts = [claim.snapshot.name.trim(), clubDate(claim.created_at)].filter((part) => part !== '');
+  return parts.length === 0 ? action : `${action}: ${parts.join(', ')}`;
+}

@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { AccessibilityInfo } from 'react-native';
 
 import { type ApiCall, ApiFault, UNCONFIRMED_MESSAGE, type UserRecord } from '../../shell/api/testing';
 import { CHECKOUT_NOT_OPENED, CHECKOUT_REFUSED } from '../../shell/purchase/testing';
@@ -458,6 +459,80 @@ describe('the order detail', () => {
     expect(screen.queryByRole('button', { name: 'Zwrot kasowy' })).toBeNull();
     press('Zleć / sprawdź zwrot operatora');
     await waitFor(() => expect(dialogs.map((d) => spaced(d.message))).toEqual(['150,00 zł. Historia pozostanie zapisana; wykorzystane świadczenie wymaga indywidualnej korekty.']));
+  });
+});
+
+describe('screen reader focus and names', () => {
+  // Where the focus was last moved: a heading by its text, a button by its spoken name.
+  const focusSpy = () => jest.spyOn(AccessibilityInfo, 'sendAccessibilityEvent').mockImplementation(() => undefined).mockClear();
+  const lastFocused = (spy: ReturnType<typeof focusSpy>) => {
+    const node = spy.mock.calls.at(-1)?.[0] as unknown as { props: { children?: unknown; accessibilityLabel?: unknown } } | undefined;
+    return node?.props.accessibilityLabel ?? node?.props.children;
+  };
+  afterEach(() => jest.restoreAllMocks());
+
+  it('names each order button after its order, the shown text unchanged', async () => {
+    setup();
+    await loaded();
+    press('Moje zamówienia');
+    const buttons = screen.getAllByRole('button', { name: 'Szczegóły i działania' });
+    expect(buttons.map((b) => b.props.accessibilityLabel)).toEqual([
+      'Szczegóły i działania: Zwiedzanie kulis, nr 0de70000, Blokada zamówienia',
+      'Szczegóły i działania: Karta Przyjaciela, nr 0de70000, Potwierdzone',
+    ]);
+    expect(screen.getAllByText('Szczegóły i działania')).toHaveLength(2);
+  });
+
+  it('moves the focus to the detail heading as it opens and back to its own button as it closes', async () => {
+    jest.useFakeTimers();
+    try {
+      const spy = focusSpy();
+      setup();
+      await loaded();
+      press('Moje zamówienia');
+      fireEvent.press(screen.getAllByRole('button', { name: 'Szczegóły i działania' })[1]);
+      await screen.findByRole('header', { name: 'Historia zamówienia' });
+      act(() => jest.runOnlyPendingTimers());
+      expect(lastFocused(spy)).toBe('Karta Przyjaciela');
+      press('Wróć do zamówień');
+      act(() => jest.runOnlyPendingTimers());
+      expect(lastFocused(spy)).toBe('Szczegóły i działania: Karta Przyjaciela, nr 0de70000, Potwierdzone');
+      // A page turned afterwards keeps the focus where the user put it.
+      const calls = spy.mock.calls.length;
+      press('Następna');
+      act(() => jest.runOnlyPendingTimers());
+      expect(spy.mock.calls).toHaveLength(calls);
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
+  it('moves the focus to the terms heading as the order form opens and back to the offer when it is kept', async () => {
+    jest.useFakeTimers();
+    try {
+      const spy = focusSpy();
+      setup();
+      await loaded();
+      press('Warunki i zamówienie');
+      act(() => jest.runOnlyPendingTimers());
+      expect(lastFocused(spy)).toBe('Zwiedzanie kulis');
+      expect(screen.getByLabelText(UNITS_LABEL)).toBeTruthy();
+      press('Zachowaj bez zamawiania');
+      act(() => jest.runOnlyPendingTimers());
+      expect(lastFocused(spy)).toBe('Warunki i zamówienie');
+      expect(spy).toHaveBeenCalledTimes(2);
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
+  it('moves the focus to the screen’s title once a created hold closed the form', async () => {
+    const spy = focusSpy();
+    setup({ overrides: { 'POST /v1/orders': () => ({ id: HELD }) } });
+    await fillService('1');
+    press('Utwórz blokadę zamówienia');
+    expect(await alertText(HOLD_CREATED)).toBeOnTheScreen();
+    await waitFor(() => expect(lastFocused(spy)).toBe('Oferta i zamówienia'));
   });
 });
 

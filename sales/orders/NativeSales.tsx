@@ -11,7 +11,7 @@ import { type ActionSpec, faultText, type Load, RELOAD_FAILED, scopeOf, useActio
 import type { ConfirmRequest, HeaderImageView } from '../../shell';
 import { DOCUMENT_SAVED, DocumentsBlock, receipt, shareDocument, type DocumentFormat, type HeldDocument, type ReceiptDevice, type ShareDevice } from '../documents';
 import { BuyerCard, emptyBuyer, invoiceCardKind, InvoiceCard, invoiceOf, invoicePdfAddress, readInvoices, type InvoiceBuyer } from '../invoices';
-import { button, ErrorBox, SalesButton, salesText, salesBox, tone } from '../shared';
+import { button, ErrorBox, SalesButton, SalesHeading, salesText, salesBox, tone } from '../shared';
 import { amount } from './display';
 import { listPage, rightsOf, type SalesTab } from './listing';
 import { noticePlace, REFRESH_SLOT, type NoticePlace } from './noticePlace';
@@ -108,6 +108,11 @@ export function NativeSales({
   const [qr, setQr] = useState(false);
   const [held, setHeld] = useState<HeldDocument | null>(null);
   const [buyer, setBuyer] = useState<InvoiceBuyer>(emptyBuyer);
+  // Where the focus goes back to once an inner view closed: the button that opened it while it is
+  // listed, else the screen's title; `at` counts the closes, so each one moves the focus.
+  const [returnTo, setReturnTo] = useState<{ id: string; at: number } | null>(null);
+  const closes = useRef(0);
+  const closed = (id: string) => setReturnTo({ id, at: (closes.current += 1) });
   const scope = scopeOf(me);
   const rights = rightsOf(me.role);
 
@@ -163,13 +168,17 @@ export function NativeSales({
     actions.say('danger', text);
   };
 
-  const refresh = () => void actions.own(REFRESH_SLOT, reloadAll);
+  const refresh = () => {
+    setReturnTo(null);
+    void actions.own(REFRESH_SLOT, reloadAll);
+  };
 
   const openOrder = (order: OrderRecord) =>
     void task('list:open', async () => {
       actions.clear();
       try {
         detail.set(readOrderDetail(await api(`/v1/orders/${segment(order.id)}`)));
+        setReturnTo(null);
         setSelected(null);
         setQr(false);
         setHeld(null);
@@ -179,12 +188,18 @@ export function NativeSales({
       }
     });
 
+  const turn = (by: number) => {
+    setReturnTo(null);
+    setPage((p) => p + by);
+  };
+
   const showTab = (next: SalesTab) => {
     if (next !== tab) setPage(0);
     setTabState(next);
   };
 
   const setTab = (next: SalesTab) => {
+    setReturnTo(null);
     showTab(next);
     setSelected(null);
     detail.set(null);
@@ -192,6 +207,7 @@ export function NativeSales({
   };
 
   const choose = (item: OfferItem) => {
+    setReturnTo(null);
     setSelected(item);
     setForm(emptyForm);
     actions.clear();
@@ -203,7 +219,10 @@ export function NativeSales({
       path: '/v1/orders',
       body: holdBody(item, form),
       done: HOLD_CREATED,
-      apply: () => setTab('orders'),
+      apply: () => {
+        setTab('orders');
+        closed('');
+      },
     });
     // The earlier hold may exist: the orders behind the form show it once the form is closed.
     if (result.type === 'reread') showTab('orders');
@@ -364,7 +383,10 @@ export function NativeSales({
         apply: afterSuccess,
         done: 'Sprawdzono istniejący dokument, bez tworzenia kolejnego.',
       }),
-    back: () => setTab('orders'),
+    back: () => {
+      setTab('orders');
+      closed(orderId);
+    },
   };
 
   const data = lists.data;
@@ -376,12 +398,14 @@ export function NativeSales({
   const moment = now();
   const busy = actions.busy && !asking;
   const readError = lists.error !== '' ? lists.error : open ? detail.error : '';
+  const listed = (id: string) => shown !== null && (shown.shown as readonly { id: string }[]).some((entry) => entry.id === id);
+  const inList = !selected && !open;
+  const focusFor = (id: string) => (inList && returnTo !== null && returnTo.id === id ? returnTo.at : null);
+  const titleFocus = inList && returnTo !== null && !listed(returnTo.id) ? returnTo.at : null;
 
   return (
     <View>
-      <Text style={salesText.title} accessibilityRole="header">
-        Oferta i zamówienia
-      </Text>
+      <SalesHeading text="Oferta i zamówienia" style={salesText.title} focusOn={titleFocus} />
       <Text style={salesText.body}>
         Płatne karnety, jednorazowe członkostwo i usługi instytucji. Wydanie następuje po potwierdzeniu wpłaty.
       </Text>
@@ -409,7 +433,10 @@ export function NativeSales({
               setForm={setForm}
               busy={busy}
               onCreate={() => void create(selected)}
-              onKeep={() => setSelected(null)}
+              onKeep={() => {
+                closed(selected.id);
+                setSelected(null);
+              }}
               notice={beside('form')}
             />
           ) : open ? (
@@ -453,6 +480,7 @@ export function NativeSales({
                 placeholderTextColor={tone.muted}
                 value={query}
                 onChangeText={(text) => {
+                  setReturnTo(null);
                   setQuery(text);
                   setPage(0);
                 }}
@@ -461,10 +489,24 @@ export function NativeSales({
               />
               {tab === 'catalog'
                 ? (shown.shown as OfferItem[]).map((item, index) => (
-                    <OfferCard key={`${index} ${item.id}`} item={item} mayOrder={rights.order} busy={busy} onChoose={() => choose(item)} />
+                    <OfferCard
+                      key={`${index} ${item.id}`}
+                      item={item}
+                      mayOrder={rights.order}
+                      busy={busy}
+                      onChoose={() => choose(item)}
+                      focusOn={focusFor(item.id)}
+                    />
                   ))
                 : (shown.shown as OrderRecord[]).map((order, index) => (
-                    <OrderCard key={`${index} ${order.id}`} order={order} now={moment} busy={busy} onOpen={() => openOrder(order)} />
+                    <OrderCard
+                      key={`${index} ${order.id}`}
+                      order={order}
+                      now={moment}
+                      busy={busy}
+                      onOpen={() => openOrder(order)}
+                      focusOn={focusFor(order.id)}
+                    />
                   ))}
               {shown.shown.length === 0 ? (
                 <Text style={[salesText.body, styles.empty]}>
@@ -473,8 +515,8 @@ export function NativeSales({
               ) : null}
               <Text style={[salesText.small, styles.pageLine]}>{shown.line}</Text>
               <View style={salesBox.row}>
-                <View style={styles.half}>{button('Poprzednia', () => setPage((p) => p - 1), true, !shown.hasPrevious, busy)}</View>
-                <View style={styles.half}>{button('Następna', () => setPage((p) => p + 1), true, !shown.hasNext, busy)}</View>
+                <View style={styles.half}>{button('Poprzednia', () => turn(-1), true, !shown.hasPrevious, busy)}</View>
+                <View style={styles.half}>{button('Następna', () => turn(1), true, !shown.hasNext, busy)}</View>
               </View>
             </View>
           )}

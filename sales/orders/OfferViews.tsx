@@ -2,8 +2,8 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, Text, TextInput, View } from 'react-native';
 
-import { button, CheckRow, face, salesBox, salesText, tone } from '../shared';
-import { amount, daysText, longDate, sessionsText, taxRate } from './display';
+import { button, CheckRow, face, SalesButton, SalesHeading, salesBox, salesText, tone } from '../shared';
+import { amount, daysText, DETAILS, detailsLabel, longDate, sessionsText, shortNumber, taxRate } from './display';
 import { inStock } from './listing';
 import { isUuid, type OfferItem, type OrderRecord } from './records';
 import { formReady, type OrderForm } from './orderForm';
@@ -21,7 +21,13 @@ function kindLine(item: OfferItem): string {
   return 'Realizacja przez obsługę po okazaniu kodu.';
 }
 
-export function OfferCard({ item, mayOrder, busy, onChoose }: { item: OfferItem; mayOrder: boolean; busy: boolean; onChoose: () => void }) {
+interface CardProps {
+  busy: boolean;
+  /** The card's button takes the focus when this changes to a set value: the view it opened has closed. */
+  focusOn?: unknown;
+}
+
+export function OfferCard({ item, mayOrder, busy, onChoose, focusOn }: CardProps & { item: OfferItem; mayOrder: boolean; onChoose: () => void }) {
   const open = inStock(item);
   return (
     <View style={salesBox.card}>
@@ -33,14 +39,14 @@ export function OfferCard({ item, mayOrder, busy, onChoose }: { item: OfferItem;
       <Text style={salesText.amount}>{`${amount(item.price)} brutto`}</Text>
       <Text style={salesText.small}>{kindLine(item)}</Text>
       <Text style={salesText.small}>{`Dostępne: ${open ? String(item.available) : '0'}. Stawka: ${taxRate(item.tax_code)}.`}</Text>
-      {button(open ? 'Warunki i zamówienie' : 'Limit wyczerpany', onChoose, false, !mayOrder || !open, busy)}
+      <SalesButton title={open ? 'Warunki i zamówienie' : 'Limit wyczerpany'} onPress={onChoose} disabled={!mayOrder || !open} busy={busy} focusOn={focusOn} />
     </View>
   );
 }
 
-export function OrderCard({ order, now, busy, onOpen }: { order: OrderRecord; now: number; busy: boolean; onOpen: () => void }) {
+export function OrderCard({ order, now, busy, onOpen, focusOn }: CardProps & { order: OrderRecord; now: number; onOpen: () => void }) {
   const state = labelOf(orderStates, effectiveOrderStatus(order, now)) ?? '';
-  const who = [order.id.slice(0, 8), order.owner_name, ...(order.participant !== '' ? [order.participant] : [])].join(' • ');
+  const who = [shortNumber(order.id), order.owner_name, ...(order.participant !== '' ? [order.participant] : [])].join(' • ');
   return (
     <View style={salesBox.card}>
       <Text style={salesText.heading} accessibilityRole="header">
@@ -49,7 +55,7 @@ export function OrderCard({ order, now, busy, onOpen }: { order: OrderRecord; no
       <Text style={salesText.body}>{`${amount(order.total)} • ${state}`}</Text>
       <Text style={salesText.small}>{who}</Text>
       {order.requires_refund ? <Text style={salesText.note}>Do wyjaśnienia / zwrotu</Text> : null}
-      {isUuid(order.id) ? button('Szczegóły i działania', onOpen, true, false, busy) : null}
+      {isUuid(order.id) ? <SalesButton title={DETAILS} label={detailsLabel(order, state)} onPress={onOpen} secondary busy={busy} focusOn={focusOn} /> : null}
     </View>
   );
 }
@@ -68,9 +74,8 @@ interface OrderFormProps {
 export function OrderFormView({ item, form, setForm, busy, onCreate, onKeep, notice }: OrderFormProps) {
   return (
     <View style={salesBox.card}>
-      <Text style={salesText.heading} accessibilityRole="header">
-        {item.name}
-      </Text>
+      {/* The form takes the offer's place: its heading takes the focus, as the pressed button is gone. */}
+      <SalesHeading text={item.name} focusOn={item.id} />
       <Text style={salesText.amount}>{`${amount(item.price)} brutto`}</Text>
       <Text style={salesText.body}>{item.terms}</Text>
       {item.kind === 'membership' ? (

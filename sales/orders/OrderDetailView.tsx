@@ -4,9 +4,9 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import type { HeaderImageView } from '../../shell';
 import { TicketCode } from '../../shell/profile';
-import { button, salesBox, salesText, tone } from '../shared';
+import { button, SalesHeading, salesBox, salesText, tone } from '../shared';
 import { planDetail, paymentLabel, providerName, type Viewer } from './detailActions';
-import { amount, longDate, taxRate } from './display';
+import { amount, longDate, shortNumber, taxRate } from './display';
 import type { OrderDetail, PaymentMethod, PaymentRecord } from './records';
 import type { NoticePlace } from './noticePlace';
 import { labelOf, orderStates, salesActions, salesKinds } from './vocabulary';
@@ -57,11 +57,10 @@ export function OrderDetailView({ detail, payments, methods, me, now, busy, qr, 
   const b = (title: string, action: () => void, secondary = true, disabled = false) => button(title, action, secondary, disabled, busy);
   return (
     <View style={salesBox.card}>
-      <Text style={salesText.heading} accessibilityRole="header">
-        {order.snapshot.name}
-      </Text>
+      {/* The detail takes the list's place: its heading takes the focus, as the pressed button is gone. */}
+      <SalesHeading text={order.snapshot.name} focusOn={order.id} />
       <Text style={salesText.small}>
-        {`${labelOf(salesKinds, order.kind) ?? ''} • ${order.id.slice(0, 8)} • ${labelOf(orderStates, plan.effective) ?? ''}`}
+        {`${labelOf(salesKinds, order.kind) ?? ''} • ${shortNumber(order.id)} • ${labelOf(orderStates, plan.effective) ?? ''}`}
       </Text>
       <Text style={salesText.amount}>{`${total} brutto`}</Text>
       <Text style={salesText.body}>

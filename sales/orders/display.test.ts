@@ -1,4 +1,4 @@
-import { daysText, sessionsText } from './display';
+import { daysText, detailsLabel, sessionsText } from './display';
 
 describe('counts of an offer in Polish forms', () => {
   it.each<[unknown, string]>([
@@ -22,5 +22,16 @@ describe('counts of an offer in Polish forms', () => {
     [null, ' terminów'],
   ])('%p sessions read "%s"', (sessions, text) => {
     expect(sessionsText(sessions)).toBe(text);
+  });
+});
+
+describe('the spoken name of an order card', () => {
+  const order = (name: string) => ({ id: '0de70000-8888-4b00-8000-000000000001', snapshot: { name } });
+  it.each([
+    ['Zwiedzanie kulis', 'Wygasłe', 'Szczegóły i działania: Zwiedzanie kulis, nr 0de70000, Wygasłe'],
+    [' ', 'Potwierdzone', 'Szczegóły i działania: nr 0de70000, Potwierdzone'],
+    ['Karnet', '', 'Szczegóły i działania: Karnet, nr 0de70000'],
+  ])('%j in the state %j', (name, state, label) => {
+    expect(detailsLabel(order(name), state)).toBe(label);
   });
 });

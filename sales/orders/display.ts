@@ -41,3 +41,17 @@ function countText(value: unknown, one: string, few: string, many: string): stri
 
 export const daysText = (value: unknown): string => countText(value, 'dzień', 'dni', 'dni');
 export const sessionsText = (value: unknown): string => countText(value, 'termin', 'terminy', 'terminów');
+
+/** The short number an order is shown by: the first characters of its id. */
+export const shortNumber = (id: string): string => id.slice(0, 8);
+
+export const DETAILS = 'Szczegóły i działania';
+
+/**
+ * The spoken name of an order card's button, as the shown title says not which order it opens:
+ * the order's name, its number and its state, as the card shows them.
+ */
+export const detailsLabel = (order: { id: string; snapshot: { name: string } }, state: string): string => {
+  const parts = [order.snapshot.name.trim(), `nr ${shortNumber(order.id)}`, state.trim()].filter((part) => part !== '');
+  return `${DETAILS}: ${parts.join(', ')}`;
+};

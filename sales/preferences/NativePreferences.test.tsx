@@ -93,9 +93,21 @@ describe('deciding', () => {
     expect(server.writes).toEqual([{ path: '/v1/crm/me/consents', body: { purpose: 'email_marketing', granted: true, consent_text_id: EMAIL, version: 4 }, key: 'k1' }]);
     expect(screen.getByText('Potwierdzony stan: zgoda udzielona.')).toBeTruthy();
     expect(screen.getByText('Twoja decyzja')).toBeTruthy();
-    expect(screen.getAllByText('Wiadomości marketingowe email')).toHaveLength(2);
+    expect(screen.getAllByText('Wiadomości marketingowe e-mail')).toHaveLength(2);
     expect(screen.getByText('Zgoda udzielona • 05 marca 2026 09:07')).toBeTruthy();
     expect(screen.queryByRole('alert')).toBeNull();
+  });
+
+  it('names each card’s buttons after its text, the shown text unchanged', async () => {
+    show(crmApi(crm({ consents: [{ purpose: 'email_marketing', granted: true, consent_text_id: EMAIL }] })));
+    await loaded();
+    expect(saves().map((b) => b.props.accessibilityLabel)).toEqual([
+      'Zapisz mój wybór: Wiadomości marketingowe e-mail, wersja 2026/2',
+      'Zapisz mój wybór: Informacje kulturalne w aplikacji, wersja 2026/1',
+      'Zapisz mój wybór: Komunikacja, wersja 1',
+    ]);
+    expect(screen.getAllByText('Zapisz mój wybór')).toHaveLength(3);
+    expect(screen.getByRole('button', { name: 'Wycofaj zgodę' }).props.accessibilityLabel).toBe('Wycofaj zgodę: Wiadomości marketingowe e-mail, wersja 2026/2');
   });
 
   it('sends a refusal when saving with the box unticked', async () => {

@@ -11,6 +11,7 @@ import { CheckRow, ErrorBox, SalesButton, salesBox, salesText, tone } from '../s
 import {
   canDecide,
   canWithdraw,
+  choiceLabel,
   confirmedLine,
   decisionBody,
   decisionDate,
@@ -21,11 +22,13 @@ import {
   needsNewDecision,
   purposeHeading,
   readCrmState,
+  SAVE_CHOICE,
   sourceLabel,
   ticksOf,
   type ConsentText,
   type CrmState,
   type Ticks,
+  WITHDRAW,
 } from './consents';
 
 export interface NativePreferencesProps {
@@ -142,10 +145,17 @@ export function NativePreferences({ api, me, newKey }: NativePreferencesProps) {
                   disabled={busy || !decidable}
                 />
                 <Text style={[salesText.body, styles.gap]}>{confirmedLine(isConfirmed(crm, consent))}</Text>
-                <SalesButton title="Zapisz mój wybór" onPress={() => decide(consent, ticked, CHOICE_SAVED)} disabled={!decidable} busy={busy} />
+                <SalesButton
+                  title={SAVE_CHOICE}
+                  label={choiceLabel(SAVE_CHOICE, consent)}
+                  onPress={() => decide(consent, ticked, CHOICE_SAVED)}
+                  disabled={!decidable}
+                  busy={busy}
+                />
                 {isGranted(crm, consent.purpose) ? (
                   <SalesButton
-                    title="Wycofaj zgodę"
+                    title={WITHDRAW}
+                    label={choiceLabel(WITHDRAW, consent)}
                     onPress={() => decide(consent, false, WITHDRAWN)}
                     secondary
                     disabled={!canWithdraw(crm.profile)}

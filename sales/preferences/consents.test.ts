@@ -1,12 +1,14 @@
 import {
   canDecide,
   canWithdraw,
+  choiceLabel,
   decisionBody,
   decisionDate,
   isConfirmed,
   needsNewDecision,
   purposeHeading,
   readCrmState,
+  SAVE_CHOICE,
   sourceLabel,
   ticksOf,
   type ConsentRecord,
@@ -83,10 +85,18 @@ describe('what the profile allows', () => {
 
 describe('labels', () => {
   it.each([
+    ['email_marketing', 'Wiadomości marketingowe e-mail'],
     ['profiling', 'Segmentacja według udziału w wydarzeniach'],
     ['sms_marketing', 'Komunikacja'],
     ['constructor', 'Komunikacja'],
   ])('heads %j as %j', (purpose, heading) => expect(purposeHeading(purpose)).toBe(heading));
+
+  it.each([
+    ['email_marketing', '2026/1', 'Zapisz mój wybór: Wiadomości marketingowe e-mail, wersja 2026/1'],
+    ['sms_marketing', ' ', 'Zapisz mój wybór: Komunikacja'],
+  ])('names the save button of a %j text of version %j', (purpose, label, name) =>
+    expect(choiceLabel(SAVE_CHOICE, { id: 'x', purpose, label, body: '' })).toBe(name),
+  );
 
   it.each([
     ['self', 'Twoja decyzja'],

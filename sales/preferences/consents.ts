@@ -129,7 +129,7 @@ export const decisionBody = (consent: ConsentText, granted: boolean, profile: Cr
 });
 
 const PURPOSES: Readonly<Record<string, string>> = {
-  email_marketing: 'Wiadomości marketingowe email',
+  email_marketing: 'Wiadomości marketingowe e-mail',
   in_app_marketing: 'Informacje kulturalne w aplikacji',
   profiling: 'Segmentacja według udziału w wydarzeniach',
 };
@@ -143,6 +143,15 @@ const own = (table: Readonly<Record<string, string>>, code: string): boolean => 
 
 export const purposeHeading = (purpose: string): string => (own(PURPOSES, purpose) ? PURPOSES[purpose] : 'Komunikacja');
 export const sourceLabel = (source: string): string => (own(SOURCES, source) ? SOURCES[source] : 'Wycofanie / archiwizacja');
+
+export const SAVE_CHOICE = 'Zapisz mój wybór';
+export const WITHDRAW = 'Wycofaj zgodę';
+
+/** The spoken name of a card's button: every card shows the same text, so it names the text and its version. */
+export const choiceLabel = (action: string, consent: ConsentText): string => {
+  const version = consent.label.trim();
+  return `${action}: ${purposeHeading(consent.purpose)}${version === '' ? '' : `, wersja ${version}`}`;
+};
 
 export const confirmedLine = (confirmed: boolean): string =>
   `Potwierdzony stan: ${confirmed ? 'zgoda udzielona' : 'brak aktualnej zgody'}.`;

@@ -1,7 +1,8 @@
 import type { ReactElement } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, type StyleProp, StyleSheet, Text, type TextStyle, View } from 'react-native';
 
-import { face, tone } from './look';
+import { useFocusOn } from '../../design';
+import { face, salesText, tone } from './look';
 
 export interface SalesButtonProps {
   title: string;
@@ -12,16 +13,22 @@ export interface SalesButtonProps {
   disabled?: boolean;
   /** A write of the screen is running: every button is unavailable meanwhile. */
   busy?: boolean;
+  /** The spoken name where the title alone does not say which record it acts on; it begins with the title. */
+  label?: string;
+  /** The button takes the focus each time this changes to a set value (an inner view it opened has closed). */
+  focusOn?: unknown;
 }
 
-export function SalesButton({ title, onPress, secondary = false, disabled = false, busy = false }: SalesButtonProps) {
+export function SalesButton({ title, onPress, secondary = false, disabled = false, busy = false, label, focusOn }: SalesButtonProps) {
   const inert = disabled || busy;
+  const ref = useFocusOn<View>(focusOn);
   return (
     <Pressable
+      ref={ref}
       onPress={onPress}
       disabled={inert}
       accessibilityRole="button"
-      accessibilityLabel={title}
+      accessibilityLabel={label ?? title}
       accessibilityState={{ disabled: inert, busy }}
       aria-disabled={inert}
       style={[styles.button, secondary ? styles.secondary : styles.primary, inert && styles.inert]}
@@ -43,6 +50,24 @@ export function button(title: string, action: () => void, secondary = false, dis
 export function buttonFor(busy: boolean) {
   return (title: string, action: () => void, secondary = false, disabled = false): ReactElement =>
     button(title, action, secondary, disabled, busy);
+}
+
+export interface SalesHeadingProps {
+  text: string;
+  /** The heading takes the focus each time this changes to a set value (its view was opened). */
+  focusOn?: unknown;
+  /** In place of the card heading's look. */
+  style?: StyleProp<TextStyle>;
+}
+
+/** A card's heading; one that heads an inner view takes the focus as the view opens. */
+export function SalesHeading({ text, focusOn, style }: SalesHeadingProps) {
+  const ref = useFocusOn<Text>(focusOn);
+  return (
+    <Text ref={ref} style={style ?? salesText.heading} accessibilityRole="header">
+      {text}
+    </Text>
+  );
 }
 
 export interface CheckRowProps {

@@ -12,6 +12,7 @@ import {
   moneyShort,
   num,
   participantLimit,
+  percent,
   plural,
   relative,
   roleName,
@@ -79,6 +80,24 @@ describe('num', () => {
     ['x', '0'],
   ])('%p -> %s', (value, expected) => {
     expect(num(value)).toBe(expected);
+  });
+});
+
+describe('percent', () => {
+  it.each([
+    [62.5, '62,5%'],
+    [100, '100%'],
+    [0.125, '0,125%'],
+    [120, '120%'],
+    [-2.5, '-2,5%'],
+    [-0, '0%'],
+    [1e-7, '0,0000001%'],
+    [12345.5, '12345,5%'],
+    [NaN, ''],
+    [null, ''],
+    ['62.5', ''],
+  ])('%p -> %p', (value, expected) => {
+    expect(percent(value)).toBe(expected);
   });
 });
 

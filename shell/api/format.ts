@@ -106,6 +106,18 @@ export function num(value: unknown): string {
   return numberFmt().format(amount(value) || 0);
 }
 
+/**
+ * A percentage as given, with the Polish decimal comma: 62.5 reads "62,5%". The figure keeps its
+ * own digits (no rounding); what is not a finite number gives an empty text.
+ */
+export function percent(value: unknown): string {
+  if (typeof value !== 'number' || !Number.isFinite(value)) return '';
+  const shown = Object.is(value, -0) ? '0' : String(value);
+  // Figures beyond the plain form (1e21, 1e-7) are no share anyone reads; the locale writes them plainly.
+  const digits = /e/i.test(shown) ? new Intl.NumberFormat(LOCALE, { maximumFractionDigits: 12, useGrouping: false }).format(value) : shown.replace('.', ',');
+  return `${digits}%`;
+}
+
 /** "19:05" */
 export function time(value: Instant | null | undefined): string {
   return formatWith(timeFmt, value);

@@ -30,6 +30,7 @@ export {
   moneyShort,
   num,
   participantLimit,
+  percent,
   plural,
   relative,
   roleName,

@@ -318,7 +318,7 @@ const VIEWS: Record<ScreenId, Draw> = {
   ),
   cash: ({ api, me, state, newKey }) => <Cash api={api} me={me} offline={state.data.offline} newKey={newKey} />,
   analytics: ({ api }) => <NativeAnalytics api={api} />,
-  legal: ({ api }) => <NativeLegal api={api} />,
+  legal: ({ api, me }) => <NativeLegal api={api} role={me.role} />,
   loyalty: (shell) => (
     <NativeLoyalty
       api={shell.api}

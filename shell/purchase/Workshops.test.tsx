@@ -34,6 +34,16 @@ describe('Workshops', () => {
     expect(onEnroll).toHaveBeenCalledWith(WORKSHOP);
   });
 
+  it('names each sign-up after its workshop and time, the shown text unchanged', () => {
+    const other = { id: 'w2', name: 'Teatr cieni', data: { starts_at: 'nie data' } } as unknown as WorkshopRecord;
+    const { onEnroll } = draw({ workshops: [WORKSHOP, other] });
+    const buttons = screen.getAllByRole('button', { name: 'Potwierdź zapis' });
+    expect(buttons.map((b) => b.props.accessibilityLabel)).toEqual(['Potwierdź zapis: Lalki z papieru, 3 marca 11:00', 'Potwierdź zapis: Teatr cieni']);
+    expect(screen.getAllByText('Potwierdź zapis')).toHaveLength(2);
+    fireEvent.press(buttons[1]);
+    expect(onEnroll).toHaveBeenCalledWith(other);
+  });
+
   it('shows a ticked box as checked and unticks it', () => {
     const { setConsent } = draw({ consent: true });
     fireEvent.press(screen.getByRole('checkbox', { checked: true }));

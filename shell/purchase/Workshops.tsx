@@ -2,6 +2,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { Btn, c, Card, Empty, Field, Icon, radius, SectionHeader, T } from '../../design';
 import { dateTime, participantLimit, statusLabel, type UserRecord, type WorkshopEnrollment, type WorkshopRecord } from '../api';
+import { ENROLL, enrollLabel } from './enrollLabel';
 
 export interface WorkshopsProps {
   me: UserRecord;
@@ -60,7 +61,7 @@ export function Workshops({ me, workshops, enrollments, name, setName, consent, 
             <T v="small" color={c.muted}>
               {`${participantLimit(workshop.data?.capacity)} • ${dateTime(workshop.data?.starts_at)}`}
             </T>
-            {client ? <Btn title="Potwierdź zapis" icon="check" small busy={loading} onPress={() => onEnroll(workshop)} /> : null}
+            {client ? <Btn title={ENROLL} label={enrollLabel(workshop)} icon="check" small busy={loading} onPress={() => onEnroll(workshop)} /> : null}
           </Card>
         ))
       )}
