@@ -29,9 +29,15 @@ async function expectText(stage: Stage, text: string): Promise<void> {
 
 /** The text is drawn inside the visible part of the page, not above or below it. */
 async function expectInView(page: Page, text: string): Promise<void> {
-  const box = await page.getByText(text, { exact: true }).first().boundingBox();
   const height = page.viewportSize()?.height ?? 0;
-  if (!box || box.y < 0 || box.y + box.height > height) throw new Error(`"${text}" is drawn at ${JSON.stringify(box)}, outside the ${height} px view`);
+  // The result is brought into view on the frame after it is drawn: give it a moment to arrive.
+  let box = null;
+  for (let tries = 0; tries < 20; tries += 1) {
+    box = await page.getByText(text, { exact: true }).first().boundingBox();
+    if (box && box.y >= 0 && box.y + box.height <= height) return;
+    await page.waitForTimeout(100);
+  }
+  throw new Error(`"${text}" is drawn at ${JSON.stringify(box)}, outside the ${height} px view`);
 }
 
 async function signInAs(stage: Stage, who: { email: string; password: string }, tabs: string[]): Promise<void> {

@@ -39,10 +39,17 @@ async function expectFocusOnHeading(page: Page, after: string): Promise<void> {
 
 /** Wholly inside the window and above the tab bar. */
 async function expectReachable(page: Page, target: Locator, what: string): Promise<void> {
-  const box = await target.boundingBox();
-  const bar = await page.getByRole('tablist').boundingBox();
+  // What a press drew is brought into view on the next frame: give it a moment to arrive.
+  let box = null;
+  let bar = null;
+  for (let tries = 0; tries < 20; tries += 1) {
+    box = await target.boundingBox();
+    bar = await page.getByRole('tablist').boundingBox();
+    if (box && bar && box.y >= 0 && box.y + box.height <= bar.y) return;
+    await page.waitForTimeout(100);
+  }
   if (!box || !bar) throw new Error(`${what} or the tab bar is not drawn`);
-  if (box.y < 0 || box.y + box.height > bar.y) throw new Error(`${what} spans y ${box.y}–${box.y + box.height}, the tab bar begins at ${bar.y}`);
+  throw new Error(`${what} spans y ${box.y}–${box.y + box.height}, the tab bar begins at ${bar.y}`);
 }
 
 /** A link opened in a new tab lands on a Polish page of the stand-in with this heading. */

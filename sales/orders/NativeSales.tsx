@@ -1,7 +1,7 @@
 // The sales screen: the offer and the orders, the order form that creates a hold, and the open
 // order with its payments and refunds. Reads and writes go through the shell's owners; each
 // outcome is drawn beside the control that started it, and the open order stays open.
-import { useState, type ReactNode } from 'react';
+import { useRef, useState, type ReactNode } from 'react';
 import { ActivityIndicator, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { Notice } from '../../design';
