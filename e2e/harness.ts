@@ -65,8 +65,6 @@ export interface Stage {
   checked: string[];
   /** Every tab opened, with the time to the new screen's first draw. */
   openings: Opening[];
-  /** Moderate axe violations fail the road too. */
-  moderate: boolean;
 }
 
 export interface StageOptions {
@@ -74,8 +72,6 @@ export interface StageOptions {
   reducedMotion?: boolean;
   /** The page's size; a 390×844 phone unless given. */
   viewport?: { width: number; height: number };
-  /** Fail on moderate axe violations as well as serious and critical ones. */
-  moderate?: boolean;
 }
 
 export async function openStage(browser: Browser, options: StageOptions = {}): Promise<Stage> {
@@ -95,7 +91,7 @@ export async function openStage(browser: Browser, options: StageOptions = {}): P
   const openings: Opening[] = [];
   await watchOpenings(context, openings);
   const page = await context.newPage();
-  return { server, origin, context, page, checked: [], openings, moderate: options.moderate === true };
+  return { server, origin, context, page, checked: [], openings };
 }
 
 export async function closeStage(stage: Stage, name: string): Promise<void> {
@@ -107,6 +103,7 @@ export async function closeStage(stage: Stage, name: string): Promise<void> {
 }
 
 const AXE = readFileSync(require.resolve('axe-core/axe.min.js'), 'utf8');
+const FAILING: ReadonlySet<string> = new Set(['moderate', 'serious', 'critical']);
 // Rules of lesser impact that every screen still keeps: one main landmark and a level-one heading.
 const ENFORCED = new Set(['landmark-one-main', 'landmark-no-duplicate-main', 'page-has-heading-one', 'label-content-name-mismatch']);
 
@@ -117,13 +114,8 @@ interface AxeViolation {
   nodes: { target: string[]; html: string; failureSummary?: string }[];
 }
 
-export interface CheckOptions {
-  /** Moderate violations fail the screen too. */
-  moderate?: boolean;
-}
-
-/** Runs axe-core on the screen shown and fails on any serious or critical violation (and moderate ones where the road or the stage asks). */
-export async function checkScreen(stage: Stage, screen: string, options: CheckOptions = {}): Promise<void> {
+/** Runs axe-core on the screen shown and fails on any moderate, serious or critical violation. */
+export async function checkScreen(stage: Stage, screen: string): Promise<void> {
   const { page } = stage;
   if (!(await page.evaluate(() => 'axe' in window))) await page.addScriptTag({ content: AXE });
   const violations = await page.evaluate(async () => {
@@ -132,10 +124,7 @@ export async function checkScreen(stage: Stage, screen: string, options: CheckOp
     const result = await axe.run(document, { resultTypes: ['violations'], rules: { 'label-content-name-mismatch': { enabled: true } } });
     return result.violations;
   });
-  const moderate = options.moderate === true || stage.moderate === true;
-  const grave = (violations as AxeViolation[]).filter(
-    (v) => v.impact === 'serious' || v.impact === 'critical' || ENFORCED.has(v.id) || (moderate && v.impact === 'moderate'),
-  );
+  const grave = (violations as AxeViolation[]).filter((v) => FAILING.has(v.impact ?? '') || ENFORCED.has(v.id));
   stage.checked.push(screen);
   if (grave.length > 0) {
     const lines = grave.map((v) => `  ${v.impact} ${v.id}: ${v.help}\n${v.nodes.slice(0, 3).map((n) => `    at ${n.target.join(' ')}: ${n.html.slice(0, 240)}`).join('\n')}`);

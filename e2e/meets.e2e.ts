@@ -1,6 +1,6 @@
 // What a user meets at 360 × 640: the start screen's numbers against the screens they open, the
 // links that leave the preview, the seat plan, closed tickets, focus after inner views, and the
-// pay buttons after a hold. Every screen reached is checked with axe's moderate rules as well.
+// pay buttons after a hold.
 import type { Locator, Page } from 'playwright-core';
 
 import { account, acceptDialogs, CLIENT, enterShell, expectVisible } from './app';
@@ -8,9 +8,7 @@ import { checkScreen, type Road, type Stage } from './harness';
 
 const SMALL = { width: 360, height: 640 };
 const CLIENT_TABS = ['Start', 'Repertuar', 'Bilety', 'Profil'];
-const strict = { moderate: true };
 
-const check = (stage: Stage, screen: string) => checkScreen(stage, screen, strict);
 
 /** The number a key-figure tile shows, read from its name ("Aktywne zapisy: 5"). */
 async function tileValue(page: Page, label: string): Promise<string> {
@@ -70,7 +68,7 @@ export const roads: Road[] = [
       const { page } = stage;
       acceptDialogs(page);
       await start(stage, CLIENT.email, CLIENT_TABS);
-      await check(stage, 'client home');
+      await checkScreen(stage, 'client home');
 
       await expectStandInPage(stage, () => page.getByRole('button', { name: 'Otwórz ofertę' }).click(), 'Oferta partnera instytucji');
 
@@ -82,12 +80,12 @@ export const roads: Road[] = [
       await page.getByText(/\nWycofany • /).first().waitFor();
       const active = await page.getByText(/\nAktywny • /).count();
       if (String(active) !== signUps) throw new Error(`home shows ${signUps} active sign-ups, the courses screen ${active} active passes`);
-      await check(stage, 'courses of a client');
+      await checkScreen(stage, 'courses of a client');
 
       await page.getByRole('tab', { name: 'Repertuar' }).click();
       await page.getByText('Tydzień', { exact: true }).click();
       await page.getByRole('button', { name: /^dziś \d+, / }).waitFor();
-      await check(stage, 'repertoire week');
+      await checkScreen(stage, 'repertoire week');
       // A card is named by its own words, each apart from the next.
       await page.getByRole('button', { name: /\d+ sty Warsztaty Warsztaty lalkarskie dla dzieci \d\d:\d\d/ }).waitFor();
 
@@ -97,7 +95,7 @@ export const roads: Road[] = [
       await expectVisible(page, 'Ten bilet ma status Zwrócony i nie uprawnia do wejścia, więc nie ma kodu QR.');
       if ((await page.getByText(/Pokaż kod obsłudze przy wejściu/).count()) > 0) throw new Error('a refunded ticket still asks to show its code');
       if ((await page.getByRole('img', { name: /^Kod QR biletu/ }).count()) > 0) throw new Error('a refunded ticket still shows a code');
-      await check(stage, 'sheet of a refunded ticket');
+      await checkScreen(stage, 'sheet of a refunded ticket');
       await page.getByRole('button', { name: 'Zamknij kod QR' }).click();
       // The sheet gives the focus back to the stub that opened it.
       await page.waitForFunction(() => document.activeElement?.getAttribute('role') === 'button' && /Zwrócony/.test(document.activeElement.textContent ?? ''));
@@ -111,14 +109,14 @@ export const roads: Road[] = [
       const last = await page.getByRole('button', { name: 'Miejsce B-12, wolne' }).evaluate((seat) => seat.getBoundingClientRect().toJSON() as DOMRect);
       const centred = Math.abs(strip.x + strip.width / 2 - (first.x + last.x + last.width) / 2);
       if (centred > 1) throw new Error(`the stage is ${centred} px off the middle of the rows`);
-      await check(stage, 'event at 360 px');
+      await checkScreen(stage, 'event at 360 px');
       await page.getByRole('button', { name: 'Miejsce E-5, wolne' }).click();
       await page.getByRole('button', { name: 'Zarezerwuj na 10 minut' }).click();
       await expectVisible(page, /^Miejsca są zablokowane do /);
       const pay = page.getByRole('button', { name: 'Zapłać przez Stripe (tryb testowy)' });
       await expectReachable(page, pay, '"Zapłać przez Stripe (tryb testowy)"');
       await expectReachable(page, page.getByRole('button', { name: 'Zapłać przez Przelewy24 (tryb testowy)' }), '"Zapłać przez Przelewy24 (tryb testowy)"');
-      await check(stage, 'event with a hold at 360 px');
+      await checkScreen(stage, 'event with a hold at 360 px');
 
       const popup = stage.context.waitForEvent('page');
       await pay.click();
@@ -126,7 +124,7 @@ export const roads: Road[] = [
       await page.getByRole('heading', { name: 'Moje płatności' }).waitFor();
       await page.getByRole('button', { name: /^Sprawdź wpłatę/ }).first().click();
       await expectFocusOnHeading(page, '"Sprawdź wpłatę"');
-      await check(stage, 'payments after a check');
+      await checkScreen(stage, 'payments after a check');
     },
   },
   {
@@ -134,7 +132,7 @@ export const roads: Road[] = [
     async run(stage) {
       const { page } = stage;
       await start(stage, 'kasa@zorza.test', ['Start', 'Repertuar', 'Sprzedaż', 'Profil']);
-      await check(stage, 'cashier home');
+      await checkScreen(stage, 'cashier home');
       const tile = await tileValue(page, 'Przychód 7 dni');
       await page.getByRole('button', { name: /^Przychód 7 dni: / }).click();
       const cashierNet = await sevenDayNet(stage);
@@ -147,7 +145,7 @@ export const roads: Road[] = [
       await page.getByLabel('Hasło', { exact: true }).fill(manager.password);
       await page.getByRole('button', { name: 'Zaloguj się' }).click();
       await page.getByRole('button', { name: 'Raporty' }).waitFor();
-      await check(stage, 'manager home');
+      await checkScreen(stage, 'manager home');
       const figure = await page.evaluate(() => {
         const texts = Array.from(document.querySelectorAll('div')).filter((d) => d.children.length === 0).map((d) => (d.textContent ?? '').trim());
         const at = texts.findIndex((t) => /^Przychód z 7 dni$/i.test(t));
@@ -165,7 +163,7 @@ export const roads: Road[] = [
       await page.getByRole('button', { name: 'Zaproszenie do Klubu kultury, Widzowie' }).click();
       const heading = await page.getByRole('heading', { name: 'Zaproszenie do Klubu kultury' }).first().boundingBox();
       if (!heading || heading.y > 240) throw new Error(`the opened template's heading is at y ${heading?.y}`);
-      await check(stage, 'help template of a manager');
+      await checkScreen(stage, 'help template of a manager');
     },
   },
   {
@@ -173,7 +171,7 @@ export const roads: Road[] = [
     async run(stage) {
       const { page } = stage;
       await start(stage, 'instruktor@zorza.test', ['Start', 'Zajęcia', 'Repertuar', 'Bilety', 'Profil']);
-      await check(stage, 'instructor home');
+      await checkScreen(stage, 'instructor home');
       const classes = await tileValue(page, 'Zajęcia w 7 dni');
       const groups = await tileValue(page, 'Grupy w 7 dni');
       await page.getByRole('button', { name: /^Zajęcia w 7 dni: / }).click();
@@ -181,7 +179,7 @@ export const roads: Road[] = [
       await bar.waitFor();
       const [shownClasses, shownGroups] = ((await bar.textContent()) ?? '').match(/\d+/g) ?? [];
       if (shownClasses !== classes || shownGroups !== groups) throw new Error(`home shows ${classes} classes and ${groups} groups, the week ${await bar.textContent()}`);
-      await check(stage, 'classes week of the instructor');
+      await checkScreen(stage, 'classes week of the instructor');
 
       await page.getByRole('tab', { name: 'Profil' }).click();
       await page.getByRole('button', { name: 'Wyloguj się' }).click();
@@ -190,14 +188,14 @@ export const roads: Road[] = [
       await page.getByLabel('Hasło', { exact: true }).fill(staff.password);
       await page.getByRole('button', { name: 'Zaloguj się' }).click();
       await page.getByRole('tablist').waitFor();
-      await check(stage, 'staff home');
+      await checkScreen(stage, 'staff home');
       const tasks = Number(await tileValue(page, 'Moje zadania'));
       const badges = await page.getByText(/^(Do wykonania|W pracy) ?$/).allTextContents();
       if (badges.length !== tasks) throw new Error(`the tile counts ${tasks} tasks, the list shows ${badges.length}`);
       await page.getByRole('button', { name: /^Moje zadania: / }).click();
       await page.getByRole('heading', { name: 'Praca zespołu' }).first().waitFor();
       for (const name of new Set(badges.map((b) => b.trim()))) await page.getByText(new RegExp(`(^|\\n|• )${name}( •|$|\\n)`)).first().waitFor({ state: 'attached' });
-      await check(stage, 'work items of the staff');
+      await checkScreen(stage, 'work items of the staff');
     },
   },
   {
@@ -209,7 +207,7 @@ export const roads: Road[] = [
       await page.getByRole('button', { name: /Oferta, zamówienia i karty/ }).click();
       await page.getByRole('button', { name: 'Warunki i zamówienie' }).first().click();
       await expectFocusOnHeading(page, '"Warunki i zamówienie"');
-      await check(stage, 'offer terms');
+      await checkScreen(stage, 'offer terms');
     },
   },
 ];
@@ -219,7 +217,7 @@ async function sevenDayNet(stage: Stage): Promise<string> {
   const { page } = stage;
   await page.getByRole('tab', { name: '7 dni' }).click();
   await page.getByLabel('Wykres sprzedaży dziennej, 7 dni').waitFor();
-  await check(stage, 'analytics over 7 days');
+  await checkScreen(stage, 'analytics over 7 days');
   return page.evaluate(() => {
     const texts = Array.from(document.querySelectorAll('div')).filter((d) => d.children.length === 0).map((d) => (d.textContent ?? '').trim());
     return texts[texts.indexOf('Sprzedaż netto') + 1] ?? '';

@@ -1,6 +1,6 @@
 // The sales screens as a screen reader or keyboard user meets them on a small phone: inner views
 // take the focus as they open and give it back as they close, repeated buttons say what they act
-// on, and Polish reads right; axe's moderate rules hold on every screen reached.
+// on, and Polish reads right.
 import type { Locator, Page } from 'playwright-core';
 
 import { SEEDED_ORDERS } from '../devserver/routes/sales';
@@ -12,7 +12,6 @@ const CASHIER = account('kasa@zorza.test');
 const CLIENT_TABS = ['Start', 'Repertuar', 'Bilety', 'Profil'];
 const SERVICE = 'Zwiedzanie kulis z przewodnikiem';
 
-const check = (stage: Stage, screen: string) => checkScreen(stage, screen, { moderate: true });
 
 /** The focused element's spoken name (its label, else its text). */
 const focused = (page: Page) =>
@@ -71,28 +70,28 @@ export const roads: Road[] = [
     async run(stage) {
       const { page } = stage;
       await openSalesAs(stage, CLIENT, null);
-      await check(stage, 'sales offer');
+      await checkScreen(stage, 'sales offer');
 
       const terms = page.getByRole('button', { name: 'Warunki i zamówienie' }).first();
       await terms.click();
       const formHeading = page.getByRole('heading', { name: SERVICE });
       await expectFocus(page, SERVICE, 'the offer terms');
       await expectInView(page, formHeading, 'the offer terms heading');
-      await check(stage, 'offer terms');
+      await checkScreen(stage, 'offer terms');
       await page.getByRole('button', { name: 'Zachowaj bez zamawiania' }).click();
       await expectFocus(page, 'Warunki i zamówienie', 'after keeping the offer');
       await expectInView(page, page.locator(':focus'), 'the offer button');
 
       await page.getByRole('button', { name: 'Moje zamówienia' }).click();
       await expectNamedOrderButtons(page);
-      await check(stage, 'orders');
+      await checkScreen(stage, 'orders');
       const held = page.getByRole('button', { name: new RegExp(`nr ${SEEDED_ORDERS.held.slice(0, 8)}, Blokada zamówienia$`) });
       const heldName = (await held.getAttribute('aria-label')) ?? '';
       await held.click();
       await page.getByRole('heading', { name: 'Historia zamówienia' }).waitFor();
       await expectFocus(page, SERVICE, 'the order detail');
       await expectInView(page, page.getByRole('heading', { name: SERVICE }), 'the order detail heading');
-      await check(stage, 'order detail');
+      await checkScreen(stage, 'order detail');
       const back = page.getByRole('button', { name: 'Wróć do zamówień' });
       await back.click();
       await expectFocus(page, heldName, 'after closing the order');
@@ -107,11 +106,11 @@ export const roads: Road[] = [
       await openSalesAs(stage, CASHIER, 'Sprzedaż');
       await page.getByRole('button', { name: 'Moje zamówienia' }).click();
       await expectNamedOrderButtons(page);
-      await check(stage, 'cashier orders');
+      await checkScreen(stage, 'cashier orders');
       await page.getByRole('tab', { name: 'Start' }).click();
       await page.getByRole('button', { name: 'Zmiana kasowa', exact: true }).first().click();
       await expectVisible(page, 'Twoja zmiana kasowa');
-      await check(stage, 'cash till');
+      await checkScreen(stage, 'cash till');
       await page.getByRole('tab', { name: 'Start' }).click();
       await page.getByRole('button', { name: 'Sprzedaż i kanały', exact: true }).first().click();
       await page.getByRole('img', { name: 'Wykres sprzedaży dziennej, 30 dni' }).waitFor();
@@ -120,7 +119,7 @@ export const roads: Road[] = [
       await expectVisible(page, '12,5%');
       const text = await page.locator('body').innerText();
       if (/\d\.\d+%|Europe\/Warsaw/.test(text)) throw new Error('analytics shows a dotted share or a raw time zone');
-      await check(stage, 'analytics');
+      await checkScreen(stage, 'analytics');
     },
   },
   {
@@ -138,7 +137,7 @@ export const roads: Road[] = [
       if (enrolNames.length < 2 || new Set(enrolNames).size !== enrolNames.length || enrolNames.some((name) => !name.startsWith('Potwierdź zapis: '))) {
         throw new Error(`workshop buttons: ${enrolNames.join(' | ')}`);
       }
-      await check(stage, 'workshops');
+      await checkScreen(stage, 'workshops');
 
       await page.getByRole('tab', { name: 'Profil' }).click();
       await page.getByRole('button', { name: /Moje zgody i komunikacja/ }).click();
@@ -148,7 +147,7 @@ export const roads: Road[] = [
       const saveNames = await saves.evaluateAll((nodes) => nodes.map((node) => node.getAttribute('aria-label') ?? ''));
       if (saveNames.length !== 3 || new Set(saveNames).size !== 3) throw new Error(`consent buttons: ${saveNames.join(' | ')}`);
       if (!saveNames.includes('Zapisz mój wybór: Wiadomości marketingowe e-mail, wersja 2026/1')) throw new Error(`consent buttons: ${saveNames.join(' | ')}`);
-      await check(stage, 'consents');
+      await checkScreen(stage, 'consents');
 
       await page.getByRole('tab', { name: 'Profil' }).click();
       await page.getByRole('button', { name: 'Regulaminy i prywatność' }).first().click();
@@ -156,7 +155,7 @@ export const roads: Road[] = [
       await expectVisible(page, 'Instytucja nie opublikowała jeszcze treści tego dokumentu.');
       await page.getByRole('button', { name: /^Regulamin sprzedaży biletów/ }).click();
       await expectVisible(page, 'Wersja z 01.09.2026');
-      await check(stage, 'legal');
+      await checkScreen(stage, 'legal');
     },
   },
   {
@@ -171,11 +170,11 @@ export const roads: Road[] = [
       await page.getByRole('button', { name: 'Regulaminy i prywatność' }).first().click();
       await page.getByRole('button', { name: /^Regulamin sprzedawcy/ }).click();
       await expectVisible(page, 'To pełny szablon przygotowawczy, nie aktywny regulamin sprzedawcy.');
-      await check(stage, 'legal template for the operator');
+      await checkScreen(stage, 'legal template for the operator');
       await page.getByRole('tab', { name: 'Start' }).click();
       await page.getByRole('button', { name: 'Klub kultury', exact: true }).first().click();
       await expectVisible(page, 'TWOJE PUNKTY');
-      await check(stage, 'loyalty club');
+      await checkScreen(stage, 'loyalty club');
     },
   },
 ];

@@ -8,7 +8,7 @@ import { expectVisible } from './app';
 import { checkScreen, SMALL_PHONE, type Road } from './harness';
 import { enabled, MAREK, OLEK, openFromHome, shot, signedIn } from './staffWork';
 
-const STAGE = { viewport: SMALL_PHONE, moderate: true };
+const STAGE = { viewport: SMALL_PHONE };
 
 /** The part of the screen between the header and the tab bar. */
 async function visibleBand(page: Page): Promise<{ top: number; bottom: number }> {
