@@ -10,6 +10,7 @@ import {
   heroFor,
   kpiTiles,
   offlineText,
+  rate,
   salesLine,
   shiftBadge,
   shortcutsFor,
@@ -131,10 +132,19 @@ describe('row looks', () => {
   });
 
   it.each([
-    ['draft', 'Szkic • Sprzedano 12 345 z 20 000 • 62%'],
-    ['published', 'Sprzedano 12 345 z 20 000 • 62%'],
-  ])('sales line of a %s event', (status, line) => {
-    expect(salesLine({ status, sold: 12345, capacity: 20000, occupancy: 62 }).replace(/\s/g, ' ')).toBe(line);
+    ['draft', 62, 'Szkic • Sprzedano 12 345 z 20 000 • 62%'],
+    ['published', 61.7, 'Sprzedano 12 345 z 20 000 • 61,7%'],
+  ])('sales line of a %s event', (status, occupancy, line) => {
+    expect(salesLine({ status, sold: 12345, capacity: 20000, occupancy }).replace(/\s/g, ' ')).toBe(line);
+  });
+
+  it.each([
+    [62.5, '62,5%'],
+    [0, '0%'],
+    [null, '—'],
+    ['62', '—'],
+  ])('a rate of %j reads %s', (value, text) => {
+    expect(rate(value)).toBe(text);
   });
 
   it.each([

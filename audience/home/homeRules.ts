@@ -18,6 +18,7 @@ import {
   money,
   moneyShort,
   num,
+  percent,
   plural,
   relative,
   type Role,
@@ -216,7 +217,7 @@ export function eventWhen(event: Pick<UpcomingEvent, 'starts_at' | 'room_name'>)
 /** The team's sales line under the occupancy bar. */
 export function salesLine(event: Pick<UpcomingEvent, 'status' | 'sold' | 'capacity' | 'occupancy'>): string {
   const draft = event.status === 'draft' ? 'Szkic • ' : '';
-  return `${draft}Sprzedano ${num(event.sold)} z ${num(event.capacity)} • ${event.occupancy ?? 0}%`;
+  return `${draft}Sprzedano ${num(event.sold)} z ${num(event.capacity)} • ${percent(event.occupancy ?? 0) || '0%'}`;
 }
 
 export function clientBadges(event: Pick<UpcomingEvent, 'mine' | 'price' | 'sold' | 'capacity'>): (BadgeLook & { icon?: string })[] {
@@ -239,9 +240,9 @@ export interface KpiTile {
   target?: ScreenId;
 }
 
-/** A whole percent as given, or an em dash when there is none to report. */
+/** A percent as given, with the Polish decimal comma, or an em dash when there is none to report. */
 export function rate(value: unknown): string {
-  return typeof value === 'number' && Number.isFinite(value) ? `${value}%` : '—';
+  return percent(value) || '—';
 }
 
 const count = (value: unknown): number => (typeof value === 'number' && Number.isFinite(value) ? value : 0);
