@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
-import { ActivityIndicator, Image, Pressable, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, Image, StyleSheet, View } from 'react-native';
 
-import { Badge, Banner, Btn, c, Field, Gradient, Icon, radius, shadowStrong, T } from '../../design';
+import { Badge, Banner, Btn, c, Field, Gradient, Icon, radius, shadowStrong, T, Tap } from '../../design';
 import { canonicalApi, type FetchLike, type TimerLike } from '../api';
 import type { Crypto, Linking, SecureStore } from '../device';
 import { brandMark } from './brand';
@@ -234,6 +234,7 @@ export function NativeLogin({ apiBase, setApiBase, onSession, services }: Native
 
   const badge = environmentBadge(status);
   const probing = status === null && message === '';
+  const editorLabel = editorOpen ? 'Adres serwera instytucji' : serverLabel(apiBase);
   return (
     <View>
       <Gradient colors={[c.navy, c.navy2, c.navy3]} start={{ x: 0, y: 0 }} end={{ x: 1, y: 1 }} style={styles.header}>
@@ -293,19 +294,19 @@ export function NativeLogin({ apiBase, setApiBase, onSession, services }: Native
           </>
         ) : null}
         {message !== '' ? <Banner tone="danger" text={message} /> : null}
-        <Pressable
+        <Tap
+          role="button"
+          label={editorLabel}
+          expanded={editorOpen}
           onPress={() => setEditorOpen((open) => !open)}
-          accessibilityRole="button"
-          accessibilityState={{ expanded: editorOpen }}
-          aria-expanded={editorOpen}
           style={styles.editorRow}
         >
           <Icon name="building" size={18} color={c.violet} />
           <T v="label" style={styles.editorLabel}>
-            {editorOpen ? 'Adres serwera instytucji' : serverLabel(apiBase)}
+            {editorLabel}
           </T>
           <Icon name={editorOpen ? 'chevron-up' : 'chevron-down'} size={18} color={c.muted} />
-        </Pressable>
+        </Tap>
         {editorOpen ? (
           <View>
             <Field
