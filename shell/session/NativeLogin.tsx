@@ -234,6 +234,11 @@ export function NativeLogin({ apiBase, setApiBase, onSession, services }: Native
 
   const badge = environmentBadge(status);
   const probing = status === null && message === '';
+  // Enter in a field of the form signs in, as the button would while it can be pressed.
+  const canSignIn = email !== '' && password !== '';
+  const submit = () => {
+    if (canSignIn) void signIn();
+  };
   const editorLabel = editorOpen ? 'Adres serwera instytucji' : serverLabel(apiBase);
   return (
     <View>
@@ -264,8 +269,8 @@ export function NativeLogin({ apiBase, setApiBase, onSession, services }: Native
         ) : null}
         {status?.local_login ? (
           <>
-            <Field label="E-mail" value={email} onChangeText={setEmail} keyboardType="email-address" />
-            <Field label="Hasło" value={password} onChangeText={setPassword} secure />
+            <Field label="E-mail" value={email} onChangeText={setEmail} keyboardType="email-address" onSubmit={submit} />
+            <Field label="Hasło" value={password} onChangeText={setPassword} secure onSubmit={submit} />
             <Field
               label="Kod MFA administratora"
               value={mfa}
@@ -273,8 +278,9 @@ export function NativeLogin({ apiBase, setApiBase, onSession, services }: Native
               keyboardType="number-pad"
               maxLength={8}
               hint="Tylko dla kont z drugim składnikiem logowania."
+              onSubmit={submit}
             />
-            <Btn title="Zaloguj się" icon="log-in" busy={busy} disabled={email === '' || password === ''} onPress={signIn} />
+            <Btn title="Zaloguj się" icon="log-in" busy={busy} disabled={!canSignIn} onPress={signIn} />
           </>
         ) : null}
         {status !== null && !status.local_login ? (
@@ -315,6 +321,7 @@ export function NativeLogin({ apiBase, setApiBase, onSession, services }: Native
               onChangeText={setField}
               keyboardType="url"
               hint="Zwykle nie trzeba go zmieniać. Instytucja z własnym serwerem poda pełny adres HTTPS."
+              onSubmit={connect}
             />
             <View style={styles.editorButtons}>
               <Btn title="Połącz" kind="secondary" small onPress={connect} />
