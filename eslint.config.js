@@ -77,10 +77,13 @@ const APP = ['design/**', 'shell/**', 'audience/**', 'sales/**', 'work/**', 'hel
 const TESTS = ['**/*.test.ts', '**/*.test.tsx'];
 const TEST_NAMES = ['*.test.ts', '*.test.tsx', 'testing.ts'];
 
-/** Per folder and depth (the index rule depends on how far up a path climbs), what each module keeps. */
+/**
+ * Per folder and depth (the index rule depends on how far up a path climbs), what each module keeps
+ * of the platform, kit and index rules; a folder in either list gets its blocks.
+ */
 function layerBlocks() {
   const blocks = [];
-  for (const folder of INDEX_FOLDERS) {
+  for (const folder of new Set([...INDEX_FOLDERS, ...SCREEN_FOLDERS])) {
     for (const depth of [1, 2, 3, 4]) {
       if (folder === 'design' && depth > 1) continue;
       const dirs = `${folder}/${'*/'.repeat(depth - 1)}`;
@@ -90,8 +93,9 @@ function layerBlocks() {
           ? [...TEST_NAMES.map((name) => dirs + name), ...TEST_SUPPORT.filter(atDepth)]
           : ['*.ts', '*.tsx'].map((name) => dirs + name);
         const ignores = [...BY_FILE, ...(tests ? [] : [...TESTS, '**/testing.ts', ...TEST_SUPPORT])];
-        const index = indexOnly(depth, tests, folder);
-        const calls = indexCalls(depth, tests, folder);
+        const held = INDEX_FOLDERS.includes(folder);
+        const index = held ? indexOnly(depth, tests, folder) : {};
+        const calls = held ? indexCalls(depth, tests, folder) : [];
         const screens = SCREEN_FOLDERS.includes(folder) && !tests;
         const device = folder === 'shell' && depth > 1;
         blocks.push({
