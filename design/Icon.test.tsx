@@ -14,14 +14,16 @@ function glyphOf(name: unknown, props: { fill?: string } = {}): string {
 describe('Icon', () => {
   const sparkles = () => glyphOf('sparkles');
 
-  it('has 94 names, all distinct', () => {
-    expect(iconNames).toHaveLength(94);
-    expect(new Set(iconNames).size).toBe(94);
-  });
-
-  it('draws 93 distinct glyphs: "bar-chart-3" draws the column chart', () => {
-    expect(glyphOf('bar-chart-3')).toBe(glyphOf('chart-column'));
-    expect(new Set(iconNames.map((name) => glyphOf(name))).size).toBe(93);
+  it('gives every name a glyph of its own but the one alias: "bar-chart-3" draws the column chart', () => {
+    expect(new Set(iconNames).size).toBe(iconNames.length);
+    const namesByGlyph = new Map<string, string[]>();
+    for (const name of iconNames) {
+      const glyph = glyphOf(name);
+      namesByGlyph.set(glyph, [...(namesByGlyph.get(glyph) ?? []), name]);
+    }
+    expect([...namesByGlyph.values()].filter((names) => names.length > 1).map((names) => names.sort())).toEqual([['bar-chart-3', 'chart-column']]);
+    // No name falls back: only "sparkles" draws the fallback's glyph.
+    expect(namesByGlyph.get(sparkles())).toEqual(['sparkles']);
   });
 
   it.each<[string, unknown]>([

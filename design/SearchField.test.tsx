@@ -21,6 +21,13 @@ function Owned({ start = '', onChange }: { start?: string; onChange?: (text: str
 }
 
 describe('SearchField', () => {
+  it('searches on Enter when the screen gives it a search', () => {
+    const onSubmit = jest.fn();
+    render(<SearchField value="opera" onChangeText={jest.fn()} label="Szukaj wydarzenia" onSubmit={onSubmit} />);
+    fireEvent(screen.getByLabelText('Szukaj wydarzenia'), 'submitEditing');
+    expect(onSubmit).toHaveBeenCalledTimes(1);
+  });
+
   it('offers to clear only while it holds text, and clearing empties it through its owner', () => {
     const onChange = jest.fn();
     render(<Owned onChange={onChange} />);

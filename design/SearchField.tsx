@@ -12,10 +12,12 @@ export interface SearchFieldProps {
   /** The magnifier's colour. */
   iconColor?: string;
   borderColor?: string;
+  /** Enter (the keyboard's search key): for a screen whose search runs on a press, not as one types. */
+  onSubmit?: () => void;
 }
 
 /** A search box with a magnifier and, while it holds text, a button that empties it. */
-export function SearchField({ value, onChangeText, label, placeholder, iconColor = c.faint, borderColor = c.line }: SearchFieldProps) {
+export function SearchField({ value, onChangeText, label, placeholder, iconColor = c.faint, borderColor = c.line, onSubmit }: SearchFieldProps) {
   return (
     <View style={[styles.box, { borderColor }]}>
       <Icon name="search" size={18} color={iconColor} />
@@ -29,6 +31,8 @@ export function SearchField({ value, onChangeText, label, placeholder, iconColor
         spellCheck={false}
         autoCapitalize="none"
         maxFontSizeMultiplier={maxScale}
+        onSubmitEditing={onSubmit ? () => onSubmit() : undefined}
+        returnKeyType={onSubmit ? 'search' : undefined}
         style={styles.input}
       />
       {value !== '' ? (

@@ -55,3 +55,6 @@ export { InView } from './InView';
 export type { InViewProps } from './InView';
 export { Check } from './Check';
 export type { CheckProps } from './Check';
+export { Tap } from './Tap';
+export type { TapProps, TapRole } from './Tap';
+export { TickBox } from './TickBox';

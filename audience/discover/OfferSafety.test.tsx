@@ -19,6 +19,16 @@ function checkOffer(text: string, domain = '') {
 }
 
 describe('OfferSafety', () => {
+  it('checks on Enter in the domain once the offer is long enough', () => {
+    render(<OfferSafety />);
+    fireEvent.changeText(domainField(), 'teatr.example');
+    fireEvent(domainField(), 'submitEditing');
+    expect(screen.queryByText(verdicts.unconfirmed)).toBeNull();
+    fireEvent.changeText(offerField(), 'Bilety na koncert w sobotę');
+    fireEvent(domainField(), 'submitEditing');
+    expect(screen.getByText(verdicts.unconfirmed)).toBeOnTheScreen();
+  });
+
   it('starts with empty fields, a disabled check and the advice', () => {
     render(<OfferSafety />);
     expect(screen.getByRole('header', { name: 'Bezpieczniejszy zakup biletu' })).toBeOnTheScreen();

@@ -40,6 +40,8 @@ export function OfferSafety() {
     setResult(null);
   };
 
+  const canCheck = offer.trim().length >= MIN_OFFER_CHARS;
+  const check = () => setResult(inspectOffer(offer, domain));
   const verdict = result ? (verdicts[result.level] ?? verdicts.unconfirmed) : null;
 
   return (
@@ -73,13 +75,11 @@ export function OfferSafety() {
         keyboardType="url"
         maxLength={150}
         hint="Wpisz samą domenę z oficjalnej strony."
+        onSubmit={() => {
+          if (canCheck) check();
+        }}
       />
-      <Btn
-        title="Sprawdź sygnały ryzyka"
-        icon="shield-check"
-        disabled={offer.trim().length < MIN_OFFER_CHARS}
-        onPress={() => setResult(inspectOffer(offer, domain))}
-      />
+      <Btn title="Sprawdź sygnały ryzyka" icon="shield-check" disabled={!canCheck} onPress={check} />
 
       {result && verdict ? (
         <View style={styles.result}>

@@ -1,8 +1,7 @@
 import { useMemo } from 'react';
-import { Image, Pressable, StyleSheet, View } from 'react-native';
+import { Image, StyleSheet, View } from 'react-native';
 
-import { Badge, Banner, Btn, c, Card, Gradient, Hero, Icon, radius, SectionHeader, shadow, T, useRevealOn } from '../../design';
-import { toggleState , summaryLabel } from '../../design/a11y';
+import { Badge, Banner, Btn, c, Card, Gradient, Hero, Icon, radius, SectionHeader, shadow, T, Tap, useRevealOn } from '../../design';
 import { heroAuditorium } from '../../shell/session';
 import {
   type EventRecord,
@@ -81,18 +80,18 @@ export function EventDetails(props: EventDetailsProps) {
             {event.category ? <Badge label={event.category} icon={icon} tone="dark" /> : null}
             {event.status !== 'published' ? <Badge label="Szkic" tone="warn" /> : null}
           </View>
-          <Pressable onPress={onShare} accessibilityRole="button" accessibilityLabel="Udostępnij wydarzenie" style={styles.round}>
+          <Tap role="button" label="Udostępnij wydarzenie" onPress={onShare} style={styles.round}>
             <Icon name="share-2" size={19} color="#fff" />
-          </Pressable>
-          <Pressable
+          </Tap>
+          <Tap
+            role="button"
+            label={favorite ? 'Usuń z ulubionych' : 'Dodaj do ulubionych'}
+            selected={favorite}
             onPress={onToggleFavorite}
-            accessibilityRole="button"
-            accessibilityLabel={favorite ? 'Usuń z ulubionych' : 'Dodaj do ulubionych'}
-            {...toggleState(favorite)}
             style={styles.round}
           >
             <Icon name="heart" size={19} color={favorite ? HEART : '#fff'} fill={favorite ? HEART : null} />
-          </Pressable>
+          </Tap>
         </View>
         <T v="h1" color="#fff" accessibilityRole="header" style={styles.name}>
           {event.name}
@@ -129,11 +128,12 @@ export function EventDetails(props: EventDetailsProps) {
           <SectionHeader title="Twoje bilety" />
           <Card>
             {ownTickets.map((ticket, i) => (
-              <Pressable
+              <Tap
                 key={ticket.id}
+                role="button"
+                label={ticketRowLabel(ticket)}
+                summary
                 onPress={() => onTicket(ticket.id)}
-                accessibilityRole="button"
-                {...summaryLabel(ticketRowLabel(ticket))}
                 style={[styles.ticket, i > 0 && styles.ticketLine]}
               >
                 <Icon name="qr-code" size={22} color={c.violet} />
@@ -144,7 +144,7 @@ export function EventDetails(props: EventDetailsProps) {
                 <T apart v="label" color={c.violet}>
                   Pokaż kod
                 </T>
-              </Pressable>
+              </Tap>
             ))}
           </Card>
         </>

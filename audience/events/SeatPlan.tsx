@@ -1,8 +1,7 @@
 import { memo, useCallback, useLayoutEffect, useMemo, useRef, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
-import { c, f, Icon, T } from '../../design';
-import { toggleState } from '../../design/a11y';
+import { c, f, Icon, T, Tap } from '../../design';
 import { MAX_SEATS, rowLabel, seatDisabled, seatId, seatState, type CellContext, type PlanView, type SeatState } from './seats';
 
 const BUSY_FILL = '#d6d3e3';
@@ -136,13 +135,12 @@ interface SeatProps {
 
 const Seat = memo(function Seat({ id, column, state, disabled, onToggle }: SeatProps) {
   return (
-    <Pressable
+    <Tap
+      role="button"
+      label={`Miejsce ${id}, ${STATE_WORDS[state]}`}
+      selected={state === 'selected'}
       onPress={() => onToggle(id)}
       disabled={disabled}
-      aria-disabled={disabled}
-      accessibilityRole="button"
-      accessibilityLabel={`Miejsce ${id}, ${STATE_WORDS[state]}`}
-      {...toggleState(state === 'selected')}
       style={[styles.seat, cellLooks[state]]}
     >
       {state === 'busy' ? <Icon name="x" size={14} color={BUSY_MARK} /> : null}
@@ -156,7 +154,7 @@ const Seat = memo(function Seat({ id, column, state, disabled, onToggle }: SeatP
           {column}
         </T>
       ) : null}
-    </Pressable>
+    </Tap>
   );
 });
 

@@ -1,6 +1,6 @@
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
-import { Badge, Banner, c, Card, Empty, Icon, IconChip, ListRow, Progress, radius, SectionHeader, Skeleton, T } from '../../design';
+import { Badge, Banner, c, Card, Empty, Icon, IconChip, ListRow, Progress, radius, SectionHeader, Skeleton, T, Tap } from '../../design';
 import type { ClassSession, EventRecord, HomePayload, ScreenId, UpcomingEvent, UserRecord } from '../../shell/api';
 import {
   activityMeta,
@@ -30,7 +30,6 @@ import {
 } from './homeRules';
 import { KpiGrid, RoleHero } from './HomeHero';
 import { SeatBlock } from './MiniCharts';
-import { summaryLabel } from '../../design/a11y';
 
 export interface HomeProps {
   me: UserRecord;
@@ -205,10 +204,11 @@ function UpcomingCard({ role, home, events, onEvent }: { role: string; home: Hom
 function EventRow({ event, team, last, onPress }: { event: UpcomingEvent; team: boolean; last: boolean; onPress: () => void }) {
   const block = dateBlock(event.starts_at);
   return (
-    <Pressable
+    <Tap
+      role="button"
+      label={eventRowLabel(event)}
+      summary
       onPress={onPress}
-      accessibilityRole="button"
-      {...summaryLabel(eventRowLabel(event))}
       style={({ pressed }) => [styles.eventRow, !last && styles.separator, pressed && styles.pressed]}
     >
       <View style={styles.dateBlock}>
@@ -242,7 +242,7 @@ function EventRow({ event, team, last, onPress }: { event: UpcomingEvent; team: 
         )}
       </View>
       <Icon name="chevron-right" size={18} color={c.faint} />
-    </Pressable>
+    </Tap>
   );
 }
 
@@ -298,18 +298,18 @@ function Shortcuts({ role, onNav }: { role: string; onNav: (screen: ScreenId) =>
       {rows.map((row) => (
         <View key={row.map((tile) => tile.screen).join()} style={styles.tileRow}>
           {row.map((tile) => (
-            <Pressable
+            <Tap
               key={tile.screen}
+              role="button"
+              label={tile.label}
               onPress={() => onNav(tile.screen)}
-              accessibilityRole="button"
-              accessibilityLabel={tile.label}
               style={({ pressed }) => [styles.tile, pressed && styles.pressed]}
             >
               <IconChip name={tile.icon} size={42} />
               <T v="smallM" color={c.ink} numberOfLines={2} style={styles.tileLabel}>
                 {tile.label}
               </T>
-            </Pressable>
+            </Tap>
           ))}
           {/* Spacers keep the tiles of a short last row as wide as the others. */}
           {Array.from({ length: 3 - row.length }, (_, at) => (

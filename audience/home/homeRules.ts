@@ -1,5 +1,5 @@
 // What the start screen shows for each role, worked out from the summary without drawing anything.
-import type { Tone } from '../../design/tones';
+import type { Tone } from '../../design';
 import { webAddress } from '../../shell/app';
 import {
   type ActivityEntry,

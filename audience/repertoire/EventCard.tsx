@@ -1,7 +1,6 @@
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
-import { Badge, c, Icon, radius, shadow, T } from '../../design';
-import { toggleState , summaryLabel } from '../../design/a11y';
+import { Badge, c, Icon, radius, shadow, T, Tap } from '../../design';
 import type { EventRecord } from '../../shell/api';
 import { categoryIcon } from './categoryIcon';
 import { cardText } from './repertoireRules';
@@ -23,10 +22,11 @@ export function EventCard({ event, favorite, mine, occupancy, now, onOpen, onTog
   const text = cardText(event, mine, occupancy, now);
   return (
     <View style={styles.card}>
-      <Pressable
+      <Tap
+        role="button"
+        label={text.label}
+        summary
         onPress={() => onOpen(event)}
-        accessibilityRole="button"
-        {...summaryLabel(text.label)}
         style={({ pressed }) => [styles.main, pressed && styles.pressed]}
       >
         <View style={styles.tile}>
@@ -56,17 +56,17 @@ export function EventCard({ event, favorite, mine, occupancy, now, onOpen, onTog
             {text.price}
           </T>
         </View>
-      </Pressable>
-      <Pressable
+      </Tap>
+      <Tap
+        role="button"
+        label={favorite ? `Usuń ${event.name} z ulubionych` : `Dodaj ${event.name} do ulubionych`}
+        selected={favorite}
         onPress={() => onToggleFavorite(event.id)}
-        accessibilityRole="button"
-        accessibilityLabel={favorite ? `Usuń ${event.name} z ulubionych` : `Dodaj ${event.name} do ulubionych`}
-        {...toggleState(favorite)}
         hitSlop={6}
         style={styles.heart}
       >
         <Icon name="heart" size={22} color={favorite ? HEART : c.faint} fill={favorite ? HEART : null} />
-      </Pressable>
+      </Tap>
     </View>
   );
 }

@@ -1,7 +1,6 @@
-import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
-import { c, f, Icon, T } from '../../design';
-import { toggleState } from '../../design/a11y';
+import { c, f, Icon, T, Tap } from '../../design';
 import type { EventRecord } from '../../shell/api';
 import { addMonths, dayCellLabel, dayNumber, monthCells, monthName, weekCellLabel, weekCellText, weekKeys } from './repertoireRules';
 
@@ -27,12 +26,12 @@ export function WeekStrip({ today, picked, byDay, onPick }: WeekStripProps) {
         const fore = isPicked ? '#fff' : c.ink;
         const shown = weekCellText(key, today);
         return (
-          <Pressable
+          <Tap
             key={key}
+            role="button"
+            label={weekCellLabel(key, today, count)}
+            selected={isPicked}
             onPress={() => onPick(isPicked ? null : key)}
-            accessibilityRole="button"
-            accessibilityLabel={weekCellLabel(key, today, count)}
-            {...toggleState(isPicked)}
             style={[styles.weekCell, isPicked ? styles.weekPicked : isToday && styles.weekToday]}
           >
             <T apart v="small" color={isPicked ? c.onDarkMuted : c.muted}>
@@ -46,7 +45,7 @@ export function WeekStrip({ today, picked, byDay, onPick }: WeekStripProps) {
                 <View key={i} style={[styles.dot, { backgroundColor: isPicked ? c.violet4 : c.violet }]} />
               ))}
             </View>
-          </Pressable>
+          </Tap>
         );
       })}
     </ScrollView>
@@ -72,29 +71,22 @@ export function MonthGrid({ month, onMonth, today, picked, byDay, onPick }: Mont
   return (
     <View style={styles.month}>
       <View style={styles.monthHeader}>
-        <Pressable
+        <Tap
+          role="button"
+          label="Poprzedni miesiąc"
           onPress={() => onMonth(addMonths(month, -1))}
           disabled={atStart}
-          aria-disabled={atStart}
-          accessibilityRole="button"
-          accessibilityLabel="Poprzedni miesiąc"
           hitSlop={6}
           style={[styles.arrow, atStart && styles.arrowOff]}
         >
           <Icon name="chevron-left" color={c.ink} />
-        </Pressable>
+        </Tap>
         <T v="h3" style={styles.monthTitle}>
           {monthName(month, true)}
         </T>
-        <Pressable
-          onPress={() => onMonth(addMonths(month, 1))}
-          accessibilityRole="button"
-          accessibilityLabel="Następny miesiąc"
-          hitSlop={6}
-          style={styles.arrow}
-        >
+        <Tap role="button" label="Następny miesiąc" onPress={() => onMonth(addMonths(month, 1))} hitSlop={6} style={styles.arrow}>
           <Icon name="chevron-right" color={c.ink} />
-        </Pressable>
+        </Tap>
       </View>
       <View style={styles.week}>
         {WEEKDAY_NAMES.map((name) => (
@@ -131,20 +123,19 @@ function DayCell({ dayKey: key, today, picked, count, onPick }: DayCellProps) {
   const empty = count === 0;
   const color = isPicked ? '#fff' : key < today ? c.faint : empty ? c.muted : c.ink;
   return (
-    <Pressable
+    <Tap
+      role="button"
+      label={dayCellLabel(key, count)}
+      selected={isPicked}
       onPress={() => onPick(isPicked ? null : key)}
       disabled={empty}
-      aria-disabled={empty}
-      accessibilityRole="button"
-      accessibilityLabel={dayCellLabel(key, count)}
-      {...toggleState(isPicked)}
       style={[styles.cell, styles.day, isPicked ? styles.dayPicked : key === today && styles.dayToday]}
     >
       <T v="body" color={color} style={!empty && styles.bold}>
         {dayNumber(key)}
       </T>
       {!empty ? <View style={[styles.dot, { backgroundColor: isPicked ? '#fff' : c.violet }]} /> : null}
-    </Pressable>
+    </Tap>
   );
 }
 

@@ -1,7 +1,7 @@
 import { useState } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
-import { Badge, Banner, Btn, Card, Field, Icon, Notice, Skeleton, Stars, T, c, radius } from '../../design';
+import { Badge, Banner, Btn, Card, Field, Notice, Skeleton, Stars, T, Tap, TickBox, c, radius } from '../../design';
 import { type ApiCall, dayLong, GENERIC_MESSAGE, unconfirmed } from '../../shell/api';
 import { useActions, useLoad } from '../../shell/remote';
 import type { Dialog } from '../../shell';
@@ -306,19 +306,16 @@ function ReviewForm({ payload, draft, setDraft, editing, offline, busy, onTerms,
         <View>
           <Btn title="Przeczytaj regulamin i zasady opinii" kind="ghost" onPress={onTerms} />
           {payload.terms_id ? (
-            <Pressable
+            <Tap
+              role="checkbox"
+              label="Akceptuję zasady opinii"
+              checked={draft.termsAccepted}
               onPress={() => set({ termsAccepted: !draft.termsAccepted })}
-              accessibilityRole="checkbox"
-              accessibilityLabel="Akceptuję zasady opinii"
-              accessibilityState={{ checked: draft.termsAccepted }}
-              aria-checked={draft.termsAccepted}
               style={styles.terms}
             >
-              <View style={[styles.box, draft.termsAccepted && styles.boxTicked]}>
-                {draft.termsAccepted ? <Icon name="check" size={16} color="#fff" strokeWidth={3} /> : null}
-              </View>
+              <TickBox ticked={draft.termsAccepted} />
               <T style={styles.grow}>Akceptuję zasady opinii</T>
-            </Pressable>
+            </Tap>
           ) : (
             <Banner tone="warn" text="Dodawanie opinii wymaga opublikowanego regulaminu." />
           )}
@@ -338,8 +335,6 @@ function ReviewForm({ payload, draft, setDraft, editing, offline, busy, onTerms,
 
 const styles = StyleSheet.create({
   terms: { minHeight: 48, flexDirection: 'row', alignItems: 'center', gap: 12, paddingVertical: 8 },
-  box: { width: 24, height: 24, borderRadius: 6, borderWidth: 2, borderColor: c.violet, alignItems: 'center', justifyContent: 'center' },
-  boxTicked: { backgroundColor: c.violet },
   grow: { flex: 1 },
   topRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: 8 },
   stars: { flexDirection: 'row', alignItems: 'center', gap: 10, marginVertical: 8 },

@@ -1,6 +1,6 @@
 // What the review screen and the review feed decide without drawing: status looks, the form's
 // validity, the bodies they send and the texts they build.
-import type { Tone } from '../../design/tones';
+import type { Tone } from '../../design';
 import { reviewFlags, reviewTextProblem, type ReviewFlag } from './reviewModeration';
 
 export type ReviewStatus = 'pending' | 'published' | 'hidden' | 'rejected';

@@ -1,7 +1,7 @@
 import { useState } from 'react';
-import { Image, Modal, Pressable, ScrollView, StatusBar, StyleSheet, View } from 'react-native';
+import { Image, Modal, ScrollView, StatusBar, StyleSheet, View } from 'react-native';
 
-import { Btn, c, Gradient, Icon, radius, T, useReducedMotion } from '../../design';
+import { Btn, c, Gradient, Icon, radius, T, Tap, useReducedMotion } from '../../design';
 import type { HeaderImageView } from '../../shell';
 import { dayLong, statusLabel, type TicketRecord, time, type UserRecord } from '../../shell/api';
 import { useInnerBack } from '../../shell/app';
@@ -128,9 +128,9 @@ function SheetBody({
           <T v="caption" color={c.onDarkMuted}>
             Bilet wstępu
           </T>
-          <Pressable onPress={onClose} accessibilityRole="button" accessibilityLabel="Zamknij kod QR" hitSlop={6} style={styles.close}>
+          <Tap role="button" label="Zamknij kod QR" onPress={onClose} hitSlop={6} style={styles.close}>
             <Icon name="x" size={22} color={c.onDark} />
-          </Pressable>
+          </Tap>
         </View>
         <T v="h1" accessibilityRole="header" color={c.onDark}>
           {text(ticket.event_name)}

@@ -1,9 +1,8 @@
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
-import { Badge, c, Gradient, gradients, Icon, radius, shadow, T } from '../../design';
+import { Badge, c, Gradient, gradients, Icon, radius, shadow, T, Tap } from '../../design';
 import { dayLong, statusLabel, type TicketRecord, time, until, type UserRecord } from '../../shell/api';
 import { dayOfMonth, monthShort, statusTone, stubLabel, text } from './walletRules';
-import { summaryLabel } from '../../design/a11y';
 
 /** Answers the address of the QR picture stored on the device for the user's ticket, or null. */
 export type StoredQr = (user: UserRecord, ticketId: string) => string | null;
@@ -29,10 +28,11 @@ export function TicketStub({ ticket, me, past, onPress, cachedQr, now }: TicketS
   // Looked up on every drawing, so the badge follows pictures the shell stores after a load.
   const stored = !past && cachedQr(me, ticket.id) !== null;
   return (
-    <Pressable
+    <Tap
+      role="button"
+      label={stubLabel(ticket)}
+      summary
       onPress={onPress}
-      accessibilityRole="button"
-      {...summaryLabel(stubLabel(ticket))}
       style={({ pressed }) => [styles.stub, pressed && styles.pressed]}
     >
       <Gradient colors={past ? PAST_GRADIENT : gradients.hero} start={{ x: 0, y: 0 }} end={{ x: 1, y: 1 }} style={[styles.date, past && styles.past]}>
@@ -65,7 +65,7 @@ export function TicketStub({ ticket, me, past, onPress, cachedQr, now }: TicketS
       <View style={styles.qr}>
         <Icon name="qr-code" size={26} color={past ? c.faint : c.violet} />
       </View>
-    </Pressable>
+    </Tap>
   );
 }
 

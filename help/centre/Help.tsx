@@ -1,9 +1,9 @@
 // The help centre: search, categories and articles for everyone; message templates and event
 // checklists for the team. Works entirely on the device over the built-in knowledge base.
 import { useMemo, useState } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
-import { Btn, Card, Empty, Icon, IconChip, ListRow, SearchField, SectionHeader, Segmented, T, c, radius } from '../../design';
+import { Btn, Card, Empty, Icon, IconChip, ListRow, SearchField, SectionHeader, Segmented, T, Tap, c, radius } from '../../design';
 import type { SecureStore } from '../../shell';
 import { useInnerBack } from '../../shell/app';
 import type { UserRecord } from '../../shell/api';
@@ -266,12 +266,7 @@ function Start({ visible, onCategory, onArticle, onReview }: StartProps) {
  */
 function Cover({ label, onPress }: { label: string; onPress: () => void }) {
   return (
-    <Pressable
-      onPress={onPress}
-      accessibilityRole="button"
-      accessibilityLabel={label}
-      style={({ pressed }) => [styles.cover, pressed && styles.coverPressed]}
-    />
+    <Tap role="button" label={label} onPress={onPress} style={({ pressed }) => [styles.cover, pressed && styles.coverPressed]} />
   );
 }
 

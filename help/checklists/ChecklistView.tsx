@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
-import { Btn, Chip, Icon, SectionHeader, T, c } from '../../design';
+import { Btn, Chip, SectionHeader, T, Tap, TickBox, c } from '../../design';
 import type { SecureStore } from '../../shell';
 import { roleName } from '../../shell/api';
 import { clearTicks, loadTicks, saveTicks, ticksKey, toggleTick } from './checklistTicks';
@@ -71,24 +71,15 @@ export function ChecklistView({ list, me, secureStore, onBack }: ChecklistViewPr
 
 function ItemRow({ item, ticked, onPress }: { item: ChecklistItem; ticked: boolean; onPress: () => void }) {
   return (
-    <Pressable
-      onPress={onPress}
-      accessibilityRole="checkbox"
-      accessibilityLabel={item.text}
-      accessibilityState={{ checked: ticked }}
-      aria-checked={ticked}
-      style={({ pressed }) => [styles.row, pressed && styles.pressed]}
-    >
-      <View style={[styles.box, ticked && styles.boxTicked]}>
-        {ticked ? <Icon name="check" size={16} color="#fff" strokeWidth={3} /> : null}
-      </View>
+    <Tap role="checkbox" label={item.text} checked={ticked} onPress={onPress} style={({ pressed }) => [styles.row, pressed && styles.pressed]}>
+      <TickBox ticked={ticked} />
       <View style={styles.grow}>
         <T color={ticked ? c.muted : undefined} style={ticked ? styles.struck : undefined}>
           {item.text}
         </T>
         <T v="small">{roleName(item.role)}</T>
       </View>
-    </Pressable>
+    </Tap>
   );
 }
 
@@ -106,16 +97,6 @@ const styles = StyleSheet.create({
     borderBottomColor: c.line,
   },
   pressed: { backgroundColor: '#faf9fe' },
-  box: {
-    width: 24,
-    height: 24,
-    borderRadius: 6,
-    borderWidth: 2,
-    borderColor: c.violet,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  boxTicked: { backgroundColor: c.violet },
   grow: { flex: 1 },
   struck: { textDecorationLine: 'line-through' },
 });

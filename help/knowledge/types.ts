@@ -1,4 +1,4 @@
-import type { IconName } from '../../design/Icon';
+import type { IconName } from '../../design';
 import type { Role } from '../../shell/api';
 
 export type { Role };

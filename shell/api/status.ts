@@ -23,6 +23,9 @@ const labels: ReadonlyMap<string, string> = new Map([
   ['partially_refunded', 'Częściowo zwrócona'],
 ]);
 
+/** The codes with a word of their own. */
+export const STATUS_CODES: readonly string[] = [...labels.keys()];
+
 export function statusLabel(code: unknown): string {
   return (typeof code === 'string' && labels.get(code)) || UNKNOWN_STATUS;
 }

@@ -17,7 +17,7 @@ export { dateTime, money, num, relative } from './format';
 export { OFFLINE_CONTEXT_MISSING, offlineKey, sameScanScope } from './keys';
 export type { ScopeUser } from './keys';
 export { runIdentity } from './runIdentity';
-export { ENROLMENT_CODES, PAYMENT_CODES } from './status.testing';
+export { STATUS_CODES, UNKNOWN_STATUS } from './status';
 export { ROLES, SCREEN_IDS } from './types';
 export type {
   AttendanceMark,

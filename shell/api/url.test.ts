@@ -1,10 +1,10 @@
-import * as phoneOffer from '../offer/offer';
+import * as phoneOffer from '../offer/testing';
 import { URL as PhoneUrl } from './url';
 import { loadWithBrowserUrl } from './url.testing';
 import type { ParsedUrl, UrlParser } from './url.types';
 
 const BrowserUrl = loadWithBrowserUrl(() => jest.requireActual<typeof import('./url.web')>('./url.web').URL);
-const browserOffer = loadWithBrowserUrl(() => jest.requireActual<typeof phoneOffer>('../offer/offer'));
+const browserOffer = loadWithBrowserUrl(() => jest.requireActual<typeof phoneOffer>('../offer/testing'));
 
 const parts = ['href', 'origin', 'protocol', 'username', 'password', 'host', 'hostname', 'port', 'pathname', 'search', 'hash'] as const;
 

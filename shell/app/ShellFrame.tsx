@@ -1,10 +1,10 @@
 // The signed-in shell around the current screen: the header with the way back and the bell, the
 // content area with the older records, the banner and the screen, the footer bar and the tab bar.
 import type { ReactNode, RefObject } from 'react';
-import { ActivityIndicator, Image, Pressable, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, Image, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 import type { EdgeInsets } from 'react-native-safe-area-context';
 
-import { Badge, Banner, c, f, Icon, RevealContext, T } from '../../design';
+import { Badge, Banner, c, f, Icon, RevealContext, T, Tap } from '../../design';
 import { appIcon, PRODUCT } from '../session';
 import { HEADER_TITLE_ID, SCREEN_CONTENT_ID } from '../device';
 import { LegacyOfflineReview } from '../profile';
@@ -47,9 +47,9 @@ export function ShellFrame({ insets, tabs, footer, content, onScrolled, reveal, 
             </>
           ) : (
             <>
-              <Pressable onPress={back} accessibilityRole="button" accessibilityLabel="Wstecz" hitSlop={6} style={styles.square}>
+              <Tap role="button" label="Wstecz" onPress={back} hitSlop={6} style={styles.square}>
                 <Icon name="arrow-left" size={22} />
-              </Pressable>
+              </Tap>
               <T v="h3" accessibilityRole="header" aria-level={1} nativeID={HEADER_TITLE_ID} numberOfLines={1} style={styles.title}>
                 {screenTitle(nav.current)}
               </T>
@@ -57,7 +57,7 @@ export function ShellFrame({ insets, tabs, footer, content, onScrolled, reveal, 
           )}
           {offline ? <Badge label="Offline" icon="wifi-off" tone="warn" /> : null}
           {(busy || (nav.current === 'scan' && scanner?.loading)) && !refreshing ? <ActivityIndicator color={c.violet} accessibilityLabel="Wczytywanie" /> : null}
-          <Pressable onPress={() => go('notifications')} accessibilityRole="button" accessibilityLabel={bellLabel(unread)} hitSlop={6} style={styles.square}>
+          <Tap role="button" label={bellLabel(unread)} onPress={() => go('notifications')} hitSlop={6} style={styles.square}>
             <Icon name="bell" size={22} color={nav.current === 'notifications' ? c.violet : c.ink} />
             {unread > 0 ? (
               <View style={styles.counter}>
@@ -66,7 +66,7 @@ export function ShellFrame({ insets, tabs, footer, content, onScrolled, reveal, 
                 </T>
               </View>
             ) : null}
-          </Pressable>
+          </Tap>
         </View>
       </View>
       <ScrollView
@@ -105,21 +105,14 @@ export function ShellFrame({ insets, tabs, footer, content, onScrolled, reveal, 
 
 function TabButton({ tab, selected, onPress }: { tab: Tab; selected: boolean; onPress: () => void }) {
   return (
-    <Pressable
-      onPress={onPress}
-      accessibilityRole="tab"
-      accessibilityLabel={tab.label}
-      accessibilityState={{ selected }}
-      aria-selected={selected}
-      style={styles.tab}
-    >
+    <Tap role="tab" label={tab.label} selected={selected} onPress={onPress} style={styles.tab}>
       <View style={[styles.pill, selected && styles.pillOn]}>
         <Icon name={tab.icon} size={22} color={selected ? c.violet : c.muted} strokeWidth={selected ? 2.2 : 2} />
       </View>
       <T numberOfLines={1} style={[styles.tabLabel, { color: selected ? c.violet : c.muted, fontFamily: selected ? f.s : f.m }]}>
         {tab.label}
       </T>
-    </Pressable>
+    </Tap>
   );
 }
 

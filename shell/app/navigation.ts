@@ -1,5 +1,5 @@
 // The shell's navigation rules as functions from state to state; `Main` only wires them.
-import type { IconName } from '../../design/icons';
+import type { IconName } from '../../design';
 import type { ScreenId } from '../api';
 
 export interface NavState {

@@ -69,6 +69,7 @@ export type { HeaderImageView } from './image.types';
 export type { Linking } from './linking.types';
 export { REMINDER_CHANNEL, REMINDER_COLOR } from './notifications.types';
 export type { Notifications, PermissionState } from './notifications.types';
+export { NOTIFICATIONS_REFUSED } from './notificationsRefused';
 export type { Push } from './push.types';
 export { screenFocus } from './screenFocus';
 export { HEADER_TITLE_ID, SCREEN_CONTENT_ID } from './screenFocus.types';

@@ -18,6 +18,7 @@ export type { PictureFetch, PictureReply } from './imageFetch';
 export { memoryCrypto, memoryDevice, memorySecureStore } from './memory';
 export type { MemoryDevice, MemorySecureStore } from './memory';
 export { memoryNotifications } from './notifications.memory';
+export { NOTIFICATIONS_REFUSED } from './notificationsRefused';
 export type { MemoryNotifications } from './notifications.memory';
 export type { PermissionState, ScheduleRequest } from './notifications.types';
 export { memoryShare } from './share.memory';

@@ -1,7 +1,7 @@
 import { Fragment, useEffect, useRef, useState, type ReactNode } from 'react';
-import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { Banner, c, Card, Divider, Empty, Icon, IconChip, SectionHeader, T } from '../../design';
+import { Banner, c, Card, Divider, Empty, Icon, IconChip, SectionHeader, T, Tap } from '../../design';
 import { type ApiCall, type NotificationItem, relative, shownMessage } from '../api';
 import { applyMarks, isUnread, markPath, messageLook, rowLabel, splitByRead } from './inbox';
 
@@ -152,7 +152,7 @@ function Named({ label, hint, onPress, style, children }: { label: string; hint?
       <View style={style} aria-hidden importantForAccessibility="no-hide-descendants" accessibilityElementsHidden>
         {children}
       </View>
-      <Pressable onPress={onPress} accessibilityRole="button" accessibilityLabel={label} accessibilityHint={hint} style={StyleSheet.absoluteFill} />
+      <Tap role="button" label={label} hint={hint} onPress={onPress} style={StyleSheet.absoluteFill} />
     </View>
   );
 }

@@ -1,8 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import type { ExactAlarmState } from '../device';
-import { NOTIFICATIONS_REFUSED } from '../device/notificationsRefused';
-import { memoryDevice, type PermissionState } from '../device/testing';
+import { memoryDevice, NOTIFICATIONS_REFUSED, type PermissionState } from '../device/testing';
 import { REMINDER_PREFS_KEY } from './reminderPrefs';
 import { kindsFor } from './reminderKinds';
 import { ReminderSettings } from './ReminderSettings';

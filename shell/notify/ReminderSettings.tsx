@@ -2,9 +2,8 @@ import { Fragment, useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, Switch, View } from 'react-native';
 
 import { Banner, Btn, c, Card, Divider, IconChip, SectionHeader, T } from '../../design';
-import type { AppState, ExactAlarms, ExactAlarmState, Linking, Notifications, PermissionState, SecureStore } from '../device';
+import { NOTIFICATIONS_REFUSED, type AppState, type ExactAlarms, type ExactAlarmState, type Linking, type Notifications, type PermissionState, type SecureStore } from '../device';
 // A text, not a facility: by file, so that drawing the settings loads no platform module.
-import { NOTIFICATIONS_REFUSED } from '../device/notificationsRefused';
 import { readPrefs, savePrefs, type ReminderPrefs } from './reminderPrefs';
 import { kindsFor, permissionCard, type ReminderKind } from './reminderKinds';
 import { scheduledCount } from './reminderSync';

@@ -1,5 +1,5 @@
 // Rules of the notification centre: the icon of a message and how marks join the shell's list.
-import type { Tone } from '../../design/tones';
+import type { Tone } from '../../design';
 import type { NotificationItem } from '../api';
 
 export interface MessageLook {

@@ -1,5 +1,5 @@
 // What the reminder settings offer: the switch of each kind by role and the permission card.
-import type { Tone } from '../../design/tones';
+import type { Tone } from '../../design';
 import type { PermissionState } from '../device';
 import type { ReminderPrefs } from './reminderPrefs';
 import type { Role } from '../api';

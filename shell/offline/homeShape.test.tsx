@@ -1,6 +1,6 @@
 import { render } from '@testing-library/react-native';
 
-import { Home } from '../../audience/home/Home';
+import { Home } from '../../audience/home/testing';
 import { type HomePayload, ME, type Role, type UserRecord } from '../api/testing';
 import { isCacheValue, readCacheFile } from './readers';
 

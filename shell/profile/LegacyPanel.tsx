@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
-import { f } from '../../design';
+import { f, T, Tap } from '../../design';
 import { dialog as deviceDialog, secureStore as deviceStore, type Dialog, type SecureStore } from '../device';
 import { deleteLegacyRecord, readLegacyRecords, type LegacyRecord, type LegacyUser } from './legacy';
 
@@ -20,6 +20,8 @@ interface Shown {
 }
 
 const scopeOf = (me: LegacyUser) => JSON.stringify([me.tenant, me.id, me.role]);
+
+const REMOVE = 'Usuń po sprawdzeniu historii';
 
 const DELETE_QUESTION = {
   title: 'Usunąć sprawdzoną propozycję?',
@@ -69,48 +71,49 @@ export function LegacyOfflineReview({ me, secureStore = deviceStore, dialog = de
   };
 
   const count = view.records.length;
+  const toggleLabel = `${view.expanded ? 'Zwiń szczegóły' : 'Pokaż starsze operacje'} • liczba zapisów: ${count}`;
   return (
     <View style={styles.panel}>
-      <Text accessibilityRole="header" style={styles.header}>
+      <T accessibilityRole="header" style={styles.header}>
         Starsze operacje do sprawdzenia
-      </Text>
-      <Text style={styles.text}>Zachowano wcześniejsze zapisy. Nie wysyłamy ich automatycznie do tego serwera.</Text>
+      </T>
+      <T style={styles.text}>Zachowano wcześniejsze zapisy. Nie wysyłamy ich automatycznie do tego serwera.</T>
       {view.unreadable ? (
-        <Text accessibilityRole="alert" style={[styles.text, styles.alert]}>
+        <T accessibilityRole="alert" style={[styles.text, styles.alert]}>
           Nie można odczytać wszystkich chronionych zapisów. Nie usuwaj danych aplikacji.
-        </Text>
+        </T>
       ) : null}
       {count > 0 ? (
-        <Pressable
-          accessibilityRole="button"
-          accessibilityState={{ expanded: view.expanded }}
+        <Tap
+          role="button"
+          label={toggleLabel}
+          expanded={view.expanded}
           onPress={() => update((s) => ({ ...s, expanded: !s.expanded }))}
           style={({ pressed }) => [styles.toggle, pressed && styles.pressed]}
         >
-          <Text style={styles.toggleLabel}>
-            {`${view.expanded ? 'Zwiń szczegóły' : 'Pokaż starsze operacje'} • liczba zapisów: ${count}`}
-          </Text>
-        </Pressable>
+          <T style={styles.toggleLabel}>{toggleLabel}</T>
+        </Tap>
       ) : null}
       {view.expanded && count > 0 ? (
         <View>
-          <Text style={styles.text}>
+          <T style={styles.text}>
             Najpierw sprawdź historię w instalacji, w której utworzono te zapisy. Rozwinięcie lub zwinięcie szczegółów nie zmienia
             danych.
-          </Text>
+          </T>
           {view.records.map((record, index) => (
             <View key={`${index}:${record.key}`} style={styles.record}>
-              <Text style={styles.label}>{record.label}</Text>
-              <Text selectable style={styles.text}>
+              <T style={styles.label}>{record.label}</T>
+              <T selectable style={styles.text}>
                 {record.record}
-              </Text>
-              <Pressable
-                accessibilityRole="button"
+              </T>
+              <Tap
+                role="button"
+                label={REMOVE}
                 onPress={() => void remove(record)}
                 style={({ pressed }) => [styles.remove, pressed && styles.pressed]}
               >
-                <Text style={styles.removeLabel}>Usuń po sprawdzeniu historii</Text>
-              </Pressable>
+                <T style={styles.removeLabel}>{REMOVE}</T>
+              </Tap>
             </View>
           ))}
         </View>
@@ -128,10 +131,10 @@ const styles = StyleSheet.create({
   text: { fontFamily: f.r, fontSize: 13.5, lineHeight: 20, color: amber.text, marginTop: 6 },
   alert: { fontFamily: f.s, color: amber.alert },
   toggle: { marginTop: 10, minHeight: 44, justifyContent: 'center', paddingHorizontal: 12, borderRadius: 12, backgroundColor: amber.button },
-  toggleLabel: { fontFamily: f.s, fontSize: 13.5, color: amber.ink },
+  toggleLabel: { fontFamily: f.s, fontSize: 13.5, lineHeight: 18, color: amber.ink },
   record: { marginTop: 12, paddingTop: 10, borderTopWidth: 1, borderTopColor: amber.edge },
   label: { fontFamily: f.b, fontSize: 13.5, lineHeight: 19, color: amber.ink },
   remove: { marginTop: 8, minHeight: 44, alignSelf: 'flex-start', justifyContent: 'center', paddingHorizontal: 12, borderRadius: 12, borderWidth: 1, borderColor: amber.edge },
-  removeLabel: { fontFamily: f.s, fontSize: 13.5, color: amber.alert },
+  removeLabel: { fontFamily: f.s, fontSize: 13.5, lineHeight: 18, color: amber.alert },
   pressed: { opacity: 0.8 },
 });

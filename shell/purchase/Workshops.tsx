@@ -1,6 +1,6 @@
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
-import { Btn, c, Card, Empty, Field, Icon, radius, SectionHeader, T } from '../../design';
+import { Btn, c, Card, Empty, Field, SectionHeader, T, Tap, TickBox } from '../../design';
 import { dateTime, participantLimit, statusLabel, type UserRecord, type WorkshopEnrollment, type WorkshopRecord } from '../api';
 import { ENROLL, enrollLabel } from './enrollLabel';
 
@@ -37,17 +37,10 @@ export function Workshops({ me, workshops, enrollments, name, setName, consent, 
             autoCapitalize="words"
             maxLength={80}
           />
-          <Pressable
-            onPress={() => setConsent(!consent)}
-            accessibilityRole="checkbox"
-            accessibilityLabel={CONSENT}
-            accessibilityState={{ checked: consent }}
-            aria-checked={consent}
-            style={styles.consent}
-          >
-            <View style={[styles.box, consent && styles.boxOn]}>{consent ? <Icon name="check" size={16} color="#fff" /> : null}</View>
+          <Tap role="checkbox" label={CONSENT} checked={consent} onPress={() => setConsent(!consent)} style={styles.consent}>
+            <TickBox ticked={consent} />
             <T style={styles.consentText}>{CONSENT}</T>
-          </Pressable>
+          </Tap>
         </Card>
       ) : null}
       {workshops.length === 0 ? (
@@ -86,15 +79,5 @@ export function Workshops({ me, workshops, enrollments, name, setName, consent, 
 
 const styles = StyleSheet.create({
   consent: { flexDirection: 'row', alignItems: 'center', gap: 12, marginTop: 14, minHeight: 44 },
-  box: {
-    width: 24,
-    height: 24,
-    borderRadius: radius.sm / 2,
-    borderWidth: 2,
-    borderColor: c.violet,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  boxOn: { backgroundColor: c.violet },
   consentText: { flex: 1 },
 });

@@ -1,7 +1,7 @@
 // For tests: an idempotent stand-in over a screen's own answers, with the faults a phone meets
 // on the way to the institution. A write under a key it has seen answers as the first time and
 // takes no second effect, as a real server does.
-import { ApiFault, requestOptions, type RequestFn, transportFault } from '../api/api';
+import { ApiFault, requestOptions, type RequestFn, transportFault } from '../api/testing';
 
 export interface ServerCall {
   path: string;

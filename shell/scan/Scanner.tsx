@@ -1,11 +1,10 @@
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
-import { Badge, Banner, Btn, c, Card, Empty, Field, Icon, IconChip, radius, SectionHeader, T, type Tone } from '../../design';
+import { Badge, Banner, Btn, c, Card, Empty, Field, Icon, IconChip, radius, SectionHeader, T, Tap, type Tone } from '../../design';
 import type { QrPreviewView } from '../device';
 import { sameScanScope } from '../api';
 import { scanNote, type ScanQueueEntry } from './scanQueue';
 import { scannerList, type ScannerUser } from './scanFlow';
-import { summaryLabel } from '../../design/a11y';
 
 export interface ScannerProps {
   me: ScannerUser;
@@ -80,17 +79,12 @@ export function Scanner(props: ScannerProps) {
               <View style={[styles.corner, styles.bottomLeft]} />
               <View style={[styles.corner, styles.bottomRight]} />
             </View>
-            <Pressable onPress={props.onStopCamera} accessibilityRole="button" accessibilityLabel="Wyłącz aparat" style={styles.close}>
+            <Tap role="button" label="Wyłącz aparat" onPress={props.onStopCamera} style={styles.close}>
               <Icon name="x" size={22} color="#fff" />
-            </Pressable>
+            </Tap>
           </>
         ) : (
-          <Pressable
-            onPress={props.onStartCamera}
-            accessibilityRole="button"
-            {...summaryLabel('Uruchom aparat do skanowania kodów QR')}
-            style={styles.start}
-          >
+          <Tap role="button" label="Uruchom aparat do skanowania kodów QR" summary onPress={props.onStartCamera} style={styles.start}>
             <View style={styles.tile}>
               <Icon name="scan-line" size={30} color="#fff" />
             </View>
@@ -100,7 +94,7 @@ export function Scanner(props: ScannerProps) {
             <T v="small" color={c.onDarkMuted} style={styles.centered}>
               {`Skieruj aparat na kod QR ${loyaltyOnly ? 'korzyści klubowej' : 'biletu, zamówienia lub karty'}. Aparat jest używany tylko podczas skanowania.`}
             </T>
-          </Pressable>
+          </Tap>
         )}
       </View>
 

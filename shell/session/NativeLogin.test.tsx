@@ -53,6 +53,19 @@ describe('local sign-in', () => {
     expect(server.callsTo('POST /auth/native/login')[1].body).toEqual({ email: 'widz@zorza.test', password: 'tajne', code: '246810' });
   });
 
+  it.each(['E-mail', 'Hasło', 'Kod MFA administratora'])('Enter in "%s" signs in once both e-mail and password are typed', async (label) => {
+    const server = fakeInstitution({ 'GET /auth/status': LOCAL, 'POST /auth/native/login': { body: { session: 's1', csrf: 'c1' } } });
+    const { onSession } = setup(server);
+    await screen.findByLabelText('E-mail');
+    type('E-mail', 'widz@zorza.test');
+    fireEvent(screen.getByLabelText(label), 'submitEditing');
+    expect(server.callsTo('POST /auth/native/login')).toHaveLength(0);
+    type('Hasło', 'tajne');
+    fireEvent(screen.getByLabelText(label), 'submitEditing');
+    await waitFor(() => expect(onSession).toHaveBeenCalledWith({ session: 's1', csrf: 'c1' }));
+    expect(server.callsTo('POST /auth/native/login')).toHaveLength(1);
+  });
+
   it.each([
     ['the server refuses', { status: 401, body: { error: { code: 'INVALID_CREDENTIALS', message: 'Nieprawidłowy e-mail lub hasło.' } } }, 'Nieprawidłowy e-mail lub hasło.'],
     ['the answer lacks a token', { body: { session: 's1', csrf: '' } }, 'Logowanie nie zostało potwierdzone.'],
@@ -109,6 +122,15 @@ describe('the status probe', () => {
     expect(setApiBase).not.toHaveBeenCalled();
     type('Adres instytucji / API', ' https://inna.example/api ');
     fireEvent.press(screen.getByRole('button', { name: 'Połącz' }));
+    expect(setApiBase).toHaveBeenCalledWith('https://inna.example/api');
+  });
+
+  it('Enter in the address connects, as "Połącz" does', async () => {
+    const server = fakeInstitution({ 'GET /auth/status': LOCAL });
+    const { setApiBase } = setup(server);
+    await screen.findByLabelText('E-mail');
+    type('Adres instytucji / API', ' https://inna.example/api ');
+    fireEvent(screen.getByLabelText('Adres instytucji / API'), 'submitEditing');
     expect(setApiBase).toHaveBeenCalledWith('https://inna.example/api');
   });
 

@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
-import { ActivityIndicator, Image, Pressable, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, Image, StyleSheet, View } from 'react-native';
 
-import { Badge, Banner, Btn, c, Field, Gradient, Icon, radius, shadowStrong, T } from '../../design';
+import { Badge, Banner, Btn, c, Field, Gradient, Icon, radius, shadowStrong, T, Tap } from '../../design';
 import { canonicalApi, type FetchLike, type TimerLike } from '../api';
 import type { Crypto, Linking, SecureStore } from '../device';
 import { brandMark } from './brand';
@@ -234,6 +234,12 @@ export function NativeLogin({ apiBase, setApiBase, onSession, services }: Native
 
   const badge = environmentBadge(status);
   const probing = status === null && message === '';
+  // Enter in a field of the form signs in, as the button would while it can be pressed.
+  const canSignIn = email !== '' && password !== '';
+  const submit = () => {
+    if (canSignIn) void signIn();
+  };
+  const editorLabel = editorOpen ? 'Adres serwera instytucji' : serverLabel(apiBase);
   return (
     <View>
       <Gradient colors={[c.navy, c.navy2, c.navy3]} start={{ x: 0, y: 0 }} end={{ x: 1, y: 1 }} style={styles.header}>
@@ -263,8 +269,8 @@ export function NativeLogin({ apiBase, setApiBase, onSession, services }: Native
         ) : null}
         {status?.local_login ? (
           <>
-            <Field label="E-mail" value={email} onChangeText={setEmail} keyboardType="email-address" />
-            <Field label="Hasło" value={password} onChangeText={setPassword} secure />
+            <Field label="E-mail" value={email} onChangeText={setEmail} keyboardType="email-address" onSubmit={submit} />
+            <Field label="Hasło" value={password} onChangeText={setPassword} secure onSubmit={submit} />
             <Field
               label="Kod MFA administratora"
               value={mfa}
@@ -272,8 +278,9 @@ export function NativeLogin({ apiBase, setApiBase, onSession, services }: Native
               keyboardType="number-pad"
               maxLength={8}
               hint="Tylko dla kont z drugim składnikiem logowania."
+              onSubmit={submit}
             />
-            <Btn title="Zaloguj się" icon="log-in" busy={busy} disabled={email === '' || password === ''} onPress={signIn} />
+            <Btn title="Zaloguj się" icon="log-in" busy={busy} disabled={!canSignIn} onPress={signIn} />
           </>
         ) : null}
         {status !== null && !status.local_login ? (
@@ -293,19 +300,19 @@ export function NativeLogin({ apiBase, setApiBase, onSession, services }: Native
           </>
         ) : null}
         {message !== '' ? <Banner tone="danger" text={message} /> : null}
-        <Pressable
+        <Tap
+          role="button"
+          label={editorLabel}
+          expanded={editorOpen}
           onPress={() => setEditorOpen((open) => !open)}
-          accessibilityRole="button"
-          accessibilityState={{ expanded: editorOpen }}
-          aria-expanded={editorOpen}
           style={styles.editorRow}
         >
           <Icon name="building" size={18} color={c.violet} />
           <T v="label" style={styles.editorLabel}>
-            {editorOpen ? 'Adres serwera instytucji' : serverLabel(apiBase)}
+            {editorLabel}
           </T>
           <Icon name={editorOpen ? 'chevron-up' : 'chevron-down'} size={18} color={c.muted} />
-        </Pressable>
+        </Tap>
         {editorOpen ? (
           <View>
             <Field
@@ -314,6 +321,7 @@ export function NativeLogin({ apiBase, setApiBase, onSession, services }: Native
               onChangeText={setField}
               keyboardType="url"
               hint="Zwykle nie trzeba go zmieniać. Instytucja z własnym serwerem poda pełny adres HTTPS."
+              onSubmit={connect}
             />
             <View style={styles.editorButtons}>
               <Btn title="Połącz" kind="secondary" small onPress={connect} />

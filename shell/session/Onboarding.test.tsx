@@ -1,8 +1,7 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
 import { BrandIntro } from './BrandIntro';
-import type { PermissionState } from '../device/testing';
-import { NOTIFICATIONS_REFUSED } from '../device/notificationsRefused';
+import { NOTIFICATIONS_REFUSED, type PermissionState } from '../device/testing';
 import { isCompact } from './onboardingSlides';
 import { Onboarding } from './Onboarding';
 

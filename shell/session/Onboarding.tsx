@@ -1,11 +1,10 @@
 import { useRef, useState } from 'react';
-import { Image, Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { Image, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { Banner, Btn, c, Gradient, Icon, T } from '../../design';
-import type { PermissionState } from '../device';
+import { Banner, Btn, c, Gradient, Icon, T, Tap } from '../../design';
+import { NOTIFICATIONS_REFUSED, type PermissionState } from '../device';
 // A text, not a facility: by file, so that drawing the onboarding loads no platform module.
-import { NOTIFICATIONS_REFUSED } from '../device/notificationsRefused';
 import { appIcon, PRODUCT } from './brand';
 import { isCompact, type OnboardingOutcome, slides, stepLabel } from './onboardingSlides';
 
@@ -63,17 +62,11 @@ export function Onboarding({ onDone, askPermission, fontScale }: OnboardingProps
           {PRODUCT}
         </T>
         {!last ? (
-          <Pressable
-            onPress={() => end('skipped')}
-            accessibilityRole="button"
-            accessibilityLabel="Pomiń wprowadzenie"
-            hitSlop={10}
-            style={styles.skip}
-          >
+          <Tap role="button" label="Pomiń wprowadzenie" onPress={() => end('skipped')} hitSlop={10} style={styles.skip}>
             <T v="label" color={c.violet4}>
               Pomiń
             </T>
-          </Pressable>
+          </Tap>
         ) : null}
       </View>
       <ScrollView ref={scroll} style={styles.slide} contentContainerStyle={{ paddingHorizontal: side }} showsVerticalScrollIndicator={compact}>
