@@ -22,11 +22,11 @@ function looks(tone: DateTileTone, strong: boolean): { ground: string; ink: stri
   return strong ? { ground: c.violet, ink: c.onDark } : { ground: c.violetSoft, ink: c.violetInk };
 }
 
-/** A small block of date or time texts at the start of a card; the card's own label says it, so it is hidden from assistive technology. */
+/** A small block of date or time texts at the start of a card. */
 export function DateTile({ caption, title, text, tone = 'violet', strong = false }: DateTileProps) {
   const { ground, ink } = looks(tone, strong);
   return (
-    <View aria-hidden style={[styles.tile, { backgroundColor: ground }]}>
+    <View style={[styles.tile, { backgroundColor: ground }]}>
       {caption ? (
         <T v="caption" color={ink}>
           {caption}

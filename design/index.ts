@@ -65,4 +65,6 @@ export { Message } from './Message';
 export type { MessageProps, MessageTone } from './Message';
 export { TitleButton } from './TitleButton';
 export type { TitleButtonProps } from './TitleButton';
+export { PressCover } from './PressCover';
+export type { PressCoverProps } from './PressCover';
 export { choiceGroupProps } from './a11y';

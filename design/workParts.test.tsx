@@ -1,10 +1,14 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { fireEvent, render, screen, within } from '@testing-library/react-native';
 
 import { DateTile } from './DateTile';
 import { Field } from './Field';
 import { HistoryList } from './HistoryList';
 import { Message } from './Message';
 import { RoundBtn } from './RoundBtn';
+import { View } from 'react-native';
+
+import { PressCover } from './PressCover';
+import { T } from './T';
 import { c } from './theme';
 import { TitleButton } from './TitleButton';
 
@@ -82,12 +86,30 @@ describe('Message', () => {
 });
 
 describe('DateTile', () => {
-  it('shows its texts and stays out of the accessibility tree', () => {
-    render(<DateTile caption="paź" title="10:00" text="11:30" strong />);
-    expect(screen.queryByText('10:00')).toBeNull();
-    expect(screen.getByText('10:00', { includeHiddenElements: true })).toHaveStyle({ color: c.onDark });
-    expect(screen.getByText('11:30', { includeHiddenElements: true })).toBeTruthy();
-    expect(screen.getByText('paź', { includeHiddenElements: true })).toBeTruthy();
+  it.each([
+    ['a violet tile', { tone: 'violet' as const }, c.violetInk],
+    ['the strong tile', { tone: 'violet' as const, strong: true }, c.onDark],
+    ['a warn tile, strong or not', { tone: 'warn' as const, strong: true }, c.warn],
+  ])('%s shows all its texts in one ink', (_name, look, ink) => {
+    render(<DateTile caption="paź" title="10:00" text="11:30" {...look} />);
+    for (const text of ['paź', '10:00', '11:30']) expect(screen.getByText(text)).toHaveStyle({ color: ink });
+  });
+});
+
+describe('PressCover', () => {
+  it('makes the card pressable under one label while its texts stay outside the button', () => {
+    const onPress = jest.fn();
+    render(
+      <View>
+        <T>Ceramika</T>
+        <PressCover label="Ceramika, wtorek 10:00" onPress={onPress} />
+      </View>,
+    );
+    const cover = screen.getByRole('button', { name: 'Ceramika, wtorek 10:00' });
+    expect(within(cover).queryByText('Ceramika')).toBeNull();
+    expect(screen.getByText('Ceramika')).toBeOnTheScreen();
+    fireEvent.press(cover);
+    expect(onPress).toHaveBeenCalledTimes(1);
   });
 });
 
