@@ -364,7 +364,7 @@ export function Workflows(props: WorkflowsProps) {
               <T>
                 {courseLines(row).join('\n')}
               </T>
-              <T v="label" color={c.violet} maxFontSizeMultiplier={labelScale}>
+              <T v="label" color={c.violetInk} maxFontSizeMultiplier={labelScale}>
                 Terminy i zapisy →
               </T>
             </Card>
