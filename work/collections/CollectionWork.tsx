@@ -171,74 +171,81 @@ export function CollectionWork({ api, me, store, dialog, newKey, webUrl, openUrl
       {item ? (
         // Opened from the list below it: the card comes into view as it arrives.
         <InView>
-<Card style={work.card}>
-          <T v="h3" accessibilityRole="header">
-            {item.name}
-          </T>
-          <T>
-            {`${item.inventory_code} • ${item.facility ?? ''}\n${exhibitStateLabel(item.condition)}${item.verified === false ? ' • Inwentarz do potwierdzenia' : ''}`}
-          </T>
-          <T color={c.muted}>
-            {`Miejsce przechowania: ${item.storage_location ?? ''}\n${item.description ?? ''}`}
-          </T>
-          {(item.placements ?? []).map((placement) => {
-            const movement = movementFor(placement, me);
-            return (
-              <View key={placement.id} style={work.rule}>
-                <T v="h3">
-                  {placement.event_name}
+          <Card style={work.card}>
+            <T v="h3" accessibilityRole="header">
+              {item.name}
+            </T>
+            <T>
+              {`${item.inventory_code} • ${item.facility ?? ''}\n${exhibitStateLabel(item.condition)}${item.verified === false ? ' • Inwentarz do potwierdzenia' : ''}`}
+            </T>
+            <T color={c.muted}>
+              {`Miejsce przechowania: ${item.storage_location ?? ''}\n${item.description ?? ''}`}
+            </T>
+            {(item.placements ?? []).map((placement) => {
+              const movement = movementFor(placement, me);
+              return (
+                <View key={placement.id} style={work.rule}>
+                  <T v="h3">
+                    {placement.event_name}
+                  </T>
+                  <T>
+                    {`${workTime(placement.starts_at)} • ${placement.assignee_name}\n${exhibitStateLabel(placement.status)}${placement.needs_review ? ' • Wymaga ponownej kontroli' : ''}`}
+                  </T>
+                  {movement ? (
+                    <Btn
+                      title={movement.title}
+                      kind="solid"
+                      disabled={!idle || movementHeld(movement, placement, locked)}
+                      onPress={() => setForm((now) => ({ press: (now?.press ?? 0) + 1, placement, action: movement.action, description: '', damaged: false }))}
+                      style={work.button}
+                    />
+                  ) : null}
+                </View>
+              );
+            })}
+            {form ? (
+              <InView key={form.press} style={work.rule}>
+                <T v="h3" accessibilityRole="header">
+                  {form.action === 'display' ? 'Wydanie eksponatu' : 'Zwrot i kontrola stanu'}
                 </T>
                 <T>
-                  {`${workTime(placement.starts_at)} • ${placement.assignee_name}\n${exhibitStateLabel(placement.status)}${placement.needs_review ? ' • Wymaga ponownej kontroli' : ''}`}
+                  {form.placement.event_name}
                 </T>
-                {movement ? (
+                <Field
+                  label="Opis ruchu lub kontroli"
+                  value={form.description}
+                  onChangeText={(description) => setForm((now) => (now ? { ...now, description } : now))}
+                  maxLength={NOTE_MAX}
+                  autoFocus
+                  multiline
+                  autoCapitalize="sentences"
+                />
+                {form.action === 'return' ? (
                   <Btn
-                    title={movement.title}
-                    kind="solid"
-                    disabled={!idle || movementHeld(movement, placement, locked)}
-                    onPress={() => setForm((now) => ({ press: (now?.press ?? 0) + 1, placement, action: movement.action, description: '', damaged: false }))} style={work.button} />
+                    kind="soft"
+                    title={form.damaged ? '✓ Uszkodzenie — kwarantanna' : 'Oznacz uszkodzenie przy zwrocie'}
+                    disabled={!idle}
+                    onPress={() => setForm((now) => (now ? { ...now, damaged: !now.damaged } : now))}
+                    style={work.button}
+                  />
                 ) : null}
-              </View>
-            );
-          })}
-          {form ? (
-            <InView key={form.press} style={work.rule}>
-              <T v="h3" accessibilityRole="header">
-                {form.action === 'display' ? 'Wydanie eksponatu' : 'Zwrot i kontrola stanu'}
-              </T>
-              <T>
-                {form.placement.event_name}
-              </T>
-              <Field
-                label="Opis ruchu lub kontroli"
-                value={form.description}
-                onChangeText={(description) => setForm((now) => (now ? { ...now, description } : now))}
-                maxLength={NOTE_MAX}
-               
-                autoFocus multiline autoCapitalize="sentences" />
-              {form.action === 'return' ? (
-                <Btn kind="soft"
-                  title={form.damaged ? '✓ Uszkodzenie — kwarantanna' : 'Oznacz uszkodzenie przy zwrocie'}
-                  disabled={!idle}
-                  onPress={() => setForm((now) => (now ? { ...now, damaged: !now.damaged } : now))} style={work.button} />
-              ) : null}
-              <Btn title="Potwierdź ruch eksponatu" kind="solid" disabled={!idle || locked} onPress={submit} style={work.button} />
-              <Btn kind="soft" title="Zamknij formularz" disabled={!idle} onPress={() => setForm(null)} style={work.button} />
-            </InView>
-          ) : null}
-          {noticeAt === 'item' ? notice : null}
-          <HistoryList
-            title="Historia eksponatu"
-            entries={history.map((entry, at) => ({
-              key: `${entry.id}-${at}`,
-              actor: entry.actor_name,
-              at: workTime(entry.created_at),
-              action: historyActionLabel(entry.action),
-              note: entry.note,
-            }))}
-          />
-        </Card>
-</InView>
+                <Btn title="Potwierdź ruch eksponatu" kind="solid" disabled={!idle || locked} onPress={submit} style={work.button} />
+                <Btn kind="soft" title="Zamknij formularz" disabled={!idle} onPress={() => setForm(null)} style={work.button} />
+              </InView>
+            ) : null}
+            {noticeAt === 'item' ? notice : null}
+            <HistoryList
+              title="Historia eksponatu"
+              entries={history.map((entry, at) => ({
+                key: `${entry.id}-${at}`,
+                actor: entry.actor_name,
+                at: workTime(entry.created_at),
+                action: historyActionLabel(entry.action),
+                note: entry.note,
+              }))}
+            />
+          </Card>
+        </InView>
       ) : null}
 
       {shownList.length === 0 && view.ready && !busy ? (

@@ -409,43 +409,49 @@ export function EducationWork({ api, me, store, newKey, webUrl, openUrl, onOpen 
       {noticeAt('card')}
 
       {isRequester(me.role) ? (
-        <Btn kind="soft"
+        <Btn
+          kind="soft"
           title={requestOpen ? 'Zamknij zgłoszenie' : 'Nowe zgłoszenie grupy'}
           disabled={!idle || offline}
-          onPress={() => setRequestOpen((open) => !open)} style={work.button} />
+          onPress={() => setRequestOpen((open) => !open)}
+          style={work.button}
+        />
       ) : null}
 
       {requestOpen ? (
         <InView>
-<Card style={work.card}>
-          <T v="h3" accessibilityRole="header">
-            Zgłoś wizytę
-          </T>
-          <Field label="Szkoła / instytucja" value={request.institution} onChangeText={patch('institution')} maxLength={160} autoFocus autoCapitalize="sentences" />
-          <Field label="Osoba kontaktowa" value={request.contactName} onChangeText={patch('contactName')} maxLength={100} autoCapitalize="sentences" />
-          <Field label="Email kontaktowy" value={request.contactEmail} onChangeText={patch('contactEmail')} maxLength={200} keyboardType="email-address" />
-          <Field label="Liczba uczestników" value={request.participants} onChangeText={patch('participants')} maxLength={3} keyboardType="number-pad" autoCapitalize="sentences" />
-          <Field label="Szukaj sali" value={roomSearch} onChangeText={setRoomSearch} maxLength={100} autoCapitalize="sentences" />
-          {roomsShown.map((room) => (
-            <Btn kind="soft"
-              key={room.id}
-              title={`${room.id === roomId ? '✓ ' : ''}${room.facility} • ${room.name}`}
-              disabled={!idle}
-              onPress={() => setRoomId(room.id)} style={work.button} />
-          ))}
-          <T color={c.muted}>
-            Terminy w czasie instytucji: czas warszawski.
-          </T>
-          <Field label="Początek (DD.MM.RRRR GG:MM)" value={request.start} onChangeText={patch('start')} maxLength={16} placeholder="20.10.2026 10:00" autoCapitalize="sentences" />
-          <Field label="Koniec (DD.MM.RRRR GG:MM)" value={request.end} onChangeText={patch('end')} maxLength={16} placeholder="20.10.2026 11:00" autoCapitalize="sentences" />
-          <Field label="Cel wizyty" value={request.purpose} onChangeText={patch('purpose')} maxLength={1200} multiline autoCapitalize="sentences" />
-          <Field label="Potrzebne udogodnienia" value={request.accessNote} onChangeText={patch('accessNote')} maxLength={500} multiline autoCapitalize="sentences" />
-          <T color={c.muted}>
-            Opisz potrzebne udogodnienia, bez dokumentacji medycznej.
-          </T>
-          <Btn title="Zapisz zgłoszenie" kind="solid" disabled={!idle || offline} onPress={sendRequest} style={work.button} />
-        </Card>
-</InView>
+          <Card style={work.card}>
+            <T v="h3" accessibilityRole="header">
+              Zgłoś wizytę
+            </T>
+            <Field label="Szkoła / instytucja" value={request.institution} onChangeText={patch('institution')} maxLength={160} autoFocus autoCapitalize="sentences" />
+            <Field label="Osoba kontaktowa" value={request.contactName} onChangeText={patch('contactName')} maxLength={100} autoCapitalize="sentences" />
+            <Field label="Email kontaktowy" value={request.contactEmail} onChangeText={patch('contactEmail')} maxLength={200} keyboardType="email-address" />
+            <Field label="Liczba uczestników" value={request.participants} onChangeText={patch('participants')} maxLength={3} keyboardType="number-pad" autoCapitalize="sentences" />
+            <Field label="Szukaj sali" value={roomSearch} onChangeText={setRoomSearch} maxLength={100} autoCapitalize="sentences" />
+            {roomsShown.map((room) => (
+              <Btn
+                kind="soft"
+                key={room.id}
+                title={`${room.id === roomId ? '✓ ' : ''}${room.facility} • ${room.name}`}
+                disabled={!idle}
+                onPress={() => setRoomId(room.id)}
+                style={work.button}
+              />
+            ))}
+            <T color={c.muted}>
+              Terminy w czasie instytucji: czas warszawski.
+            </T>
+            <Field label="Początek (DD.MM.RRRR GG:MM)" value={request.start} onChangeText={patch('start')} maxLength={16} placeholder="20.10.2026 10:00" autoCapitalize="sentences" />
+            <Field label="Koniec (DD.MM.RRRR GG:MM)" value={request.end} onChangeText={patch('end')} maxLength={16} placeholder="20.10.2026 11:00" autoCapitalize="sentences" />
+            <Field label="Cel wizyty" value={request.purpose} onChangeText={patch('purpose')} maxLength={1200} multiline autoCapitalize="sentences" />
+            <Field label="Potrzebne udogodnienia" value={request.accessNote} onChangeText={patch('accessNote')} maxLength={500} multiline autoCapitalize="sentences" />
+            <T color={c.muted}>
+              Opisz potrzebne udogodnienia, bez dokumentacji medycznej.
+            </T>
+            <Btn title="Zapisz zgłoszenie" kind="solid" disabled={!idle || offline} onPress={sendRequest} style={work.button} />
+          </Card>
+        </InView>
       ) : null}
       {noticeAt('request')}
 
@@ -491,7 +497,9 @@ export function EducationWork({ api, me, store, newKey, webUrl, openUrl, onOpen 
               title={one.title}
               kind={one.primary ? 'solid' : 'soft'}
               disabled={!idle || offline || (one.guide && record !== null)}
-              onPress={() => openForm(one.action)} style={work.button} />
+              onPress={() => openForm(one.action)}
+              style={work.button}
+            />
           ))}
           {typeof selected.attended === 'number' ? (
             <View style={work.rule}>
@@ -519,22 +527,28 @@ export function EducationWork({ api, me, store, newKey, webUrl, openUrl, onOpen 
               {form === 'confirm' ? (
                 <View>
                   {(groups.data?.guides ?? []).map((guide) => (
-                    <Btn kind="soft"
+                    <Btn
+                      kind="soft"
                       key={guide.id}
                       title={`${guide.id === guideId ? '✓ ' : ''}${guide.name}`}
                       disabled={!idle}
-                      onPress={() => setGuideId(guide.id)} style={work.button} />
+                      onPress={() => setGuideId(guide.id)}
+                      style={work.button}
+                    />
                   ))}
                   <Field label="Cena na osobę, PLN" value={price} onChangeText={setPrice} maxLength={8} keyboardType="decimal-pad" autoFocus autoCapitalize="sentences" />
                   <Field label="Rabat, %" value={discount} onChangeText={setDiscount} maxLength={6} keyboardType="decimal-pad" autoCapitalize="sentences" />
                   {(groups.data?.materials ?? []).slice(0, MATERIALS_OFFERED).map((material) => {
                     const on = chosen.includes(material.id);
                     return (
-                      <Btn kind="soft"
+                      <Btn
+                        kind="soft"
                         key={material.id}
                         title={`${on ? '✓ ' : ''}${material.title} • wersja ${material.version}`}
                         disabled={!idle || (!on && chosen.length >= MATERIALS_CHOSEN)}
-                        onPress={() => setChosen((now) => toggleMaterial(now, material.id))} style={work.button} />
+                        onPress={() => setChosen((now) => toggleMaterial(now, material.id))}
+                        style={work.button}
+                      />
                     );
                   })}
                   <T color={c.muted}>

@@ -200,75 +200,75 @@ export function IncidentWork({ api, me, events, rooms, store, dialog, newKey, we
 
       {formOpen ? (
         <InView>
-<Card style={work.card}>
-          <Field label="Tytuł zgłoszenia" value={title} onChangeText={setTitle} maxLength={TITLE_MAX} autoFocus autoCapitalize="sentences" />
-          <Field label="Opis sytuacji" value={description} onChangeText={setDescription} maxLength={DESCRIPTION_MAX} multiline autoCapitalize="sentences" />
-          <T v="label">
-            Wydarzenie
-          </T>
-          <Btn kind="soft" title={event ? event.name : 'Poza wydarzeniem'} disabled={!idle} onPress={() => setEvent(null)} style={work.button} />
-          <Field label="Szukaj wydarzenia po nazwie" value={search} onChangeText={setSearch} maxLength={SEARCH_MAX} autoCapitalize="sentences" />
-          {matches.map((entry) => (
-            <Btn kind="soft" key={entry.id} title={tick(event?.id === entry.id, entry.name)} disabled={!idle} onPress={() => setEvent(entry)} style={work.button} />
-          ))}
-          {!event ? (
-            <View>
-              <T v="label">
-                Placówka
-              </T>
-              <View {...choiceGroupProps('Placówka')}>
-                {facilities.map((name) => (
-                  <Btn kind="soft" key={name} title={name} checked={facility === name} disabled={!idle} onPress={() => setFacility(name)} style={work.button} />
-                ))}
-              </View>
-            </View>
-          ) : null}
-          <T v="label">
-            Priorytet zgłoszenia
-          </T>
-          <View {...choiceGroupProps('Priorytet zgłoszenia')} style={work.choices}>
-            {SEVERITIES.map((entry) => (
-              <Btn kind="soft" key={entry.value} title={entry.label} checked={severity === entry.value} disabled={!idle} onPress={() => setSeverity(entry.value)} style={work.button} />
-            ))}
-          </View>
-          {!canReport ? (
-            <T color={c.muted}>
-              {NO_FACILITY}
+          <Card style={work.card}>
+            <Field label="Tytuł zgłoszenia" value={title} onChangeText={setTitle} maxLength={TITLE_MAX} autoFocus autoCapitalize="sentences" />
+            <Field label="Opis sytuacji" value={description} onChangeText={setDescription} maxLength={DESCRIPTION_MAX} multiline autoCapitalize="sentences" />
+            <T v="label">
+              Wydarzenie
             </T>
-          ) : null}
-          <Btn title="Zapisz zgłoszenie" kind="solid" disabled={!idle || locked || !canReport} onPress={report} style={work.button} />
-          {noticeAt === 'form' ? notice : null}
-        </Card>
-</InView>
+            <Btn kind="soft" title={event ? event.name : 'Poza wydarzeniem'} disabled={!idle} onPress={() => setEvent(null)} style={work.button} />
+            <Field label="Szukaj wydarzenia po nazwie" value={search} onChangeText={setSearch} maxLength={SEARCH_MAX} autoCapitalize="sentences" />
+            {matches.map((entry) => (
+              <Btn kind="soft" key={entry.id} title={tick(event?.id === entry.id, entry.name)} disabled={!idle} onPress={() => setEvent(entry)} style={work.button} />
+            ))}
+            {!event ? (
+              <View>
+                <T v="label">
+                  Placówka
+                </T>
+                <View {...choiceGroupProps('Placówka')}>
+                  {facilities.map((name) => (
+                    <Btn kind="soft" key={name} title={name} checked={facility === name} disabled={!idle} onPress={() => setFacility(name)} style={work.button} />
+                  ))}
+                </View>
+              </View>
+            ) : null}
+            <T v="label">
+              Priorytet zgłoszenia
+            </T>
+            <View {...choiceGroupProps('Priorytet zgłoszenia')} style={work.choices}>
+              {SEVERITIES.map((entry) => (
+                <Btn kind="soft" key={entry.value} title={entry.label} checked={severity === entry.value} disabled={!idle} onPress={() => setSeverity(entry.value)} style={work.button} />
+              ))}
+            </View>
+            {!canReport ? (
+              <T color={c.muted}>
+                {NO_FACILITY}
+              </T>
+            ) : null}
+            <Btn title="Zapisz zgłoszenie" kind="solid" disabled={!idle || locked || !canReport} onPress={report} style={work.button} />
+            {noticeAt === 'form' ? notice : null}
+          </Card>
+        </InView>
       ) : null}
 
       {open ? (
         // Opened from the list below it: the card comes into view as it arrives.
         <InView>
-<Card style={work.card}>
-          <T v="h3" accessibilityRole="header">
-            {open.title}
-          </T>
-          <T>
-            {`${incidentStatusLabel(open.status)} • ${open.facility}\n${open.description ?? ''}\nOdpowiedzialny: ${open.assignee_name || 'Oczekuje na przydział'}`}
-          </T>
-          {open.resolution ? (
-            <T>
-              {`Propozycja rozwiązania: ${open.resolution}`}
+          <Card style={work.card}>
+            <T v="h3" accessibilityRole="header">
+              {open.title}
             </T>
-          ) : null}
-          {action ? (
-            <View>
-              <Field label="Opis czynności lub rozwiązania" value={note} onChangeText={setNote} maxLength={NOTE_MAX} multiline autoCapitalize="sentences" />
-              <Btn title={action.title} kind="solid" disabled={!idle || locked} onPress={act} style={work.button} />
-            </View>
-          ) : null}
-          {noticeAt === 'incident' ? notice : null}
-          <HistoryList
-            entries={(open.history ?? []).map((entry, at) => ({ key: `${entry.id}-${at}`, actor: entry.actor_name, at: workTimeSeconds(entry.created_at), note: entry.note }))}
-          />
-        </Card>
-</InView>
+            <T>
+              {`${incidentStatusLabel(open.status)} • ${open.facility}\n${open.description ?? ''}\nOdpowiedzialny: ${open.assignee_name || 'Oczekuje na przydział'}`}
+            </T>
+            {open.resolution ? (
+              <T>
+                {`Propozycja rozwiązania: ${open.resolution}`}
+              </T>
+            ) : null}
+            {action ? (
+              <View>
+                <Field label="Opis czynności lub rozwiązania" value={note} onChangeText={setNote} maxLength={NOTE_MAX} multiline autoCapitalize="sentences" />
+                <Btn title={action.title} kind="solid" disabled={!idle || locked} onPress={act} style={work.button} />
+              </View>
+            ) : null}
+            {noticeAt === 'incident' ? notice : null}
+            <HistoryList
+              entries={(open.history ?? []).map((entry, at) => ({ key: `${entry.id}-${at}`, actor: entry.actor_name, at: workTimeSeconds(entry.created_at), note: entry.note }))}
+            />
+          </Card>
+        </InView>
       ) : null}
 
       {shownList.length === 0 && view.ready && !busy && !list.error ? (
@@ -285,10 +285,13 @@ export function IncidentWork({ api, me, events, rooms, store, dialog, newKey, we
           <T>
             {`${incidentStatusLabel(entry.status)} • ${entry.facility}`}
           </T>
-          <Btn kind="soft"
+          <Btn
+            kind="soft"
             title="Otwórz zgłoszenie"
             disabled={!idle}
-            onPress={() => showIncident(entry.id)} style={work.button} />
+            onPress={() => showIncident(entry.id)}
+            style={work.button}
+          />
         </Card>
       ))}
 
