@@ -9,10 +9,13 @@ describe('Check', () => {
     const view = render(<Check label="Zgoda na newsletter" name="Zgoda na newsletter, wersja 3" checked={false} onToggle={onToggle} />);
     const box = screen.getByRole('checkbox', { name: 'Zgoda na newsletter, wersja 3' });
     expect(box).not.toBeChecked();
+    // The mark beside the label shows the state to the eye; the role carries it to the ear.
+    expect(screen.getByText('☐', { includeHiddenElements: true })).toBeTruthy();
     fireEvent.press(box);
     expect(onToggle).toHaveBeenCalledWith(true);
     view.rerender(<Check label="Zgoda na newsletter" checked onToggle={onToggle} disabled />);
     expect(screen.getByRole('checkbox', { name: 'Zgoda na newsletter' })).toBeChecked();
+    expect(screen.getByText('☑', { includeHiddenElements: true })).toBeTruthy();
     fireEvent.press(screen.getByRole('checkbox'));
     expect(onToggle).toHaveBeenCalledTimes(1);
   });

@@ -5,6 +5,8 @@ import { c, f, maxScale, radius } from './theme';
 
 export interface FieldProps {
   label: string;
+  /** The box's spoken name, where it differs from the shown label. */
+  name?: string;
   value: string;
   onChangeText: (text: string) => void;
   secure?: boolean;
@@ -26,6 +28,7 @@ export interface FieldProps {
 /** A labelled text input. The screen owns its text and its error and passes them in again on every change. */
 export function Field({
   label,
+  name,
   value,
   onChangeText,
   secure,
@@ -49,7 +52,7 @@ export function Field({
         value={value}
         onChangeText={onChangeText}
         autoFocus={autoFocus}
-        accessibilityLabel={label}
+        accessibilityLabel={name || label}
         accessibilityHint={hint || undefined}
         secureTextEntry={secure}
         placeholder={placeholder}

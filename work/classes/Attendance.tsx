@@ -1,9 +1,9 @@
 // The attendance list of one class session: the enrolled participants, their stored and chosen
 // presence, and the save of the changes, one person at a time, from the footer bar.
 import { useMemo, useRef, useState } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
-import { Banner, Btn, c, Card, Empty, Field, Icon, Notice, Skeleton, T } from '../../design';
+import { Banner, Btn, c, Card, Empty, Field, Notice, RoundBtn, Skeleton, T } from '../../design';
 import { type ApiCall, type ClassSession, type CourseRecord, dayLong, time, unconfirmed, type UserRecord } from '../../shell/api';
 import { useFooter } from '../../shell/app';
 import { RELOAD_FAILED, scopeOf, useActions, useLoad } from '../../shell/remote';
@@ -223,35 +223,10 @@ function PersonRow({ row, last, disabled, onChoose }: { row: Row; last: boolean;
         </T>
       </View>
       <View accessibilityRole="radiogroup" accessibilityLabel={name} style={styles.radios}>
-        <Choice label={`${name}: obecny`} icon="user-check" checked={row.state === 'present'} fill={c.success} disabled={disabled} onPress={() => onChoose(true)} />
-        <Choice label={`${name}: nieobecny`} icon="user-x" checked={row.state === 'absent'} fill={c.danger} disabled={disabled} onPress={() => onChoose(false)} />
+        <RoundBtn kind="outline" label={`${name}: obecny`} icon="user-check" checked={row.state === 'present'} fill={c.success} disabled={disabled} onPress={() => onChoose(true)} />
+        <RoundBtn kind="outline" label={`${name}: nieobecny`} icon="user-x" checked={row.state === 'absent'} fill={c.danger} disabled={disabled} onPress={() => onChoose(false)} />
       </View>
     </View>
-  );
-}
-
-interface ChoiceProps {
-  label: string;
-  icon: string;
-  checked: boolean;
-  fill: string;
-  disabled: boolean;
-  onPress: () => void;
-}
-
-function Choice({ label, icon, checked, fill, disabled, onPress }: ChoiceProps) {
-  return (
-    <Pressable
-      onPress={onPress}
-      disabled={disabled}
-      accessibilityRole="radio"
-      accessibilityLabel={label}
-      accessibilityState={{ checked, disabled }}
-      aria-checked={checked}
-      style={[styles.choice, checked ? { backgroundColor: fill, borderColor: fill } : null, disabled && styles.dim]}
-    >
-      <Icon name={icon} size={20} color={checked ? c.onDark : c.muted} />
-    </Pressable>
   );
 }
 
@@ -266,8 +241,6 @@ const styles = StyleSheet.create({
   avatar: { width: 40, height: 40, borderRadius: 20, alignItems: 'center', justifyContent: 'center' },
   grow: { flex: 1 },
   radios: { flexDirection: 'row', gap: 8 },
-  choice: { width: 44, height: 44, borderRadius: 22, borderWidth: 1, borderColor: c.line, alignItems: 'center', justifyContent: 'center' },
-  dim: { opacity: 0.5 },
   bar: { flexDirection: 'row', alignItems: 'center', gap: 8, backgroundColor: c.navy2, borderRadius: 18, padding: 12 },
   room: { height: 120 },
 });

@@ -1,9 +1,9 @@
 // The classes screen: the user's week of class sessions and group visits, for admins and managers
 // also all courses of the organization, and from each session its attendance list.
 import { useRef, useState } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
-import { Badge, Banner, Btn, c, Card, Empty, Icon, ListRow, Progress, ScreenTitle, SectionHeader, Segmented, Skeleton, T } from '../../design';
+import { Badge, Banner, Btn, c, Card, DateTile, Empty, Icon, ListRow, PressCover, Progress, RoundBtn, ScreenTitle, SectionHeader, Segmented, Skeleton, T } from '../../design';
 import { addDays, type ApiCall, type ClassSession, type CourseRecord, type GroupVisitSummary, time, unconfirmed, type UserRecord } from '../../shell/api';
 import { useInnerBack } from '../../shell/app';
 import { useLoad } from '../../shell/remote';
@@ -173,7 +173,7 @@ function Week({ weekStart, schedule, loading, message, now, onStep, onToday, onR
   return (
     <View>
       <View style={styles.weekBar}>
-        <StepButton label="Poprzedni tydzień" icon="chevron-left" onPress={() => onStep(-7)} />
+        <RoundBtn label="Poprzedni tydzień" icon="chevron-left" onPress={() => onStep(-7)} />
         <View style={styles.weekMiddle}>
           <T v="h3" accessibilityRole="header" style={styles.center}>
             {bar.range}
@@ -182,7 +182,7 @@ function Week({ weekStart, schedule, loading, message, now, onStep, onToday, onR
             {bar.counts}
           </T>
         </View>
-        <StepButton label="Następny tydzień" icon="chevron-right" onPress={() => onStep(7)} />
+        <RoundBtn label="Następny tydzień" icon="chevron-right" onPress={() => onStep(7)} />
       </View>
       {weekStart !== weekStartOf(now) ? (
         <Btn title="Wróć do bieżącego tygodnia" icon="calendar-check" kind="ghost" small onPress={onToday} style={styles.today} />
@@ -215,44 +215,13 @@ function Week({ weekStart, schedule, loading, message, now, onStep, onToday, onR
   );
 }
 
-function StepButton({ label, icon, onPress }: { label: string; icon: string; onPress: () => void }) {
-  return (
-    <Pressable onPress={onPress} accessibilityRole="button" accessibilityLabel={label} hitSlop={6} style={({ pressed }) => [styles.step, pressed && styles.pressed]}>
-      <Icon name={icon} size={22} color={c.violetInk} />
-    </Pressable>
-  );
-}
-
-function TimeBox({ from, to, strong, tint }: { from: string; to: string; strong: boolean; tint: 'violet' | 'warn' }) {
-  const ground = tint === 'warn' ? c.warnSoft : strong ? c.violet : c.violetSoft;
-  const ink = tint === 'warn' ? c.warn : strong ? c.onDark : c.violetInk;
-  return (
-    <View style={[styles.timeBox, { backgroundColor: ground }]}>
-      <T v="label" color={ink}>
-        {time(from)}
-      </T>
-      <T v="small" color={ink}>
-        {time(to)}
-      </T>
-    </View>
-  );
-}
-
-/**
- * The press area over a whole card. The card's texts stay outside the button: they repeat its
- * label for sight only, and the progress bar under them stays readable.
- */
-function PressCover({ label, onPress }: { label: string; onPress: () => void }) {
-  return <Pressable onPress={onPress} accessibilityRole="button" accessibilityLabel={label} style={({ pressed }) => [StyleSheet.absoluteFill, pressed && styles.cover]} />;
-}
-
 export function SessionCard({ session, now, onPress }: { session: ClassSession; now: number; onPress: () => void }) {
   const badge = timingBadge(session, now);
   const progress = sessionProgress(session);
   return (
     <Card>
       <View aria-hidden style={styles.cardRow}>
-        <TimeBox from={session.starts_at} to={session.ends_at} strong={timing(session, now) === 'live'} tint="violet" />
+        <DateTile title={time(session.starts_at)} text={time(session.ends_at)} strong={timing(session, now) === 'live'} />
         <View style={styles.grow}>
           <View style={styles.badges}>
             <Badge label={badge.label} tone={badge.tone} />
@@ -281,7 +250,7 @@ function GroupCard({ group, onPress }: { group: GroupVisitSummary; onPress?: () 
   return (
     <Card>
       <View aria-hidden={onPress ? true : undefined} style={styles.cardRow}>
-        <TimeBox from={group.starts_at} to={group.ends_at} strong={false} tint="warn" />
+        <DateTile title={time(group.starts_at)} text={time(group.ends_at)} tone="warn" />
         <View style={styles.grow}>
           <View style={styles.badges}>
             <Badge label="Wizyta grupy" tone="warn" icon="school" />
@@ -368,15 +337,11 @@ const styles = StyleSheet.create({
   weekBar: { flexDirection: 'row', alignItems: 'center', marginVertical: 8 },
   weekMiddle: { flex: 1, alignItems: 'center' },
   center: { textAlign: 'center' },
-  step: { width: 44, height: 44, borderRadius: 22, alignItems: 'center', justifyContent: 'center', backgroundColor: c.violetSoft },
-  pressed: { opacity: 0.8 },
   today: { alignSelf: 'center' },
   gap: { marginTop: 8 },
   back: { alignSelf: 'flex-start', marginBottom: 8 },
   cardRow: { flexDirection: 'row', alignItems: 'center', gap: 12 },
   grow: { flex: 1, gap: 4 },
   badges: { flexDirection: 'row', flexWrap: 'wrap', gap: 6 },
-  timeBox: { width: 64, borderRadius: 14, paddingVertical: 10, alignItems: 'center' },
   progress: { marginTop: 10 },
-  cover: { backgroundColor: 'rgba(124, 58, 237, 0.06)' },
 });

@@ -123,8 +123,8 @@ describe('the open item', () => {
     await openSuknia();
     expect(screen.getByText('TZ-KOS-0142 • Gmach główny\nW magazynie • Inwentarz do potwierdzenia')).toBeTruthy();
     expect(screen.getAllByText(/Wymaga ponownej kontroli/)).toHaveLength(2);
-    expect(screen.getByText(/Osoba 11$/)).toBeTruthy();
-    expect(screen.queryByText(/Osoba 12$/)).toBeNull();
+    expect(screen.getByText(/^Osoba 11 • /)).toBeTruthy();
+    expect(screen.queryByText(/^Osoba 12 • /)).toBeNull();
   });
 
   it.each([

@@ -1,15 +1,14 @@
 // Exhibits in the user's scope: one item with its placements and history, and the two physical
 // movements (issue and return), each stored on the device before it is sent.
-import { ActivityIndicator, Pressable, Text, View } from 'react-native';
+import { ActivityIndicator, View } from 'react-native';
 
-import { InView, Notice } from '../../design';
-import { c, maxScale } from '../../design/theme';
+import { Btn, c, Card, Field, HistoryList, InView, Message, Notice, T, TitleButton } from '../../design';
 import { type RequestFn, UNCONFIRMED_MESSAGE, type UserRecord } from '../../shell/api';
 import type { Dialog, SecureStore } from '../../shell';
 import { useLoad } from '../../shell/remote';
 import { workTime, useScoped, useStoredWork } from '../stored';
-import { work, WorkButton } from '../stored/WorkButton';
-import { ScopeNote, WorkField, WorkIntro, WorkLine } from '../stored/WorkParts';
+import { work } from '../stored/layout';
+import { ScopeNote, WorkIntro } from '../stored/WorkParts';
 import {
   buildCollectionProposal,
   COLLECTION_SPEC,
@@ -146,131 +145,126 @@ export function CollectionWork({ api, me, store, dialog, newKey, webUrl, openUrl
         lead="Przydzielony obiekt, wydanie i zwrot. Właściciel, proweniencja oraz wycena są dostępne oddzielnie w panelu zarządzającego."
       />
       {busy ? <ActivityIndicator accessibilityLabel="Ładowanie rejestru" color={c.violet} style={work.spinner} /> : null}
-      <WorkLine text={storedError} tone="error" />
-      <WorkLine text={list.error} tone="error" />
-      <WorkLine text={detail.error} tone="error" />
+      <Message text={storedError} tone="danger" />
+      <Message text={list.error} tone="danger" />
+      <Message text={detail.error} tone="danger" />
       {noticeAt === 'top' ? notice : null}
 
-      <WorkButton title="Odśwież inwentarz" disabled={!idle} onPress={() => void refresh()} />
+      <Btn kind="soft" title="Odśwież inwentarz" disabled={!idle} onPress={() => void refresh()} style={work.button} />
 
       <ScopeNote view={view} />
 
       {record || view.state === 'unreadable' ? (
-        <View style={[work.card, work.warnCard]}>
-          <Text accessibilityRole="header" maxFontSizeMultiplier={maxScale} style={work.cardTitle}>
+        <Card tone="warn" style={work.card}>
+          <T v="h3" accessibilityRole="header">
             {record?.state === 'conflict' ? 'Potwierdzenie wymaga kontroli' : 'Wynik do potwierdzenia'}
-          </Text>
-          <Text maxFontSizeMultiplier={maxScale} style={work.body}>
+          </T>
+          <T>
             {`${record?.label || 'Zapis do ręcznego sprawdzenia.'}\n${record?.message ?? 'Propozycja zapisana na tym urządzeniu. Nie potwierdza zakończenia operacji.'}`}
-          </Text>
-          {record?.state === 'pending' ? <WorkButton title="Ponów to samo potwierdzenie" kind="primary" disabled={!idle} onPress={resend} /> : null}
-          <WorkButton title="Sprawdziłem historię — usuń propozycję" disabled={!idle} onPress={() => void remove()} />
+          </T>
+          {record?.state === 'pending' ? <Btn title="Ponów to samo potwierdzenie" kind="solid" disabled={!idle} onPress={resend} style={work.button} /> : null}
+          <Btn kind="soft" title="Sprawdziłem historię — usuń propozycję" disabled={!idle} onPress={() => void remove()} style={work.button} />
           {noticeAt === 'record' ? notice : null}
-        </View>
+        </Card>
       ) : null}
 
       {item ? (
         // Opened from the list below it: the card comes into view as it arrives.
-        <InView style={work.card}>
-          <Text accessibilityRole="header" maxFontSizeMultiplier={maxScale} style={work.cardTitle}>
-            {item.name}
-          </Text>
-          <Text maxFontSizeMultiplier={maxScale} style={work.body}>
-            {`${item.inventory_code} • ${item.facility ?? ''}\n${exhibitStateLabel(item.condition)}${item.verified === false ? ' • Inwentarz do potwierdzenia' : ''}`}
-          </Text>
-          <Text maxFontSizeMultiplier={maxScale} style={work.muted}>
-            {`Miejsce przechowania: ${item.storage_location ?? ''}\n${item.description ?? ''}`}
-          </Text>
-          {(item.placements ?? []).map((placement) => {
-            const movement = movementFor(placement, me);
-            return (
-              <View key={placement.id} style={work.rule}>
-                <Text maxFontSizeMultiplier={maxScale} style={work.cardTitle}>
-                  {placement.event_name}
-                </Text>
-                <Text maxFontSizeMultiplier={maxScale} style={work.body}>
-                  {`${workTime(placement.starts_at)} • ${placement.assignee_name}\n${exhibitStateLabel(placement.status)}${placement.needs_review ? ' • Wymaga ponownej kontroli' : ''}`}
-                </Text>
-                {movement ? (
-                  <WorkButton
-                    title={movement.title}
-                    kind="primary"
-                    disabled={!idle || movementHeld(movement, placement, locked)}
-                    onPress={() => setForm((now) => ({ press: (now?.press ?? 0) + 1, placement, action: movement.action, description: '', damaged: false }))}
+        <InView>
+          <Card style={work.card}>
+            <T v="h3" accessibilityRole="header">
+              {item.name}
+            </T>
+            <T>
+              {`${item.inventory_code} • ${item.facility ?? ''}\n${exhibitStateLabel(item.condition)}${item.verified === false ? ' • Inwentarz do potwierdzenia' : ''}`}
+            </T>
+            <T color={c.muted}>
+              {`Miejsce przechowania: ${item.storage_location ?? ''}\n${item.description ?? ''}`}
+            </T>
+            {(item.placements ?? []).map((placement) => {
+              const movement = movementFor(placement, me);
+              return (
+                <View key={placement.id} style={work.rule}>
+                  <T v="h3">
+                    {placement.event_name}
+                  </T>
+                  <T>
+                    {`${workTime(placement.starts_at)} • ${placement.assignee_name}\n${exhibitStateLabel(placement.status)}${placement.needs_review ? ' • Wymaga ponownej kontroli' : ''}`}
+                  </T>
+                  {movement ? (
+                    <Btn
+                      title={movement.title}
+                      kind="solid"
+                      disabled={!idle || movementHeld(movement, placement, locked)}
+                      onPress={() => setForm((now) => ({ press: (now?.press ?? 0) + 1, placement, action: movement.action, description: '', damaged: false }))}
+                      style={work.button}
+                    />
+                  ) : null}
+                </View>
+              );
+            })}
+            {form ? (
+              <InView key={form.press} style={work.rule}>
+                <T v="h3" accessibilityRole="header">
+                  {form.action === 'display' ? 'Wydanie eksponatu' : 'Zwrot i kontrola stanu'}
+                </T>
+                <T>
+                  {form.placement.event_name}
+                </T>
+                <Field
+                  label="Opis ruchu lub kontroli"
+                  value={form.description}
+                  onChangeText={(description) => setForm((now) => (now ? { ...now, description } : now))}
+                  maxLength={NOTE_MAX}
+                  autoFocus
+                  multiline
+                  autoCapitalize="sentences"
+                />
+                {form.action === 'return' ? (
+                  <Btn
+                    kind="soft"
+                    title={form.damaged ? '✓ Uszkodzenie — kwarantanna' : 'Oznacz uszkodzenie przy zwrocie'}
+                    disabled={!idle}
+                    onPress={() => setForm((now) => (now ? { ...now, damaged: !now.damaged } : now))}
+                    style={work.button}
                   />
                 ) : null}
-              </View>
-            );
-          })}
-          {form ? (
-            <InView key={form.press} style={work.rule}>
-              <Text accessibilityRole="header" maxFontSizeMultiplier={maxScale} style={work.cardTitle}>
-                {form.action === 'display' ? 'Wydanie eksponatu' : 'Zwrot i kontrola stanu'}
-              </Text>
-              <Text maxFontSizeMultiplier={maxScale} style={work.body}>
-                {form.placement.event_name}
-              </Text>
-              <WorkField
-                label="Opis ruchu lub kontroli"
-                value={form.description}
-                onChangeText={(description) => setForm((now) => (now ? { ...now, description } : now))}
-                maxLength={NOTE_MAX}
-                tall
-                autoFocus
-              />
-              {form.action === 'return' ? (
-                <WorkButton
-                  title={form.damaged ? '✓ Uszkodzenie — kwarantanna' : 'Oznacz uszkodzenie przy zwrocie'}
-                  disabled={!idle}
-                  onPress={() => setForm((now) => (now ? { ...now, damaged: !now.damaged } : now))}
-                />
-              ) : null}
-              <WorkButton title="Potwierdź ruch eksponatu" kind="primary" disabled={!idle || locked} onPress={submit} />
-              <WorkButton title="Zamknij formularz" disabled={!idle} onPress={() => setForm(null)} />
-            </InView>
-          ) : null}
-          {noticeAt === 'item' ? notice : null}
-          {history.length > 0 ? (
-            <View style={work.rule}>
-              <Text accessibilityRole="header" maxFontSizeMultiplier={maxScale} style={work.cardTitle}>
-                Historia eksponatu
-              </Text>
-              {history.map((entry, at) => (
-                <View key={`${entry.id}-${at}`} style={work.rule}>
-                  <Text maxFontSizeMultiplier={maxScale} style={work.entryHead}>
-                    {`${workTime(entry.created_at)} • ${entry.actor_name}`}
-                  </Text>
-                  <Text maxFontSizeMultiplier={maxScale} style={work.body}>
-                    {`${historyActionLabel(entry.action)}${entry.note ? ` • ${entry.note}` : ''}`}
-                  </Text>
-                </View>
-              ))}
-            </View>
-          ) : null}
+                <Btn title="Potwierdź ruch eksponatu" kind="solid" disabled={!idle || locked} onPress={submit} style={work.button} />
+                <Btn kind="soft" title="Zamknij formularz" disabled={!idle} onPress={() => setForm(null)} style={work.button} />
+              </InView>
+            ) : null}
+            {noticeAt === 'item' ? notice : null}
+            <HistoryList
+              title="Historia eksponatu"
+              entries={history.map((entry, at) => ({
+                key: `${entry.id}-${at}`,
+                actor: entry.actor_name,
+                at: workTime(entry.created_at),
+                action: historyActionLabel(entry.action),
+                note: entry.note,
+              }))}
+            />
+          </Card>
         </InView>
       ) : null}
 
       {shownList.length === 0 && view.ready && !busy ? (
-        <Text maxFontSizeMultiplier={maxScale} style={work.muted}>
+        <T color={c.muted}>
           {EMPTY_LIST}
-        </Text>
+        </T>
       ) : null}
 
       {shownList.map((entry) => (
-        <View key={entry.id} style={work.card}>
-          {/* The pressable holds only the name, so its label "Eksponat …" carries all its visible text. */}
-          <Pressable accessibilityRole="button" accessibilityLabel={`Eksponat ${entry.name}`} onPress={() => openItem(entry.id)} style={work.cardPress}>
-            <Text maxFontSizeMultiplier={maxScale} style={work.cardTitle}>
-              {entry.name}
-            </Text>
-          </Pressable>
-          <Text maxFontSizeMultiplier={maxScale} style={work.body}>
+        <Card key={entry.id} style={work.card}>
+          {/* Only the name is the button, so its label "Eksponat …" carries all its visible text. */}
+          <TitleButton title={entry.name} label={`Eksponat ${entry.name}`} onPress={() => openItem(entry.id)} />
+          <T>
             {`${entry.inventory_code} • ${exhibitStateLabel(entry.condition)}`}
-          </Text>
-        </View>
+          </T>
+        </Card>
       ))}
 
-      {lead ? <WorkButton title="Zarządzaj inwentarzem w panelu WWW" disabled={!idle} onPress={() => openUrl(`${webUrl}/operator/exhibits`)} /> : null}
+      {lead ? <Btn kind="soft" title="Zarządzaj inwentarzem w panelu WWW" disabled={!idle} onPress={() => openUrl(`${webUrl}/operator/exhibits`)} style={work.button} /> : null}
     </View>
   );
 }

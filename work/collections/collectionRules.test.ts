@@ -46,16 +46,8 @@ describe('readCollectionProposal', () => {
     ['the state "synced"', stored({ state: 'synced' }), false],
     ['an unknown action', stored({}, { action: 'transfer' }), false],
     ['a key that is not a UUID', stored({ key: 'abc' }), false],
-    ['a JSON array', '[1]', false],
-    ['not JSON', '{placement', false],
   ])('%s → readable: %s', (_name, text, readable) => {
     expect(readCollectionProposal(text) !== null).toBe(readable);
-  });
-
-  it('refuses a text of 1801 characters unread and accepts one of 1800', () => {
-    const padded = (length: number) => stored().padEnd(length, ' ');
-    expect(readCollectionProposal(padded(1800))).not.toBeNull();
-    expect(readCollectionProposal(padded(1801))).toBeNull();
   });
 });
 

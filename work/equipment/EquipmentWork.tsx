@@ -1,15 +1,14 @@
 // Booked equipment: the issue and the return of a booking, each stored on the device before it
 // is sent, the movement history of an asset, and the first bookings kept for offline viewing.
-import { ActivityIndicator, Text, View } from 'react-native';
+import { ActivityIndicator, View } from 'react-native';
 
-import { InView, Notice } from '../../design';
-import { c, maxScale } from '../../design/theme';
+import { Btn, c, Card, Field, HistoryList, InView, Message, Notice, T } from '../../design';
 import { isApiFault, type RequestFn, type UserRecord } from '../../shell/api';
 import type { SecureStore } from '../../shell';
 import { faultText, useLoad } from '../../shell/remote';
 import { DISCARD_FAILED, viewKey, workTime, useScoped, useStoredWork } from '../stored';
-import { work, WorkButton } from '../stored/WorkButton';
-import { ScopeNote, WorkField, WorkIntro, WorkLine } from '../stored/WorkParts';
+import { work } from '../stored/layout';
+import { ScopeNote, WorkIntro } from '../stored/WorkParts';
 import {
   buildIssue,
   buildReturn,
@@ -171,102 +170,93 @@ export function EquipmentWork({ api, me, store, newKey }: EquipmentWorkProps) {
         title="Sprzęt i zwroty"
         lead="Przydzielone zasoby, potwierdzenia wydania i rozliczenia zwrotu. Zarządzający planuje rezerwacje w panelu instytucji."
       />
-      <WorkLine text={error} tone="error" />
+      <Message text={error} tone="danger" />
       {noticeAt === 'top' ? notice : null}
-      {offline ? (
-        <Text maxFontSizeMultiplier={maxScale} style={[work.line, work.error]}>
-          {OFFLINE_TEXT}
-        </Text>
-      ) : null}
+      {offline ? <Message text={OFFLINE_TEXT} tone="danger" alert={false} /> : null}
 
-      <WorkButton title="Odśwież sprzęt" disabled={busy} onPress={() => void loaded.reload()} />
+      <Btn kind="soft" title="Odśwież sprzęt" disabled={busy} onPress={() => void loaded.reload()} style={work.button} />
       {busy ? <ActivityIndicator accessibilityLabel="Ładowanie sprzętu" color={c.violet} style={work.spinner} /> : null}
 
       <ScopeNote view={view} />
 
       {record ? (
-        <View style={[work.card, work.warnCard]}>
-          <Text accessibilityRole="header" maxFontSizeMultiplier={maxScale} style={work.cardTitle}>
+        <Card tone="warn" style={work.card}>
+          <T v="h3" accessibilityRole="header">
             {record.state === 'pending' ? 'Wynik do potwierdzenia' : 'Operacja wymaga przeglądu'}
-          </Text>
-          <Text maxFontSizeMultiplier={maxScale} style={work.body}>
+          </T>
+          <T>
             {`${record.label}\n${record.message ?? 'Propozycja została zapisana na tym urządzeniu.'}`}
-          </Text>
+          </T>
           {record.state === 'pending' ? (
-            <WorkButton title="Ponów to samo potwierdzenie" kind="primary" disabled={busy || offline || !view.ready} onPress={resend} />
+            <Btn title="Ponów to samo potwierdzenie" kind="solid" disabled={busy || offline || !view.ready} onPress={resend} style={work.button} />
           ) : (
-            <WorkButton title="Zamknij konflikt i odśwież" disabled={busy} onPress={closeConflict} />
+            <Btn kind="soft" title="Zamknij konflikt i odśwież" disabled={busy} onPress={closeConflict} style={work.button} />
           )}
           {noticeAt === 'record' ? notice : null}
-        </View>
+        </Card>
       ) : null}
 
       {list.length === 0 && !busy ? (
-        <Text maxFontSizeMultiplier={maxScale} style={work.muted}>
+        <T color={c.muted}>
           {EMPTY_LIST}
-        </Text>
+        </T>
       ) : null}
 
       {list.map((booking) => (
-        <View key={booking.id} style={work.card}>
-          <Text accessibilityRole="header" maxFontSizeMultiplier={maxScale} style={work.cardTitle}>
+        <Card key={booking.id} style={work.card}>
+          <T v="h3" accessibilityRole="header">
             {booking.asset_name}
-          </Text>
-          <Text maxFontSizeMultiplier={maxScale} style={work.body}>
+          </T>
+          <T>
             {`${booking.event_name}\n${workTime(booking.starts_at)} • ${booking.quantity} szt.\n${equipmentLabel(booking.status)}${booking.needs_review ? ' • wymaga przeglądu dostępności' : ''}`}
-          </Text>
-          {offersIssue(booking, me) ? <WorkButton title="Potwierdź wydanie" kind="primary" disabled={held} onPress={() => issue(booking)} /> : null}
+          </T>
+          {offersIssue(booking, me) ? <Btn title="Potwierdź wydanie" kind="solid" disabled={held} onPress={() => issue(booking)} style={work.button} /> : null}
           {offersReturn(booking, me) ? (
-            <WorkButton
+            <Btn
               title="Zwróć sprzęt"
-              kind="primary"
+              kind="solid"
               disabled={held}
               onPress={() => {
                 setReturning(booking);
                 setReturnPress((count) => count + 1);
                 setDamaged('0');
                 setNote('');
-              }}
-            />
+              }} style={work.button} />
           ) : null}
-          <WorkButton title="Historia ruchów" disabled={busy || offline} onPress={() => showHistory(booking)} />
+          <Btn kind="soft" title="Historia ruchów" disabled={busy || offline} onPress={() => showHistory(booking)} style={work.button} />
           {noticeAt === booking.id ? notice : null}
-        </View>
+        </Card>
       ))}
 
       {returning ? (
         // Drawn below every booking: the press brings it into view.
         <InView key={returnPress} style={work.card}>
-          <Text accessibilityRole="header" maxFontSizeMultiplier={maxScale} style={work.cardTitle}>
+          <T v="h3" accessibilityRole="header">
             {`Zwrot: ${returning.asset_name}`}
-          </Text>
-          <Text maxFontSizeMultiplier={maxScale} style={work.muted}>
+          </T>
+          <T color={c.muted}>
             Ilość uszkodzona lub brakująca trafia do kwarantanny.
-          </Text>
-          <WorkField label="Ilość uszkodzona / brakująca" name="Ilość uszkodzona" value={damaged} onChangeText={setDamaged} multiline={false} keyboardType="number-pad" autoFocus />
-          <WorkField label="Opis uszkodzenia" name="Opis zwrotu" value={note} onChangeText={setNote} maxLength={RETURN_NOTE_MAX} tall />
-          <WorkButton title="Potwierdź zwrot" kind="primary" disabled={held} onPress={confirmReturn} />
-          <WorkButton title="Zamknij formularz" disabled={busy} onPress={() => setReturning(null)} />
+          </T>
+          <Field label="Ilość uszkodzona / brakująca" name="Ilość uszkodzona" value={damaged} onChangeText={setDamaged} keyboardType="number-pad" autoFocus />
+          <Field label="Opis uszkodzenia" name="Opis zwrotu" value={note} onChangeText={setNote} maxLength={RETURN_NOTE_MAX} multiline autoCapitalize="sentences" />
+          <Btn title="Potwierdź zwrot" kind="solid" disabled={held} onPress={confirmReturn} style={work.button} />
+          <Btn kind="soft" title="Zamknij formularz" disabled={busy} onPress={() => setReturning(null)} style={work.button} />
           {noticeAt === 'return' ? notice : null}
         </InView>
       ) : null}
 
       {shownMovements.length > 0 ? (
-        <View style={work.card}>
-          <Text accessibilityRole="header" maxFontSizeMultiplier={maxScale} style={work.cardTitle}>
-            Historia ruchów
-          </Text>
-          {shownMovements.map((entry, at) => (
-            <View key={`${entry.id}-${at}`} style={work.rule}>
-              <Text maxFontSizeMultiplier={maxScale} style={work.entryHead}>
-                {`${equipmentLabel(entry.action)} • ${entry.quantity} szt.`}
-              </Text>
-              <Text maxFontSizeMultiplier={maxScale} style={work.body}>
-                {`${workTime(entry.created_at)}${entry.note ? `\n${entry.note}` : ''}`}
-              </Text>
-            </View>
-          ))}
-        </View>
+        <Card style={work.card}>
+          <HistoryList
+            title="Historia ruchów"
+            entries={shownMovements.map((entry, at) => ({
+              key: `${entry.id}-${at}`,
+              at: workTime(entry.created_at),
+              action: `${equipmentLabel(entry.action)} • ${entry.quantity} szt.`,
+              note: entry.note,
+            }))}
+          />
+        </Card>
       ) : null}
     </View>
   );

@@ -583,8 +583,11 @@ describe('the detail card', () => {
     await choose(1);
     expect(screen.getByText('225 zł • 10% rabatu')).toBeTruthy();
     expect(screen.getByRole('header', { name: 'Obecność: 20/24' })).toBeTruthy();
-    expect(screen.getByText(/Osoba 0 Termin potwierdzony • Ustalono$/)).toBeTruthy();
-    expect(screen.getByText(/Osoba 11 Zapis historii$/)).toBeTruthy();
+    expect(screen.getByText(/^Osoba 0 • /)).toBeTruthy();
+    expect(screen.getByText('Termin potwierdzony • Ustalono')).toBeTruthy();
+    expect(screen.getByText(/^Osoba 11 • /)).toBeTruthy();
+    // Entries 1 to 11 have an action of no known label.
+    expect(screen.getAllByText('Zapis historii')).toHaveLength(11);
     expect(screen.queryByText(/Osoba 12/)).toBeNull();
     await press('Dokumenty w portalu');
     expect(openUrl).toHaveBeenCalledWith('https://zorza.example/portal/groups');

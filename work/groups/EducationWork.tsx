@@ -2,10 +2,9 @@
 // check-in, correction and report, which are stored on the device before they are sent and kept
 // until the server confirms them. The first three visits stay readable offline.
 import { useRef, useState } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { ActivityIndicator, View } from 'react-native';
 
-import { InView, Notice } from '../../design';
-import { c, maxScale } from '../../design/theme';
+import { Btn, c, Card, Field, HistoryList, InView, Message, Notice, T, TitleButton } from '../../design';
 import { type RequestFn, unconfirmed, type UserRecord } from '../../shell/api';
 import type { SecureStore } from '../../shell';
 import { faultText, RELOAD_FAILED, refusalIn, scopeOf, useActions, useLoad } from '../../shell/remote';
@@ -13,8 +12,8 @@ import { DISCARD_FAILED, useStoredAction, workTime, type Outcome, type SlotView 
 import { WorkAnswerError } from '../stored/answers';
 import { viewKey } from '../stored/offlineView';
 import { ProposalCard } from '../stored/ProposalCard';
-import { work, WorkButton } from '../stored/WorkButton';
-import { WorkLines } from '../stored/WorkLines';
+import { work } from '../stored/layout';
+import { ScopeNote, WorkIntro } from '../stored/WorkParts';
 import {
   actionsFor,
   BOOKINGS_PATH,
@@ -103,52 +102,6 @@ const blankForm = (me: UserRecord): RequestForm => ({
   purpose: '',
   accessNote: '',
 });
-
-function Field({
-  label,
-  value,
-  onChange,
-  max,
-  keyboard,
-  placeholder,
-  lines = false,
-  plain = false,
-  autoFocus = false,
-}: {
-  label: string;
-  value: string;
-  onChange: (text: string) => void;
-  max: number;
-  keyboard?: 'email-address' | 'number-pad' | 'decimal-pad';
-  placeholder?: string;
-  lines?: boolean;
-  plain?: boolean;
-  /** The first field of a form that a press opened takes the focus as it appears. */
-  autoFocus?: boolean;
-}) {
-  return (
-    <View>
-      <Text maxFontSizeMultiplier={maxScale} style={work.label}>
-        {label}
-      </Text>
-      <TextInput
-        accessibilityLabel={label}
-        value={value}
-        onChangeText={onChange}
-        maxLength={max}
-        keyboardType={keyboard}
-        autoCapitalize={plain ? 'none' : undefined}
-        autoCorrect={plain ? false : undefined}
-        placeholder={placeholder}
-        placeholderTextColor={c.muted}
-        multiline={lines}
-        autoFocus={autoFocus}
-        maxFontSizeMultiplier={maxScale}
-        style={[work.input, lines && work.tall]}
-      />
-    </View>
-  );
-}
 
 /** What one load shows: the fresh list and what goes with it. */
 interface Groups {
@@ -426,30 +379,22 @@ export function EducationWork({ api, me, store, newKey, webUrl, openUrl, onOpen 
 
   return (
     <View style={work.screen}>
-      <Text accessibilityRole="header" maxFontSizeMultiplier={maxScale} style={work.title}>
-        Wizyty szkół i grup
-      </Text>
-      <Text maxFontSizeMultiplier={maxScale} style={work.lead}>
-        Uzgodniony termin, przewodnik i materiały. Zgłoszenie nie blokuje sali; wymaga potwierdzenia instytucji.
-      </Text>
+      <WorkIntro
+        title="Wizyty szkół i grup"
+        lead="Uzgodniony termin, przewodnik i materiały. Zgłoszenie nie blokuje sali; wymaga potwierdzenia instytucji."
+      />
 
-      <WorkLines error={error} notice="" />
+      <Message text={error} tone="danger" />
       {offline ? (
-        <Text maxFontSizeMultiplier={maxScale} style={[work.card, work.warnCard, work.body]}>
-          {OFFLINE_TEXT}
-        </Text>
+        <Card tone="warn" style={work.card}>
+          <T>{OFFLINE_TEXT}</T>
+        </Card>
       ) : null}
 
-      <WorkButton title="Odśwież grupy" disabled={!idle} onPress={() => void refresh()} />
+      <Btn kind="soft" title="Odśwież grupy" disabled={!idle} onPress={() => void refresh()} style={work.button} />
       {busy ? <ActivityIndicator accessibilityLabel="Trwa wczytywanie" color={c.violet} style={work.spinner} /> : null}
 
-      {view.state === 'unscoped' ? (
-        <View style={[work.card, work.warnCard]}>
-          <Text accessibilityRole="alert" maxFontSizeMultiplier={maxScale} style={work.body}>
-            {view.scopeMessage}
-          </Text>
-        </View>
-      ) : null}
+      <ScopeNote view={view} />
 
       {record ? (
         <ProposalCard
@@ -464,212 +409,212 @@ export function EducationWork({ api, me, store, newKey, webUrl, openUrl, onOpen 
       {noticeAt('card')}
 
       {isRequester(me.role) ? (
-        <WorkButton
+        <Btn
+          kind="soft"
           title={requestOpen ? 'Zamknij zgłoszenie' : 'Nowe zgłoszenie grupy'}
           disabled={!idle || offline}
           onPress={() => setRequestOpen((open) => !open)}
+          style={work.button}
         />
       ) : null}
 
       {requestOpen ? (
-        <InView style={work.card}>
-          <Text accessibilityRole="header" maxFontSizeMultiplier={maxScale} style={work.cardTitle}>
-            Zgłoś wizytę
-          </Text>
-          <Field label="Szkoła / instytucja" value={request.institution} onChange={patch('institution')} max={160} autoFocus />
-          <Field label="Osoba kontaktowa" value={request.contactName} onChange={patch('contactName')} max={100} />
-          <Field label="Email kontaktowy" value={request.contactEmail} onChange={patch('contactEmail')} max={200} keyboard="email-address" plain />
-          <Field label="Liczba uczestników" value={request.participants} onChange={patch('participants')} max={3} keyboard="number-pad" />
-          <Field label="Szukaj sali" value={roomSearch} onChange={setRoomSearch} max={100} />
-          {roomsShown.map((room) => (
-            <WorkButton
-              key={room.id}
-              title={`${room.id === roomId ? '✓ ' : ''}${room.facility} • ${room.name}`}
-              disabled={!idle}
-              onPress={() => setRoomId(room.id)}
-            />
-          ))}
-          <Text maxFontSizeMultiplier={maxScale} style={work.muted}>
-            Terminy w czasie instytucji: czas warszawski.
-          </Text>
-          <Field label="Początek (DD.MM.RRRR GG:MM)" value={request.start} onChange={patch('start')} max={16} placeholder="20.10.2026 10:00" />
-          <Field label="Koniec (DD.MM.RRRR GG:MM)" value={request.end} onChange={patch('end')} max={16} placeholder="20.10.2026 11:00" />
-          <Field label="Cel wizyty" value={request.purpose} onChange={patch('purpose')} max={1200} lines />
-          <Field label="Potrzebne udogodnienia" value={request.accessNote} onChange={patch('accessNote')} max={500} lines />
-          <Text maxFontSizeMultiplier={maxScale} style={work.muted}>
-            Opisz potrzebne udogodnienia, bez dokumentacji medycznej.
-          </Text>
-          <WorkButton title="Zapisz zgłoszenie" kind="primary" disabled={!idle || offline} onPress={sendRequest} />
+        <InView>
+          <Card style={work.card}>
+            <T v="h3" accessibilityRole="header">
+              Zgłoś wizytę
+            </T>
+            <Field label="Szkoła / instytucja" value={request.institution} onChangeText={patch('institution')} maxLength={160} autoFocus autoCapitalize="sentences" />
+            <Field label="Osoba kontaktowa" value={request.contactName} onChangeText={patch('contactName')} maxLength={100} autoCapitalize="sentences" />
+            <Field label="Email kontaktowy" value={request.contactEmail} onChangeText={patch('contactEmail')} maxLength={200} keyboardType="email-address" />
+            <Field label="Liczba uczestników" value={request.participants} onChangeText={patch('participants')} maxLength={3} keyboardType="number-pad" autoCapitalize="sentences" />
+            <Field label="Szukaj sali" value={roomSearch} onChangeText={setRoomSearch} maxLength={100} autoCapitalize="sentences" />
+            {roomsShown.map((room) => (
+              <Btn
+                kind="soft"
+                key={room.id}
+                title={`${room.id === roomId ? '✓ ' : ''}${room.facility} • ${room.name}`}
+                disabled={!idle}
+                onPress={() => setRoomId(room.id)}
+                style={work.button}
+              />
+            ))}
+            <T color={c.muted}>
+              Terminy w czasie instytucji: czas warszawski.
+            </T>
+            <Field label="Początek (DD.MM.RRRR GG:MM)" value={request.start} onChangeText={patch('start')} maxLength={16} placeholder="20.10.2026 10:00" autoCapitalize="sentences" />
+            <Field label="Koniec (DD.MM.RRRR GG:MM)" value={request.end} onChangeText={patch('end')} maxLength={16} placeholder="20.10.2026 11:00" autoCapitalize="sentences" />
+            <Field label="Cel wizyty" value={request.purpose} onChangeText={patch('purpose')} maxLength={1200} multiline autoCapitalize="sentences" />
+            <Field label="Potrzebne udogodnienia" value={request.accessNote} onChangeText={patch('accessNote')} maxLength={500} multiline autoCapitalize="sentences" />
+            <T color={c.muted}>
+              Opisz potrzebne udogodnienia, bez dokumentacji medycznej.
+            </T>
+            <Btn title="Zapisz zgłoszenie" kind="solid" disabled={!idle || offline} onPress={sendRequest} style={work.button} />
+          </Card>
         </InView>
       ) : null}
       {noticeAt('request')}
 
       {selected ? (
-        <View style={work.card}>
-          <Text accessibilityRole="header" maxFontSizeMultiplier={maxScale} style={work.cardTitle}>
+        <Card style={work.card}>
+          <T v="h3" accessibilityRole="header">
             {selected.institution}
-          </Text>
-          <Text maxFontSizeMultiplier={maxScale} style={work.body}>
+          </T>
+          <T>
             {`${visitLine(selected)}\n${visitStatusLabel(selected.status)}\n${selected.room_name ?? ''}${selected.guide_name ? ` • ${selected.guide_name}` : ''}`}
-          </Text>
+          </T>
           {selected.contact_name ? (
-            <Text maxFontSizeMultiplier={maxScale} style={work.body}>
+            <T>
               {`Kontakt: ${selected.contact_name} • ${selected.contact_email ?? ''}`}
-            </Text>
+            </T>
           ) : null}
           {selected.purpose ? (
-            <Text maxFontSizeMultiplier={maxScale} style={work.body}>
+            <T>
               {selected.purpose}
-            </Text>
+            </T>
           ) : null}
           {selected.access_note ? (
-            <Text maxFontSizeMultiplier={maxScale} style={work.body}>
+            <T>
               {`Udogodnienia: ${selected.access_note}`}
-            </Text>
+            </T>
           ) : null}
           {quote !== null ? (
             <View style={work.rule}>
-              <Text accessibilityRole="header" maxFontSizeMultiplier={maxScale} style={work.cardTitle}>
+              <T v="h3" accessibilityRole="header">
                 Wycena:
-              </Text>
-              <Text maxFontSizeMultiplier={maxScale} style={work.body}>
+              </T>
+              <T>
                 {quote}
-              </Text>
-              <Text maxFontSizeMultiplier={maxScale} style={work.muted}>
+              </T>
+              <T color={c.muted}>
                 Bez faktury i bez potwierdzenia wpłaty.
-              </Text>
+              </T>
             </View>
           ) : null}
           {offers.map((one) => (
-            <WorkButton
+            <Btn
               key={one.action}
               title={one.title}
-              kind={one.primary ? 'primary' : 'secondary'}
+              kind={one.primary ? 'solid' : 'soft'}
               disabled={!idle || offline || (one.guide && record !== null)}
               onPress={() => openForm(one.action)}
+              style={work.button}
             />
           ))}
           {typeof selected.attended === 'number' ? (
             <View style={work.rule}>
-              <Text accessibilityRole="header" maxFontSizeMultiplier={maxScale} style={work.cardTitle}>
+              <T v="h3" accessibilityRole="header">
                 {`Obecność: ${selected.attended}/${selected.participants ?? 0}`}
-              </Text>
+              </T>
               {selected.report ? (
-                <Text maxFontSizeMultiplier={maxScale} style={work.body}>
+                <T>
                   {selected.report}
-                </Text>
+                </T>
               ) : null}
               {selected.decision_note ? (
-                <Text maxFontSizeMultiplier={maxScale} style={work.body}>
+                <T>
                   {`Ocena: ${selected.decision_note}`}
-                </Text>
+                </T>
               ) : null}
             </View>
           ) : null}
 
           {form ? (
             <InView key={formPress} style={[work.card, work.rule]}>
-              <Text accessibilityRole="header" maxFontSizeMultiplier={maxScale} style={work.cardTitle}>
+              <T v="h3" accessibilityRole="header">
                 {formHeading(form)}
-              </Text>
+              </T>
               {form === 'confirm' ? (
                 <View>
                   {(groups.data?.guides ?? []).map((guide) => (
-                    <WorkButton
+                    <Btn
+                      kind="soft"
                       key={guide.id}
                       title={`${guide.id === guideId ? '✓ ' : ''}${guide.name}`}
                       disabled={!idle}
                       onPress={() => setGuideId(guide.id)}
+                      style={work.button}
                     />
                   ))}
-                  <Field label="Cena na osobę, PLN" value={price} onChange={setPrice} max={8} keyboard="decimal-pad" autoFocus />
-                  <Field label="Rabat, %" value={discount} onChange={setDiscount} max={6} keyboard="decimal-pad" />
+                  <Field label="Cena na osobę, PLN" value={price} onChangeText={setPrice} maxLength={8} keyboardType="decimal-pad" autoFocus autoCapitalize="sentences" />
+                  <Field label="Rabat, %" value={discount} onChangeText={setDiscount} maxLength={6} keyboardType="decimal-pad" autoCapitalize="sentences" />
                   {(groups.data?.materials ?? []).slice(0, MATERIALS_OFFERED).map((material) => {
                     const on = chosen.includes(material.id);
                     return (
-                      <WorkButton
+                      <Btn
+                        kind="soft"
                         key={material.id}
                         title={`${on ? '✓ ' : ''}${material.title} • wersja ${material.version}`}
                         disabled={!idle || (!on && chosen.length >= MATERIALS_CHOSEN)}
                         onPress={() => setChosen((now) => toggleMaterial(now, material.id))}
+                        style={work.button}
                       />
                     );
                   })}
-                  <Text maxFontSizeMultiplier={maxScale} style={work.muted}>
+                  <T color={c.muted}>
                     Wycenę zatwierdzasz odrębnie od faktury i wpłaty. Serwer sprawdzi salę i przewodnika.
-                  </Text>
+                  </T>
                 </View>
               ) : null}
               {form === 'checkin' || form === 'correct_attendance' ? (
-                <Field label="Liczba obecnych" value={attendance} onChange={setAttendance} max={3} keyboard="number-pad" autoFocus />
+                <Field label="Liczba obecnych" value={attendance} onChangeText={setAttendance} maxLength={3} keyboardType="number-pad" autoFocus autoCapitalize="sentences" />
               ) : null}
               {form !== 'confirm' && form !== 'checkin' ? (
                 <Field
                   label={form === 'report' ? 'Opis przebiegu zajęć' : 'Uzasadnienie / uwagi'}
                   value={note}
-                  onChange={setNote}
-                  max={NOTE_MAX}
-                  lines
-                  autoFocus={form !== 'correct_attendance'}
-                />
+                  onChangeText={setNote}
+                  maxLength={NOTE_MAX}
+                  multiline
+                  autoFocus={form !== 'correct_attendance'} autoCapitalize="sentences" />
               ) : null}
-              <WorkButton title="Potwierdź działanie" kind="primary" disabled={!idle || offline || record !== null} onPress={confirmAction} />
-              <WorkButton title="Zamknij formularz" disabled={!idle} onPress={() => setForm(null)} />
+              <Btn title="Potwierdź działanie" kind="solid" disabled={!idle || offline || record !== null} onPress={confirmAction} style={work.button} />
+              <Btn kind="soft" title="Zamknij formularz" disabled={!idle} onPress={() => setForm(null)} style={work.button} />
             </InView>
           ) : null}
           {noticeAt('visit')}
 
           {(selected.materials ?? []).map((material, at) => (
             <View key={`${material.material_id}-${at}`} style={work.rule}>
-              <Text accessibilityRole="header" maxFontSizeMultiplier={maxScale} style={work.cardTitle}>
+              <T v="h3" accessibilityRole="header">
                 {`${material.title} • wersja ${material.material_version}`}
-              </Text>
-              <Text maxFontSizeMultiplier={maxScale} style={work.body}>
+              </T>
+              <T>
                 {material.body}
-              </Text>
+              </T>
             </View>
           ))}
-          {(selected.history ?? []).length > 0 ? (
-            <View style={work.rule}>
-              <Text accessibilityRole="header" maxFontSizeMultiplier={maxScale} style={work.cardTitle}>
-                Historia grupy
-              </Text>
-              {(selected.history ?? []).slice(0, HISTORY_SHOWN).map((entry, at) => (
-                <Text key={`${entry.id}-${at}`} maxFontSizeMultiplier={maxScale} style={work.body}>
-                  {`${workTime(entry.created_at)} • ${entry.actor_name}\n${historyLabel(entry.action)}${entry.note ? ` • ${entry.note}` : ''}`}
-                </Text>
-              ))}
-            </View>
-          ) : null}
-          <WorkButton title="Dokumenty w portalu" disabled={!idle} onPress={() => openUrl(`${webUrl}/portal/groups`)} />
-        </View>
+          <HistoryList
+            title="Historia grupy"
+            entries={(selected.history ?? []).slice(0, HISTORY_SHOWN).map((entry, at) => ({
+              key: `${entry.id}-${at}`,
+              actor: entry.actor_name,
+              at: workTime(entry.created_at),
+              action: historyLabel(entry.action),
+              note: entry.note,
+            }))}
+          />
+          <Btn kind="soft" title="Dokumenty w portalu" disabled={!idle} onPress={() => openUrl(`${webUrl}/portal/groups`)} style={work.button} />
+        </Card>
       ) : (
         // Where the detail was: a reload that cleared it still shows the outcome there.
         noticeAt('visit')
       )}
 
       {visits.length === 0 && idle ? (
-        <Text maxFontSizeMultiplier={maxScale} style={work.muted}>
+        <T color={c.muted}>
           {EMPTY_TEXT}
-        </Text>
+        </T>
       ) : null}
       {visits.map((visit) => (
-        <View key={visit.id} style={work.card}>
-          {/* The button holds only the heading, so its name contains all of its visible text. */}
-          <Pressable accessibilityRole="button" accessibilityLabel={`Grupa ${visit.institution}`} onPress={() => void choose(visit)} style={styles.cardButton}>
-            <Text maxFontSizeMultiplier={maxScale} style={work.cardTitle}>
-              {visit.institution}
-            </Text>
-          </Pressable>
-          <Text maxFontSizeMultiplier={maxScale} style={work.body}>
+        <Card key={visit.id} style={work.card}>
+          {/* Only the heading is the button, so its name contains all of its visible text. */}
+          <TitleButton title={visit.institution} label={`Grupa ${visit.institution}`} onPress={() => void choose(visit)} />
+          <T>
             {`${visitLine(visit)}\n${visitStatusLabel(visit.status)}`}
-          </Text>
-        </View>
+          </T>
+        </Card>
       ))}
     </View>
   );
 }
-
-const styles = StyleSheet.create({
-  cardButton: { minHeight: 44, justifyContent: 'center' },
-});

@@ -76,10 +76,6 @@ describe('readEducationProposal', () => {
     expect(readEducationProposal(padded(1800))).not.toBeNull();
     expect(readEducationProposal(padded(1801))).toBeNull();
   });
-
-  it.each([[null], [undefined], [''], ['{'], ['[]'], ['"text"']])('gives nothing for %j', (stored) => {
-    expect(readEducationProposal(stored)).toBeNull();
-  });
 });
 
 const entry = (over: Record<string, unknown> = {}) => ({

@@ -1,16 +1,14 @@
 // Incidents: the report form, the incidents listed for the user with their history, and the
 // assignee's two steps; every report and step is stored on the device before it is sent.
-import { ActivityIndicator, Text, View } from 'react-native';
+import { ActivityIndicator, View } from 'react-native';
 
-import { InView, Notice } from '../../design';
-import { choiceGroupProps } from '../../design/a11y';
-import { c, maxScale } from '../../design/theme';
+import { Btn, c, Card, choiceGroupProps, Field, HistoryList, InView, Message, Notice, T } from '../../design';
 import { type EventRecord, type RequestFn, type RoomRecord, UNCONFIRMED_MESSAGE, type UserRecord } from '../../shell/api';
 import type { Dialog, SecureStore } from '../../shell';
 import { useLoad } from '../../shell/remote';
 import { workTimeSeconds, useScoped, useStoredWork } from '../stored';
-import { work, WorkButton } from '../stored/WorkButton';
-import { ScopeNote, WorkField, WorkIntro, WorkLine } from '../stored/WorkParts';
+import { work } from '../stored/layout';
+import { ScopeNote, WorkIntro } from '../stored/WorkParts';
 import {
   answeredIncidentId,
   assignedAction,
@@ -176,129 +174,128 @@ export function IncidentWork({ api, me, events, rooms, store, dialog, newKey, we
     <View style={work.screen}>
       <WorkIntro title="Incydenty i obsługa" lead="Zgłoszenie, przypisana praca i historia. W nagłym zagrożeniu użyj procedur alarmowych instytucji." />
       {busy ? <ActivityIndicator accessibilityLabel="Ładowanie spraw" color={c.violet} style={work.spinner} /> : null}
-      <WorkLine text={list.error} tone="error" />
-      <WorkLine text={detail.error} tone="error" />
+      <Message text={list.error} tone="danger" />
+      <Message text={detail.error} tone="danger" />
       {noticeAt === 'top' ? notice : null}
 
-      <WorkButton title="Odśwież rejestr" disabled={!idle} onPress={() => void refresh()} />
+      <Btn kind="soft" title="Odśwież rejestr" disabled={!idle} onPress={() => void refresh()} style={work.button} />
 
       <ScopeNote view={view} />
 
       {record || view.state === 'unreadable' ? (
-        <View style={[work.card, work.warnCard]}>
-          <Text accessibilityRole="header" maxFontSizeMultiplier={maxScale} style={work.cardTitle}>
+        <Card tone="warn" style={work.card}>
+          <T v="h3" accessibilityRole="header">
             Operacja do potwierdzenia
-          </Text>
-          <Text maxFontSizeMultiplier={maxScale} style={work.body}>
+          </T>
+          <T>
             {`${record ? record.label : 'Zapis wymaga sprawdzenia.'}\n${record?.message ?? 'Propozycja na urządzeniu nie potwierdza zakończenia pracy.'}`}
-          </Text>
-          {record?.state === 'pending' ? <WorkButton title="Ponów tę samą operację" kind="primary" disabled={!idle} onPress={resend} /> : null}
-          <WorkButton title="Sprawdź historię i usuń propozycję" disabled={!idle} onPress={() => void remove()} />
+          </T>
+          {record?.state === 'pending' ? <Btn title="Ponów tę samą operację" kind="solid" disabled={!idle} onPress={resend} style={work.button} /> : null}
+          <Btn kind="soft" title="Sprawdź historię i usuń propozycję" disabled={!idle} onPress={() => void remove()} style={work.button} />
           {noticeAt === 'record' ? notice : null}
-        </View>
+        </Card>
       ) : null}
 
-      <WorkButton title={formOpen ? 'Zamknij formularz' : 'Zgłoś incydent'} kind="primary" disabled={!idle || locked} onPress={() => setFormOpen((now) => !now)} />
+      <Btn title={formOpen ? 'Zamknij formularz' : 'Zgłoś incydent'} kind="solid" disabled={!idle || locked} onPress={() => setFormOpen((now) => !now)} style={work.button} />
 
       {formOpen ? (
-        <InView style={work.card}>
-          <WorkField label="Tytuł zgłoszenia" value={title} onChangeText={setTitle} maxLength={TITLE_MAX} autoFocus />
-          <WorkField label="Opis sytuacji" value={description} onChangeText={setDescription} maxLength={DESCRIPTION_MAX} tall />
-          <Text maxFontSizeMultiplier={maxScale} style={work.label}>
-            Wydarzenie
-          </Text>
-          <WorkButton title={event ? event.name : 'Poza wydarzeniem'} disabled={!idle} onPress={() => setEvent(null)} />
-          <WorkField label="Szukaj wydarzenia po nazwie" value={search} onChangeText={setSearch} maxLength={SEARCH_MAX} />
-          {matches.map((entry) => (
-            <WorkButton key={entry.id} title={tick(event?.id === entry.id, entry.name)} disabled={!idle} onPress={() => setEvent(entry)} />
-          ))}
-          {!event ? (
-            <View>
-              <Text maxFontSizeMultiplier={maxScale} style={work.label}>
-                Placówka
-              </Text>
-              <View {...choiceGroupProps('Placówka')}>
-                {facilities.map((name) => (
-                  <WorkButton key={name} title={name} checked={facility === name} disabled={!idle} onPress={() => setFacility(name)} />
-                ))}
-              </View>
-            </View>
-          ) : null}
-          <Text maxFontSizeMultiplier={maxScale} style={work.label}>
-            Priorytet zgłoszenia
-          </Text>
-          <View {...choiceGroupProps('Priorytet zgłoszenia')} style={work.choices}>
-            {SEVERITIES.map((entry) => (
-              <WorkButton key={entry.value} title={entry.label} checked={severity === entry.value} disabled={!idle} onPress={() => setSeverity(entry.value)} />
+        <InView>
+          <Card style={work.card}>
+            <Field label="Tytuł zgłoszenia" value={title} onChangeText={setTitle} maxLength={TITLE_MAX} autoFocus autoCapitalize="sentences" />
+            <Field label="Opis sytuacji" value={description} onChangeText={setDescription} maxLength={DESCRIPTION_MAX} multiline autoCapitalize="sentences" />
+            <T v="label">
+              Wydarzenie
+            </T>
+            <Btn kind="soft" title={event ? event.name : 'Poza wydarzeniem'} disabled={!idle} onPress={() => setEvent(null)} style={work.button} />
+            <Field label="Szukaj wydarzenia po nazwie" value={search} onChangeText={setSearch} maxLength={SEARCH_MAX} autoCapitalize="sentences" />
+            {matches.map((entry) => (
+              <Btn kind="soft" key={entry.id} title={tick(event?.id === entry.id, entry.name)} disabled={!idle} onPress={() => setEvent(entry)} style={work.button} />
             ))}
-          </View>
-          {!canReport ? (
-            <Text maxFontSizeMultiplier={maxScale} style={work.muted}>
-              {NO_FACILITY}
-            </Text>
-          ) : null}
-          <WorkButton title="Zapisz zgłoszenie" kind="primary" disabled={!idle || locked || !canReport} onPress={report} />
-          {noticeAt === 'form' ? notice : null}
+            {!event ? (
+              <View>
+                <T v="label">
+                  Placówka
+                </T>
+                <View {...choiceGroupProps('Placówka')}>
+                  {facilities.map((name) => (
+                    <Btn kind="soft" key={name} title={name} checked={facility === name} disabled={!idle} onPress={() => setFacility(name)} style={work.button} />
+                  ))}
+                </View>
+              </View>
+            ) : null}
+            <T v="label">
+              Priorytet zgłoszenia
+            </T>
+            <View {...choiceGroupProps('Priorytet zgłoszenia')} style={work.choices}>
+              {SEVERITIES.map((entry) => (
+                <Btn kind="soft" key={entry.value} title={entry.label} checked={severity === entry.value} disabled={!idle} onPress={() => setSeverity(entry.value)} style={work.button} />
+              ))}
+            </View>
+            {!canReport ? (
+              <T color={c.muted}>
+                {NO_FACILITY}
+              </T>
+            ) : null}
+            <Btn title="Zapisz zgłoszenie" kind="solid" disabled={!idle || locked || !canReport} onPress={report} style={work.button} />
+            {noticeAt === 'form' ? notice : null}
+          </Card>
         </InView>
       ) : null}
 
       {open ? (
         // Opened from the list below it: the card comes into view as it arrives.
-        <InView style={work.card}>
-          <Text accessibilityRole="header" maxFontSizeMultiplier={maxScale} style={work.cardTitle}>
-            {open.title}
-          </Text>
-          <Text maxFontSizeMultiplier={maxScale} style={work.body}>
-            {`${incidentStatusLabel(open.status)} • ${open.facility}\n${open.description ?? ''}\nOdpowiedzialny: ${open.assignee_name || 'Oczekuje na przydział'}`}
-          </Text>
-          {open.resolution ? (
-            <Text maxFontSizeMultiplier={maxScale} style={work.body}>
-              {`Propozycja rozwiązania: ${open.resolution}`}
-            </Text>
-          ) : null}
-          {action ? (
-            <View>
-              <WorkField label="Opis czynności lub rozwiązania" value={note} onChangeText={setNote} maxLength={NOTE_MAX} tall />
-              <WorkButton title={action.title} kind="primary" disabled={!idle || locked} onPress={act} />
-            </View>
-          ) : null}
-          {noticeAt === 'incident' ? notice : null}
-          {(open.history ?? []).map((entry, at) => (
-            <View key={`${entry.id}-${at}`} style={work.rule}>
-              <Text maxFontSizeMultiplier={maxScale} style={work.entryHead}>
-                {`${entry.actor_name} • ${workTimeSeconds(entry.created_at)}`}
-              </Text>
-              <Text maxFontSizeMultiplier={maxScale} style={work.body}>
-                {entry.note}
-              </Text>
-            </View>
-          ))}
+        <InView>
+          <Card style={work.card}>
+            <T v="h3" accessibilityRole="header">
+              {open.title}
+            </T>
+            <T>
+              {`${incidentStatusLabel(open.status)} • ${open.facility}\n${open.description ?? ''}\nOdpowiedzialny: ${open.assignee_name || 'Oczekuje na przydział'}`}
+            </T>
+            {open.resolution ? (
+              <T>
+                {`Propozycja rozwiązania: ${open.resolution}`}
+              </T>
+            ) : null}
+            {action ? (
+              <View>
+                <Field label="Opis czynności lub rozwiązania" value={note} onChangeText={setNote} maxLength={NOTE_MAX} multiline autoCapitalize="sentences" />
+                <Btn title={action.title} kind="solid" disabled={!idle || locked} onPress={act} style={work.button} />
+              </View>
+            ) : null}
+            {noticeAt === 'incident' ? notice : null}
+            <HistoryList
+              entries={(open.history ?? []).map((entry, at) => ({ key: `${entry.id}-${at}`, actor: entry.actor_name, at: workTimeSeconds(entry.created_at), note: entry.note }))}
+            />
+          </Card>
         </InView>
       ) : null}
 
       {shownList.length === 0 && view.ready && !busy && !list.error ? (
-        <Text maxFontSizeMultiplier={maxScale} style={work.body}>
+        <T>
           {emptyRegisterText(lead)}
-        </Text>
+        </T>
       ) : null}
 
       {shownList.map((entry) => (
-        <View key={entry.id} style={work.card}>
-          <Text maxFontSizeMultiplier={maxScale} style={work.cardTitle}>
+        <Card key={entry.id} style={work.card}>
+          <T v="h3">
             {entry.title}
-          </Text>
-          <Text maxFontSizeMultiplier={maxScale} style={work.body}>
+          </T>
+          <T>
             {`${incidentStatusLabel(entry.status)} • ${entry.facility}`}
-          </Text>
-          <WorkButton
+          </T>
+          <Btn
+            kind="soft"
             title="Otwórz zgłoszenie"
             disabled={!idle}
             onPress={() => showIncident(entry.id)}
+            style={work.button}
           />
-        </View>
+        </Card>
       ))}
 
-      {lead ? <WorkButton title="Kwalifikacja i akceptacja w panelu WWW" disabled={!idle} onPress={() => openUrl(`${webUrl}/operator/incidents`)} /> : null}
+      {lead ? <Btn kind="soft" title="Kwalifikacja i akceptacja w panelu WWW" disabled={!idle} onPress={() => openUrl(`${webUrl}/operator/incidents`)} style={work.button} /> : null}
     </View>
   );
 }

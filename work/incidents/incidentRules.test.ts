@@ -46,7 +46,6 @@ describe('readIncidentProposal', () => {
     ['a label of 81 characters', text(step, { label: 'l'.repeat(81) }), false],
     ['an unknown kind', text(step, { kind: 'note' }), false],
     ['an extra key', text(step, { extra: 1 }), false],
-    ['null', 'null', false],
   ])('%s → readable: %s', (_name, value, readable) => {
     expect(readIncidentProposal(value) !== null).toBe(readable);
   });

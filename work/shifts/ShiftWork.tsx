@@ -1,16 +1,15 @@
 // The team member's shifts: the list, one shift with its history, and the assignee's four
 // actions, each stored on the device before it is sent and kept until the server confirms it.
 import { useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, StyleSheet, Text, TextInput, View } from 'react-native';
+import { ActivityIndicator, View } from 'react-native';
 
-import { Notice, useRevealOn } from '../../design';
-import { c, maxScale } from '../../design/theme';
+import { Btn, c, Card, Field, HistoryList, Message, Notice, T, useRevealOn } from '../../design';
 import { type RequestFn, UNCONFIRMED_MESSAGE, type UserRecord } from '../../shell/api';
 import type { Dialog, SecureStore } from '../../shell';
 import { useLoad } from '../../shell/remote';
 import { useScoped, useStoredWork } from '../stored';
-import { work, WorkButton as ShiftButton } from '../stored/WorkButton';
-import { WorkLine } from '../stored/WorkParts';
+import { work } from '../stored/layout';
+import { ScopeNote, WorkIntro } from '../stored/WorkParts';
 import {
   actionLabel,
   actionsFor,
@@ -163,152 +162,102 @@ export function ShiftWork({ api, me, onOpen, store, dialog, newKey, webUrl, open
   const staffLead = me.role === 'admin' || me.role === 'manager';
 
   return (
-    <View style={styles.screen}>
-      <Text accessibilityRole="header" maxFontSizeMultiplier={maxScale} style={styles.title}>
-        Moje dyżury
-      </Text>
-      <Text maxFontSizeMultiplier={maxScale} style={styles.lead}>
-        Obecność potwierdza serwer. Propozycja zapisana offline nie jest potwierdzeniem wejścia ani czasu pracy. Wszystkie godziny dotyczą Warszawy.
-      </Text>
+    <View style={work.screen}>
+      <WorkIntro
+        title="Moje dyżury"
+        lead="Obecność potwierdza serwer. Propozycja zapisana offline nie jest potwierdzeniem wejścia ani czasu pracy. Wszystkie godziny dotyczą Warszawy."
+      />
 
-      <WorkLine text={list.error} tone="error" />
-      <WorkLine text={detail.error} tone="error" />
+      <Message text={list.error} tone="danger" />
+      <Message text={detail.error} tone="danger" />
       {noticeAt === 'top' ? notice : null}
-      {busy ? <ActivityIndicator accessibilityLabel="Trwa wczytywanie" color={c.violet} style={styles.spinner} /> : null}
+      {busy ? <ActivityIndicator accessibilityLabel="Trwa wczytywanie" color={c.violet} style={work.spinner} /> : null}
 
-      {view.state === 'unscoped' ? (
-        <View style={[styles.card, styles.warnCard]}>
-          <Text accessibilityRole="alert" maxFontSizeMultiplier={maxScale} style={styles.body}>
-            {view.scopeMessage}
-          </Text>
-        </View>
-      ) : null}
+      <ScopeNote view={view} />
 
       {view.state === 'unreadable' ? (
-        <View style={[styles.card, styles.warnCard]}>
-          <Text maxFontSizeMultiplier={maxScale} style={styles.body}>
-            {UNREADABLE_TEXT}
-          </Text>
-          <ShiftButton title="Usuń uszkodzoną propozycję" disabled={!idle} onPress={() => void remove(REMOVE_BROKEN)} />
-        </View>
+        <Card tone="warn" style={work.card}>
+          <T>{UNREADABLE_TEXT}</T>
+          <Btn title="Usuń uszkodzoną propozycję" kind="soft" disabled={!idle} onPress={() => void remove(REMOVE_BROKEN)} style={work.button} />
+        </Card>
       ) : null}
 
       {record ? (
-        <View style={[styles.card, styles.warnCard]}>
-          <Text accessibilityRole="header" maxFontSizeMultiplier={maxScale} style={styles.cardTitle}>
+        <Card tone="warn" style={work.card}>
+          <T v="h3" accessibilityRole="header">
             Oczekująca propozycja
-          </Text>
-          <Text maxFontSizeMultiplier={maxScale} style={styles.body}>
-            {`${record.label} • ${actionLabel(record.body.action)}\n${record.state === 'pending' ? PENDING_LINE : CONFLICT_LINE}`}
-          </Text>
-          {record.state === 'pending' ? <ShiftButton title="Ponów tę samą operację" kind="primary" disabled={!idle} onPress={resend} /> : null}
-          <ShiftButton title="Sprawdź aktualną historię dyżuru" disabled={!idle} onPress={() => showShift(record.id)} />
-          <ShiftButton title="Odrzuć propozycję po kontroli historii" disabled={!idle} onPress={() => void remove(DISCARD_PROPOSAL)} />
+          </T>
+          <T>{`${record.label} • ${actionLabel(record.body.action)}\n${record.state === 'pending' ? PENDING_LINE : CONFLICT_LINE}`}</T>
+          {record.state === 'pending' ? <Btn title="Ponów tę samą operację" kind="solid" disabled={!idle} onPress={resend} style={work.button} /> : null}
+          <Btn title="Sprawdź aktualną historię dyżuru" kind="soft" disabled={!idle} onPress={() => showShift(record.id)} style={work.button} />
+          <Btn title="Odrzuć propozycję po kontroli historii" kind="soft" disabled={!idle} onPress={() => void remove(DISCARD_PROPOSAL)} style={work.button} />
           {noticeAt === 'record' ? notice : null}
-        </View>
+        </Card>
       ) : null}
 
-      <ShiftButton title="Odśwież harmonogram" disabled={!idle} onPress={refresh} />
+      <Btn title="Odśwież harmonogram" kind="soft" disabled={!idle} onPress={refresh} style={work.button} />
 
       {open ? (
-        <View style={styles.card}>
-          <Text accessibilityRole="header" maxFontSizeMultiplier={maxScale} style={styles.cardTitle}>
+        <Card style={work.card}>
+          <T v="h3" accessibilityRole="header">
             {open.title}
-          </Text>
-          <Text maxFontSizeMultiplier={maxScale} style={styles.body}>
-            {[open.event_name, joined(open.assignee_name, shiftStatusLabel(open.status)), span(open), open.detail].join('\n')}
-          </Text>
-          <Text maxFontSizeMultiplier={maxScale} style={styles.muted}>
-            {`Rozpoczęcie: ${shiftTime(open.checked_in_at) || NOT_CONFIRMED}\nZakończenie: ${shiftTime(open.checked_out_at) || NOT_CONFIRMED}`}
-          </Text>
-          {open.completion_note ? (
-            <Text maxFontSizeMultiplier={maxScale} style={[styles.body, styles.success]}>
-              {open.completion_note}
-            </Text>
-          ) : null}
+          </T>
+          <T>{[open.event_name, joined(open.assignee_name, shiftStatusLabel(open.status)), span(open), open.detail].join('\n')}</T>
+          <T color={c.muted}>{`Rozpoczęcie: ${shiftTime(open.checked_in_at) || NOT_CONFIRMED}\nZakończenie: ${shiftTime(open.checked_out_at) || NOT_CONFIRMED}`}</T>
+          {open.completion_note ? <T color={c.success}>{open.completion_note}</T> : null}
           {offered.length > 0 ? (
             <View ref={actionsRef}>
-              <Text maxFontSizeMultiplier={maxScale} style={styles.label}>
-                Notatka lub podsumowanie
-              </Text>
-              <TextInput
-                accessibilityLabel="Notatka do dyżuru"
+              <Field
+                label="Notatka lub podsumowanie"
+                name="Notatka do dyżuru"
                 value={note}
                 onChangeText={setNote}
                 maxLength={NOTE_MAX}
                 multiline
-                autoCorrect={false}
-                maxFontSizeMultiplier={maxScale}
-                style={styles.input}
+                autoCapitalize="sentences"
               />
               {offered.map((rule) => (
-                <ShiftButton
+                <Btn
                   key={rule.action}
                   title={rule.label}
-                  kind={rule.action === 'decline' ? 'secondary' : 'primary'}
+                  kind={rule.action === 'decline' ? 'soft' : 'solid'}
                   disabled={!idle || slot.locked || !noteAllows(rule.action, note)}
                   onPress={() => act(rule.action)}
+                  style={work.button}
                 />
               ))}
             </View>
           ) : null}
           {noticeAt === 'shift' ? notice : null}
-          {(open.history ?? []).map((entry, at) => (
-            <View key={`${entry.id}-${at}`} style={styles.entry}>
-              <Text maxFontSizeMultiplier={maxScale} style={styles.entryHead}>
-                {`${entry.actor_name} • ${shiftTime(entry.created_at)}`}
-              </Text>
-              <Text maxFontSizeMultiplier={maxScale} style={styles.body}>
-                {entry.note}
-              </Text>
-            </View>
-          ))}
-        </View>
+          <HistoryList
+            entries={(open.history ?? []).map((entry, at) => ({ key: `${entry.id}-${at}`, actor: entry.actor_name, at: shiftTime(entry.created_at), note: entry.note }))}
+          />
+        </Card>
       ) : null}
 
-      <ShiftButton
+      <Btn
         title={history ? 'Pokaż bieżące dyżury' : 'Pokaż historię dyżurów'}
+        kind="soft"
         disabled={!idle}
         onPress={() => {
           setHistory((mode) => !mode);
           onOpen?.();
         }}
+        style={work.button}
       />
 
       {shown.map((shift) => (
-        <View key={shift.id} style={styles.card}>
-          <Text maxFontSizeMultiplier={maxScale} style={styles.cardTitle}>
-            {shift.title}
-          </Text>
-          <Text maxFontSizeMultiplier={maxScale} style={styles.body}>
-            {`${joined(shift.event_name, shiftStatusLabel(shift.status))}\n${span(shift)}`}
-          </Text>
-          <ShiftButton
-            title="Otwórz dyżur"
-            disabled={!idle}
-            onPress={() => showShift(shift.id)}
-          />
-        </View>
+        <Card key={shift.id} style={work.card}>
+          <T v="h3">{shift.title}</T>
+          <T>{`${joined(shift.event_name, shiftStatusLabel(shift.status))}\n${span(shift)}`}</T>
+          <Btn title="Otwórz dyżur" kind="soft" disabled={!idle} onPress={() => showShift(shift.id)} style={work.button} />
+        </Card>
       ))}
-      {shown.length === 0 && !busy ? (
-        <Text maxFontSizeMultiplier={maxScale} style={styles.muted}>
-          Brak dyżurów w Twoim zakresie.
-        </Text>
-      ) : null}
+      {shown.length === 0 && !busy ? <T color={c.muted}>Brak dyżurów w Twoim zakresie.</T> : null}
 
       {staffLead ? (
-        <ShiftButton title="Harmonogram i raporty w panelu WWW" disabled={!idle} onPress={() => openUrl(`${webUrl}/operator/shifts`)} />
+        <Btn title="Harmonogram i raporty w panelu WWW" kind="soft" disabled={!idle} onPress={() => openUrl(`${webUrl}/operator/shifts`)} style={work.button} />
       ) : null}
     </View>
   );
 }
-
-// The shared look of the staff screens, with this screen's own additions.
-const styles = {
-  ...work,
-  ...StyleSheet.create({
-    success: { color: c.success },
-    input: { ...work.input, ...work.tall },
-    entry: { borderTopWidth: 1, borderTopColor: c.line, paddingTop: 8, gap: 2 },
-  }),
-};

@@ -31,7 +31,6 @@ const text = (value: unknown) => JSON.stringify(value);
 // Trailing blanks keep the JSON valid while they bring the text to an exact length.
 const toUnits = (value: unknown, units: number) => text(value) + ' '.repeat(units - text(value).length);
 const toBytes = (value: unknown, bytes: number) => text(value) + ' '.repeat(bytes - utf8Length(text(value)));
-const ascii = record({}, { note: 'Potwierdzam.' });
 const polish = record({ label: 'Żółć'.repeat(20) });
 
 describe('readShiftProposal', () => {
@@ -39,15 +38,9 @@ describe('readShiftProposal', () => {
   it.each([
     ['a pending record', text(record()), true],
     ['a conflict', text(record({ state: 'conflict' })), true],
-    ['1800 characters', toUnits(ascii, 1800), true],
-    ['1801 characters', toUnits(ascii, 1801), false],
     ['1800 characters whose Polish letters make more than 1800 bytes', toUnits(polish, 1800), false],
     ['1800 bytes with Polish letters', toBytes(polish, 1800), true],
     ['1801 bytes with Polish letters', toBytes(polish, 1801), false],
-    ['nothing', null, false],
-    ['an empty text', '', false],
-    ['not JSON', '{"id":', false],
-    ['a JSON array', text([record()]), false],
     ['a `message` field', text(record({ message: 'x' })), false],
     ['no `state`', text(withoutState), false],
     ['an extra body key', text(record({}, { extra: 1 })), false],

@@ -1,10 +1,8 @@
-// The stored-action card of a variant B screen: a pending record is only sent again, a conflict
-// is only closed (the screen then reloads); neither asks a question first.
-import { Text, View } from 'react-native';
-
-import { maxScale } from '../../design/theme';
+// The stored-action card of a screen that only resends or closes: a pending record is only sent
+// again, a conflict is only closed (the screen then reloads); neither asks a question first.
+import { Btn, Card, T } from '../../design';
+import { work } from './layout';
 import type { Proposal } from './proposal';
-import { work, WorkButton } from './WorkButton';
 
 export interface ProposalCardProps {
   record: Proposal & { label: string };
@@ -19,18 +17,16 @@ export interface ProposalCardProps {
 export function ProposalCard({ record, storedText, resendDisabled, closeDisabled, onResend, onClose }: ProposalCardProps) {
   const pending = record.state === 'pending';
   return (
-    <View style={[work.card, work.warnCard]}>
-      <Text accessibilityRole="header" maxFontSizeMultiplier={maxScale} style={work.cardTitle}>
+    <Card tone="warn" style={work.card}>
+      <T v="h3" accessibilityRole="header">
         {pending ? 'Wynik do potwierdzenia' : 'Operacja wymaga przeglądu'}
-      </Text>
-      <Text maxFontSizeMultiplier={maxScale} style={work.body}>
-        {`${record.label}\n${record.message ?? storedText}`}
-      </Text>
+      </T>
+      <T>{`${record.label}\n${record.message ?? storedText}`}</T>
       {pending ? (
-        <WorkButton title="Ponów to samo potwierdzenie" kind="primary" disabled={resendDisabled} onPress={onResend} />
+        <Btn title="Ponów to samo potwierdzenie" kind="solid" disabled={resendDisabled} onPress={onResend} style={work.button} />
       ) : (
-        <WorkButton title="Zamknij konflikt i odśwież" disabled={closeDisabled} onPress={onClose} />
+        <Btn title="Zamknij konflikt i odśwież" kind="soft" disabled={closeDisabled} onPress={onClose} style={work.button} />
       )}
-    </View>
+    </Card>
   );
 }

@@ -1,15 +1,14 @@
 import { ApiFault, OFFLINE_CONTEXT_MISSING, type RequestFn, type ScopeUser } from '../../shell/api/testing';
 import { memorySecureStore, type MemorySecureStore } from '../../shell/testing';
-import { readShiftProposal, SHIFT_FALLBACK, SHIFT_SIZE_MESSAGE, SHIFT_SPEC, type ShiftProposal } from '../shifts/shiftRules';
+import { COLLECTION_SPEC } from '../collections/collectionRules';
+import { EQUIPMENT_SPEC } from '../equipment/equipmentRules';
+import { EDUCATION_SPEC } from '../groups/educationRules';
+import { INCIDENT_SPEC } from '../incidents/incidentRules';
+import { SHIFT_FALLBACK, SHIFT_SIZE_MESSAGE, SHIFT_SPEC, type ShiftProposal } from '../shifts/shiftRules';
 import {
   CONFIRMED_NOT_CLEARED,
   DISCARD_FAILED,
-  hasExactly,
-  isPlainObject,
-  isUuid,
-  isVersion,
   OTHER_SCOPE,
-  parseProposal,
   pendingKey,
   StoredAction,
   STORE_WRITE_FAILED,
@@ -23,6 +22,7 @@ const TEATR = '7e000000-0000-4000-8000-000000000001';
 const MUZEUM = '7e000000-0000-4000-8000-000000000002';
 const STAFF: ScopeUser = { apiScope: SCOPE, tenant: TEATR, id: '0d000000-0000-4000-8000-00000000000a', role: 'staff' };
 const SHIFT_ID = '5f000000-0000-4000-8000-000000000001';
+const TARGET = 'b0000000-0000-4000-8000-000000000001';
 const KEY = '1c000000-0000-4000-8000-000000000001';
 
 const shiftRecord = (over: Partial<ShiftProposal['body']> = {}): ShiftProposal => ({
@@ -33,39 +33,47 @@ const shiftRecord = (over: Partial<ShiftProposal['body']> = {}): ShiftProposal =
   body: { action: 'checkin', version: 3, note: 'Rozpoczynam przydzielony dyżur.', ...over },
 });
 
-// A variant B member of the family, as the group-visit and equipment screens use it.
-interface BookingRecord extends Proposal {
-  booking: string;
-  label: string;
-  body: { action: string; version: number };
+/** One stored action of each staff screen: its spec, a record its reader takes, and where that record is sent. */
+interface Screen {
+  name: string;
+  spec: ProposalSpec<Proposal>;
+  record: Proposal;
+  path: string;
 }
-function readBooking(text: string | null | undefined): BookingRecord | null {
-  const record = parseProposal(text);
-  if (!record || !isUuid(record.booking) || !isUuid(record.key)) return null;
-  if (record.state !== 'pending' && record.state !== 'conflict') return null;
-  if (typeof record.label !== 'string' || record.label.length > 100) return null;
-  if (record.message !== undefined && (typeof record.message !== 'string' || record.message.length > 160)) return null;
-  const body = record.body;
-  if (!isPlainObject(body) || !hasExactly(body, ['action', 'version']) || body.action !== 'issue' || !isVersion(body.version)) return null;
-  return record as unknown as BookingRecord;
-}
-const BOOKING_SPEC: ProposalSpec<BookingRecord> = {
-  kind: 'equipment',
-  variant: 'B',
-  read: readBooking,
-  path: (record) => `/v1/equipment-bookings/${encodeURIComponent(record.booking)}/action`,
-  sizeMessage: 'Za długi zapis.',
-  invalidMessage: 'Nieprawidłowy zapis.',
-  fallback: 'Wynik nieznany.',
-  pendingMessage: 'Wynik niepotwierdzony — ponów tę samą operację.',
-};
-const bookingRecord = (): BookingRecord => ({
-  booking: SHIFT_ID,
-  key: KEY,
-  state: 'pending',
-  label: 'Projektor',
-  body: { action: 'issue', version: 2 },
+const screen = <R extends Proposal>(name: string, spec: ProposalSpec<R>, record: R, path: string): Screen => ({
+  name,
+  spec: spec as unknown as ProposalSpec<Proposal>,
+  record,
+  path,
 });
+const SCREENS: Screen[] = [
+  screen('shifts', SHIFT_SPEC, shiftRecord(), `/v1/shifts/${SHIFT_ID}/action`),
+  screen(
+    'exhibits',
+    COLLECTION_SPEC,
+    { placement: TARGET, key: KEY, label: 'Zwrot: Suknia', body: { action: 'return', version: 3, note: 'Zwrot po spektaklu.', damaged: true }, state: 'pending' },
+    `/v1/collection-placements/${TARGET}/action`,
+  ),
+  screen(
+    'incidents',
+    INCIDENT_SPEC,
+    { kind: 'action', id: TARGET, key: KEY, state: 'pending', label: 'Przeciek', body: { action: 'start', version: 2, note: 'Zaczynam.' } },
+    `/v1/incidents/${TARGET}/action`,
+  ),
+  screen(
+    'equipment',
+    EQUIPMENT_SPEC,
+    { booking: TARGET, key: KEY, label: 'Zwrot: Mikrofon', body: { action: 'return', version: 2, damaged: 1, note: 'Pęknięty' }, state: 'pending' },
+    `/v1/equipment-bookings/${TARGET}/action`,
+  ),
+  screen(
+    'group visits',
+    EDUCATION_SPEC,
+    { booking: TARGET, key: KEY, label: 'Obecność: Szkoła nr 1', body: { action: 'checkin', version: 2, attended: 20 }, state: 'pending' },
+    `/v1/education/bookings/${TARGET}/action`,
+  ),
+];
+const [VARIANT_B] = SCREENS.filter((one) => one.spec.variant === 'B');
 
 interface Rig<R extends Proposal> {
   engine: StoredAction<R>;
@@ -95,6 +103,64 @@ const EMPTY_2XX = new ApiFault(502, 'RESPONSE_UNCONFIRMED', 'Odpowiedź instytuc
 const NO_REPLY = new ApiFault(503, 'TRANSPORT_UNAVAILABLE', 'Nie można połączyć się z instytucją. Sprawdź połączenie i spróbuj ponownie.');
 const PLAIN = new Error('socket hang up');
 
+describe.each(SCREENS)('the stored action of $name', ({ spec, record, path }) => {
+  const key = () => pendingKey(spec.kind, STAFF);
+  const text = () => JSON.stringify(record);
+
+  it('is stored, unchanged, when the call leaves, sent with its key, body and organization, and cleared once confirmed', async () => {
+    let seen: string | undefined;
+    const r = rig(spec, async () => {
+      seen = r.store.values.get(key());
+      return {};
+    });
+    await r.engine.open();
+    expect(await r.engine.propose(record)).toEqual({ type: 'confirmed', answer: {} });
+    expect(seen).toBe(text());
+    expect(r.request).toHaveBeenCalledWith(path, 'POST', record.body, KEY, undefined, undefined, TEATR);
+    expect(r.store.values.has(key())).toBe(false);
+    expect(r.engine.current()).toMatchObject({ state: 'empty', record: null });
+  });
+
+  it('reads back what a refusal left stored', async () => {
+    const r = rig(spec, () => Promise.reject(fault(409)));
+    await r.engine.open();
+    await r.engine.propose(record);
+    expect(spec.read(r.store.values.get(key()))).toMatchObject({ ...record, state: 'conflict' });
+  });
+
+  it('belongs to its organization and role: hidden in another, left stored, back on return', async () => {
+    const r = rig(spec, async () => ({}), { ...STAFF, role: 'manager' }, { [key()]: text() });
+    await r.engine.open();
+    expect(r.engine.current()).toMatchObject({ ready: true, state: 'empty', record: null });
+    r.user.current = { ...STAFF, tenant: MUZEUM };
+    await r.engine.open();
+    expect(r.engine.current()).toMatchObject({ state: 'empty', record: null });
+    r.user.current = STAFF;
+    await r.engine.open();
+    expect(r.engine.current()).toMatchObject({ state: 'pending', record });
+    expect(r.request).not.toHaveBeenCalled();
+  });
+
+  it.each<[string, string | null | undefined]>([
+    ['nothing', null],
+    ['undefined', undefined],
+    ['an empty text', ''],
+    ['a text cut short', '{'],
+    ['a JSON array', '[]'],
+    ['a JSON text', '"text"'],
+    ['a JSON null', 'null'],
+    ['its record padded to 1801 units', JSON.stringify(record).padEnd(1801, ' ')],
+  ])('is not read from %s', (_name, value) => {
+    expect(spec.read(value)).toBeNull();
+  });
+
+  it('is read from its record padded to the cap of 1800 bytes', () => {
+    const padded = text().padEnd(1800 - (utf8Length(text()) - text().length), ' ');
+    expect(utf8Length(padded)).toBe(1800);
+    expect(spec.read(padded)).toMatchObject(record);
+  });
+});
+
 describe('a failed send', () => {
   // [name, error, variant A state, variant B state]
   const cases: [string, unknown, 'pending' | 'conflict', 'pending' | 'conflict'][] = [
@@ -121,30 +187,30 @@ describe('a failed send', () => {
   const shownFor = (error: unknown, fallback: string) =>
     error instanceof ApiFault ? error.message : error instanceof Error ? fallback : 'Dyżur jest zamknięty.';
 
-  it.each(cases)('variant A after %s stores the same record with its new state', async (_name, error, state) => {
-    const r = rig(SHIFT_SPEC, answering(error));
-    await r.engine.open();
-    const outcome = await r.engine.propose(shiftRecord());
-    const shown = shownFor(error, SHIFT_FALLBACK);
-    expect(outcome).toEqual({ type: state, message: shown });
-    expect(r.store.values.get(shiftKey())).toBe(JSON.stringify({ ...shiftRecord(), state }));
-    expect(r.engine.current()).toMatchObject({ state, busy: false });
-  });
+  // Variant A keeps an unclear record as written; variant B rewrites it, with the refusal's message or its own.
+  const left = ({ spec, record }: Screen, error: unknown, state: 'pending' | 'conflict') => {
+    if (spec.variant === 'A') return state === 'conflict' ? { ...record, state, ...(spec.conflictMessage ? { message: spec.conflictMessage } : {}) } : record;
+    return { ...record, state, message: state === 'conflict' ? shownFor(error, '').slice(0, 100) : spec.pendingMessage };
+  };
 
-  it.each(cases)('variant B after %s rewrites the record with its state and message', async (_name, error, _a, state) => {
-    const r = rig(BOOKING_SPEC, answering(error));
-    await r.engine.open();
-    await r.engine.propose(bookingRecord());
-    const message = state === 'conflict' ? shownFor(error, '').slice(0, 100) : BOOKING_SPEC.pendingMessage;
-    expect(r.store.values.get(pendingKey('equipment', STAFF))).toBe(JSON.stringify({ ...bookingRecord(), state, message }));
+  describe.each(SCREENS)('of $name', (one) => {
+    it.each(cases)('after %s leaves the record in its state, and tells the outcome', async (_name, error, a, b) => {
+      const state = one.spec.variant === 'A' ? a : b;
+      const r = rig(one.spec, answering(error));
+      await r.engine.open();
+      const outcome = await r.engine.propose(one.record);
+      expect(outcome).toEqual({ type: state, message: shownFor(error, one.spec.fallback) });
+      expect(r.store.values.get(pendingKey(one.spec.kind, STAFF))).toBe(JSON.stringify(left(one, error, state)));
+      expect(r.engine.current()).toMatchObject({ state, busy: false });
+    });
   });
 
   it('variant B cuts a refusal to 100 units without splitting a surrogate pair', async () => {
     const long = `${'a'.repeat(99)}😀 i dalej`;
-    const r = rig(BOOKING_SPEC, () => Promise.reject(fault(422, 'X', long)));
+    const r = rig(VARIANT_B.spec, () => Promise.reject(fault(422, 'X', long)));
     await r.engine.open();
-    await r.engine.propose(bookingRecord());
-    expect(stored(r, STAFF, 'equipment').message).toBe('a'.repeat(99));
+    await r.engine.propose(VARIANT_B.record);
+    expect(stored(r, STAFF, VARIANT_B.spec.kind).message).toBe('a'.repeat(99));
   });
 
   it('shows the fallback for a fault whose message is blank, never a platform text', async () => {
@@ -155,21 +221,6 @@ describe('a failed send', () => {
 });
 
 describe('writing before sending', () => {
-  it('has the record stored, unchanged, when the call leaves, and sends its key, body and organization', async () => {
-    let seen: string | undefined;
-    const r = rig(SHIFT_SPEC, async () => {
-      seen = r.store.values.get(shiftKey());
-      return { id: SHIFT_ID };
-    });
-    await r.engine.open();
-    const outcome = await r.engine.propose(shiftRecord());
-    expect(seen).toBe(JSON.stringify(shiftRecord()));
-    expect(r.request).toHaveBeenCalledWith(`/v1/shifts/${SHIFT_ID}/action`, { method: 'POST', body: shiftRecord().body, key: KEY, organization: TEATR });
-    expect(outcome).toEqual({ type: 'confirmed', answer: { id: SHIFT_ID } });
-    expect(r.store.values.has(shiftKey())).toBe(false);
-    expect(r.engine.current()).toMatchObject({ state: 'empty', record: null });
-  });
-
   it('sends nothing when the write fails', async () => {
     const r = rig(SHIFT_SPEC, async () => ({}));
     await r.engine.open();
@@ -258,14 +309,6 @@ describe('one action at a time', () => {
 });
 
 describe('scope of a stored record', () => {
-  it('does not show a "staff" record to the same user as "manager", and leaves it stored', async () => {
-    const manager = { ...STAFF, role: 'manager' };
-    const r = rig(SHIFT_SPEC, async () => ({}), manager, { [shiftKey()]: JSON.stringify(shiftRecord()) });
-    await r.engine.open();
-    expect(r.engine.current()).toMatchObject({ ready: true, state: 'empty', record: null });
-    expect(r.store.values.get(shiftKey())).toBe(JSON.stringify(shiftRecord()));
-  });
-
   it('sends nothing once the scope has changed, and shows the new scope’s slot after re-reading', async () => {
     const r = rig(SHIFT_SPEC, async () => ({}), STAFF, { [shiftKey()]: JSON.stringify(shiftRecord()) });
     await r.engine.open();
@@ -332,8 +375,8 @@ describe('opening and removal', () => {
   });
 
   it('variant B: keeps a pending record that cannot be discarded, and a refused text does not lock', async () => {
-    const key = pendingKey('equipment', STAFF);
-    const r = rig(BOOKING_SPEC, async () => ({}), STAFF, { [key]: JSON.stringify(bookingRecord()) });
+    const key = pendingKey(VARIANT_B.spec.kind, STAFF);
+    const r = rig(VARIANT_B.spec, async () => ({}), STAFF, { [key]: JSON.stringify(VARIANT_B.record) });
     await r.engine.open();
     expect(await r.engine.discard()).toEqual({ type: 'ignored' });
     r.store.values.set(key, '{"broken"');
@@ -389,12 +432,5 @@ describe('opening and removal', () => {
     await reopened;
     expect(r.store.values.has(shiftKey())).toBe(false);
     expect(r.engine.current()).toMatchObject({ ready: true, state: 'empty', record: null });
-  });
-
-  it('reads back what it wrote', async () => {
-    const r = rig(SHIFT_SPEC, () => Promise.reject(fault(409)));
-    await r.engine.open();
-    await r.engine.propose(shiftRecord());
-    expect(readShiftProposal(r.store.values.get(shiftKey()))).toEqual({ ...shiftRecord(), state: 'conflict' });
   });
 });

@@ -259,7 +259,7 @@ describe('courses', () => {
     const tick = screen.getByRole('checkbox', { name: 'Zgoda opiekuna na kurs' });
     fireEvent.press(tick);
     expect(tick.props.accessibilityState).toMatchObject({ checked: true });
-    expect(screen.getByText('☑ Potwierdzam zgodę, wersja 2026-10')).toBeTruthy();
+    expect(screen.getByText('Potwierdzam zgodę, wersja 2026-10')).toBeTruthy();
     fireEvent.press(screen.getByRole('button', { name: 'Potwierdź zapis na kurs' }));
     await screen.findByText(ENROLLED);
     const [sent] = server.sent(`POST /v1/courses/${FREE}/enroll`);
@@ -267,7 +267,7 @@ describe('courses', () => {
     expect(sent.key).toMatch(/^key-/);
     expect(server.calls.map((call) => call.route).slice(-4)).toEqual([`POST /v1/courses/${FREE}/enroll`, `GET /v1/courses/${FREE}`, 'GET /v1/courses', 'GET /v1/course-passes']);
     expect(screen.getByLabelText('Imię uczestnika kursu').props.value).toBe('');
-    expect(screen.getByText('☐ Potwierdzam zgodę, wersja 2026-10')).toBeTruthy();
+    expect(screen.getByRole('checkbox', { name: 'Zgoda opiekuna na kurs' })).not.toBeChecked();
     // The course stays open, with the outcome under its button and above the passes.
     expect(drawnAt(ENROLLED)).toBeGreaterThan(drawnAt('Potwierdź zapis na kurs'));
     expect(drawnAt(ENROLLED)).toBeLessThan(drawnAt('Moje karnety'));

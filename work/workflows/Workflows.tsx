@@ -2,10 +2,9 @@
 // copy kept on the device for when the server is out of reach, and courses with their meetings,
 // presence, free enrolment and the passes, whose withdrawal cannot be undone.
 import { type ReactNode, useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, Pressable, Text, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
-import { Field, Notice, type NoticeValue } from '../../design';
-import { labelScale, maxScale } from '../../design/theme';
+import { Btn, c, Card, Check, Field, labelScale, Message, Notice, T, type NoticeValue } from '../../design';
 import { type ApiCall, type CourseMeeting, type CourseRecord, type CourseSignup, offlineKey, unconfirmed, type UserRecord } from '../../shell/api';
 import type { Dialog, SecureStore } from '../../shell';
 import { faultText, type Load, scopeOf, useActions, useLoad } from '../../shell/remote';
@@ -43,7 +42,7 @@ import {
   type WorkItemRecord,
   type WorkItemView,
 } from './workflowRules';
-import { styles, tones } from './workflowStyles';
+import { work } from '../stored/layout';
 
 export const WORK_SAVED = 'Zapisano zmianę zadania.';
 export const ENROLLED = 'Zapisano uczestnika. Karnet jest dostępny poniżej.';
@@ -99,23 +98,6 @@ function keyOf(me: UserRecord): string | null {
   } catch {
     return null;
   }
-}
-
-function ActionButton({ title, primary = false, disabled, onPress }: { title: string; primary?: boolean; disabled: boolean; onPress: () => void }) {
-  return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={title}
-      accessibilityState={{ disabled }}
-      disabled={disabled}
-      onPress={onPress}
-      style={[styles.button, primary ? styles.primary : styles.secondary, disabled && styles.disabled]}
-    >
-      <Text maxFontSizeMultiplier={labelScale} style={[styles.buttonLabel, primary ? styles.primaryLabel : styles.secondaryLabel]}>
-        {title}
-      </Text>
-    </Pressable>
-  );
 }
 
 export function Workflows(props: WorkflowsProps) {
@@ -329,40 +311,23 @@ export function Workflows(props: WorkflowsProps) {
   const messages = [lists.error || (lists.data?.fault ?? ''), course.error].filter((text) => text !== '');
 
   return (
-    <View style={styles.screen}>
-      <Text accessibilityRole="header" maxFontSizeMultiplier={maxScale} style={styles.title}>
+    <View style={work.screen}>
+      <T v="h1" accessibilityRole="header" style={work.title}>
         {MODE_TITLES[mode]}
-      </Text>
+      </T>
       {messages.map((text) => (
-        <Text key={text} accessibilityRole="alert" maxFontSizeMultiplier={maxScale} style={[styles.message, styles.error]}>
-          {text}
-        </Text>
+        <Message key={text} text={text} tone="danger" />
       ))}
-      {offline ? (
-        <Text maxFontSizeMultiplier={maxScale} style={[styles.message, styles.offline]}>
-          {OFFLINE_TEXT}
-        </Text>
-      ) : null}
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel="Odśwież dane →"
-        accessibilityState={{ disabled: busy }}
-        disabled={busy}
-        onPress={() => void lists.reload()}
-        style={[styles.link, busy && styles.disabled]}
-      >
-        <Text maxFontSizeMultiplier={labelScale} style={styles.linkLabel}>
-          Odśwież dane →
-        </Text>
-      </Pressable>
+      {offline ? <Message text={OFFLINE_TEXT} tone="warn" /> : null}
+      <Btn title="Odśwież dane →" kind="ghost" disabled={busy} onPress={() => void lists.reload()} style={styles.link} />
       {places.has(place) ? null : <Notice notice={actions.notice} />}
-      {busy ? <ActivityIndicator accessibilityLabel="Trwa wczytywanie" color={tones.accent} style={styles.spinner} /> : null}
+      {busy ? <ActivityIndicator accessibilityLabel="Trwa wczytywanie" color={c.violet} style={work.spinner} /> : null}
 
       {mode === 'work-items' ? (
         <>
-          <Text maxFontSizeMultiplier={maxScale} style={styles.lead}>
+          <T color={c.muted}>
             Zadania w zakresie Twojej roli. Wykonanie i decyzje pozostają w dzienniku zmian.
-          </Text>
+          </T>
           <Field
             label="Opis wykonania lub decyzji"
             placeholder="Opis wykonania lub uzasadnienie"
@@ -372,37 +337,37 @@ export function Workflows(props: WorkflowsProps) {
             multiline
           />
           {items.map((item, at) => (
-            <View key={`${item.id ?? ''}-${at}`} style={styles.card}>
-              <Text accessibilityRole="header" maxFontSizeMultiplier={maxScale} style={styles.cardTitle}>
+            <Card key={`${item.id ?? ''}-${at}`} style={work.card}>
+              <T v="h3" accessibilityRole="header">
                 {item.title ?? ''}
-              </Text>
-              <Text maxFontSizeMultiplier={maxScale} style={styles.body}>
+              </T>
+              <T>
                 {workItemLines(item).join('\n')}
-              </Text>
+              </T>
               {transitionsFor(item, me, offline).map((step) => (
-                <ActionButton key={step.action} title={step.label} primary={step.primary} disabled={!idle} onPress={() => transition(item, step)} />
+                <Btn key={step.action} title={step.label} kind={step.primary ? 'solid' : 'soft'} disabled={!idle} onPress={() => transition(item, step)} style={work.button} />
               ))}
               {noticeAt(slots.move(item))}
-            </View>
+            </Card>
           ))}
         </>
       ) : (
         <>
-          <Text maxFontSizeMultiplier={maxScale} style={styles.lead}>
+          <T color={c.muted}>
             Cykle zajęć ze zgodą uczestnika lub opiekuna. Płatny karnet powstaje po potwierdzeniu wpłaty i obejmuje terminy wybranego kursu.
-          </Text>
+          </T>
           {courses.map((row) => (
-            <Pressable key={row.id} accessibilityRole="button" onPress={() => void openCourse(row.id)} style={styles.card}>
-              <Text accessibilityRole="header" maxFontSizeMultiplier={maxScale} style={styles.cardTitle}>
+            <Card key={row.id} onPress={() => void openCourse(row.id)} style={work.card}>
+              <T v="h3" accessibilityRole="header">
                 {row.name}
-              </Text>
-              <Text maxFontSizeMultiplier={maxScale} style={styles.body}>
+              </T>
+              <T>
                 {courseLines(row).join('\n')}
-              </Text>
-              <Text maxFontSizeMultiplier={labelScale} style={styles.more}>
+              </T>
+              <T v="label" color={c.violetInk} maxFontSizeMultiplier={labelScale}>
                 Terminy i zapisy →
-              </Text>
-            </Pressable>
+              </T>
+            </Card>
           ))}
           {open ? (
             <OpenCourse
@@ -419,30 +384,30 @@ export function Workflows(props: WorkflowsProps) {
               notice={place.startsWith('enrol:') || place.startsWith('presence:') ? { place, value: actions.notice } : null}
             />
           ) : null}
-          <Text accessibilityRole="header" maxFontSizeMultiplier={maxScale} style={styles.section}>
+          <T v="h3" accessibilityRole="header" style={styles.section}>
             {passHeading(me.role)}
-          </Text>
+          </T>
           {passes.map((pass) => (
-            <View key={pass.id} style={styles.card}>
-              <Text accessibilityRole="header" maxFontSizeMultiplier={maxScale} style={styles.cardTitle}>
+            <Card key={pass.id} style={work.card}>
+              <T v="h3" accessibilityRole="header">
                 {pass.participant}
-              </Text>
-              <Text maxFontSizeMultiplier={maxScale} style={styles.body}>
+              </T>
+              <T>
                 {passLines(pass).join('\n')}
-              </Text>
+              </T>
               {me.role === 'client' && pass.status === 'active' ? (
-                <ActionButton title="Wycofaj zgodę i anuluj zapis" disabled={!idle} onPress={() => void withdraw(pass)} />
+                <Btn kind="soft" title="Wycofaj zgodę i anuluj zapis" disabled={!idle} onPress={() => void withdraw(pass)} style={work.button} />
               ) : null}
               {noticeAt(slots.withdraw(pass))}
-            </View>
+            </Card>
           ))}
         </>
       )}
 
       {empty && !busy ? (
-        <Text maxFontSizeMultiplier={maxScale} style={styles.empty}>
+        <T color={c.muted}>
           {EMPTY_TEXT}
-        </Text>
+        </T>
       ) : null}
     </View>
   );
@@ -468,28 +433,28 @@ function OpenCourse({ course, me, idle, name, setName, consent, toggleConsent, o
   const offer = clientOffer(course, me.role);
   const enrolled = marksPresence(me.role) ? enrolledSignups(course) : [];
   return (
-    <View style={styles.card}>
-      <Text accessibilityRole="header" maxFontSizeMultiplier={maxScale} style={styles.cardTitle}>
+    <Card style={work.card}>
+      <T v="h3" accessibilityRole="header">
         {course.name}
-      </Text>
+      </T>
       {course.description ? (
-        <Text maxFontSizeMultiplier={maxScale} style={styles.body}>
+        <T>
           {course.description}
-        </Text>
+        </T>
       ) : null}
       {(course.sessions ?? []).map((meeting) => (
-        <View key={meeting.id} style={styles.block}>
-          <Text accessibilityRole="header" maxFontSizeMultiplier={maxScale} style={styles.blockTitle}>
+        <View key={meeting.id} style={work.rule}>
+          <T v="h3" accessibilityRole="header">
             {workflowTime(meeting.starts_at)}
-          </Text>
+          </T>
           {enrolled.map((signup) => {
             const texts = presenceTexts(markOf(course, meeting, signup), signup);
             return (
-              <View key={signup.id} style={styles.block}>
-                <Text maxFontSizeMultiplier={maxScale} style={styles.body}>
+              <View key={signup.id} style={work.rule}>
+                <T>
                   {texts.line}
-                </Text>
-                <ActionButton title={texts.button} disabled={!idle} onPress={() => onPresence(meeting, signup)} />
+                </T>
+                <Btn kind="soft" title={texts.button} disabled={!idle} onPress={() => onPresence(meeting, signup)} style={work.button} />
                 {noticeAt(slots.presence(meeting, signup))}
               </View>
             );
@@ -498,39 +463,33 @@ function OpenCourse({ course, me, idle, name, setName, consent, toggleConsent, o
       ))}
       {offer === 'shop' ? (
         <>
-          {onShop ? <ActionButton title="Warunki i zakup karnetu" primary disabled={!idle} onPress={onShop} /> : null}
-          <Text maxFontSizeMultiplier={maxScale} style={styles.muted}>
+          {onShop ? <Btn title="Warunki i zakup karnetu" kind="solid" disabled={!idle} onPress={onShop} style={work.button} /> : null}
+          <T color={c.muted}>
             {`Cena brutto: ${feeText(course.fee ?? 0)}. Zamówienie i zgoda są rejestrowane razem.`}
-          </Text>
+          </T>
         </>
       ) : null}
       {offer === 'enrol' ? (
-        <View style={styles.block}>
-          <Text accessibilityRole="header" maxFontSizeMultiplier={maxScale} style={styles.blockTitle}>
+        <View style={work.rule}>
+          <T v="h3" accessibilityRole="header">
             Zapisz uczestnika
-          </Text>
+          </T>
           <Field label="Imię uczestnika kursu" placeholder="Imię uczestnika" value={name} onChangeText={setName} autoCapitalize="words" />
           {course.consent_text ? (
-            <Text maxFontSizeMultiplier={maxScale} style={styles.body}>
+            <T>
               {course.consent_text}
-            </Text>
+            </T>
           ) : null}
-          <Pressable
-            accessibilityRole="checkbox"
-            accessibilityLabel="Zgoda opiekuna na kurs"
-            accessibilityState={{ checked: consent }}
-            aria-checked={consent}
-            onPress={toggleConsent}
-            style={styles.tick}
-          >
-            <Text maxFontSizeMultiplier={maxScale} style={styles.tickLabel}>
-              {`${consent ? '☑' : '☐'} Potwierdzam zgodę, wersja ${course.consent_version ?? ''}`}
-            </Text>
-          </Pressable>
-          <ActionButton title="Potwierdź zapis na kurs" primary disabled={!idle} onPress={onEnrol} />
+          <Check label={`Potwierdzam zgodę, wersja ${course.consent_version ?? ''}`} name="Zgoda opiekuna na kurs" checked={consent} onToggle={toggleConsent} />
+          <Btn title="Potwierdź zapis na kurs" kind="solid" disabled={!idle} onPress={onEnrol} style={work.button} />
           {noticeAt(slots.enrol(course))}
         </View>
       ) : null}
-    </View>
+    </Card>
   );
 }
+
+const styles = StyleSheet.create({
+  link: { alignSelf: 'flex-start', marginTop: 0 },
+  section: { fontSize: 18, lineHeight: 24, marginTop: 8 },
+});
