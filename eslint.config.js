@@ -29,13 +29,13 @@ const restricted = (...groups) => [
 
 // The screen folders draw text, fields and pressable areas with the kit. sales/ and work/ join
 // this list once their own controls are folded into design/.
-const SCREEN_FOLDERS = ['audience', 'help', 'shell'];
+const SCREEN_FOLDERS = ['audience', 'help', 'shell', 'work'];
 const KIT_MESSAGE = 'Screens draw with the kit: T, Field, SearchField, Btn, ListRow, Check or Tap from design.';
 const kitOnly = { paths: [{ name: 'react-native', importNames: ['Text', 'TextInput', 'Pressable'], message: KIT_MESSAGE }] };
 
 // The folders whose modules reach another folder only through its index.ts (tests: or its
 // testing.ts). sales/ and work/ join once their folds land.
-const INDEX_FOLDERS = ['design', 'shell', 'audience', 'help'];
+const INDEX_FOLDERS = ['design', 'shell', 'audience', 'help', 'work'];
 const INDEX_MESSAGE = 'Another folder is reached through its index.ts (or its testing.ts, from tests).';
 const GROUPED = '(shell|audience|help|sales|work)';
 /** Modules that serve tests only, held as tests are: they may take another folder's testing.ts. */

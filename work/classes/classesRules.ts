@@ -15,7 +15,7 @@ import {
   until,
 } from '../../shell/api';
 import type { Tone } from '../../design';
-import { meetingsCount, participantsCount } from '../stored/counts';
+import { meetingsCount, participantsCount } from '../stored';
 
 const TWO_HOURS = 7200000;
 

@@ -6,9 +6,14 @@ import { Btn, c, Card, Field, HistoryList, InView, Message, Notice, T, TitleButt
 import { type RequestFn, UNCONFIRMED_MESSAGE, type UserRecord } from '../../shell/api';
 import type { Dialog, SecureStore } from '../../shell';
 import { useLoad } from '../../shell/remote';
-import { workTime, useScoped, useStoredWork } from '../stored';
-import { work } from '../stored/layout';
-import { ScopeNote, WorkIntro } from '../stored/WorkParts';
+import {
+  ScopeNote,
+  useScoped,
+  useStoredWork,
+  work,
+  WorkIntro,
+  workTime,
+} from '../stored';
 import {
   buildCollectionProposal,
   COLLECTION_SPEC,

@@ -1,4 +1,4 @@
-import { checkBeforeWrite } from '../stored/proposal';
+import { checkBeforeWrite } from '../stored';
 import {
   buildCollectionProposal,
   COLLECTION_INVALID_MESSAGE,

@@ -1,8 +1,21 @@
 // Rules of the exhibits screen: the stored movement and its reader, who may move a placement,
 // the labels of conditions and history, and how the server's answers are read.
-import { answerList, listOf, textOf as text, WorkAnswerError, wholeOrZero } from '../stored/answers';
-import { cutUnits, isPlainObject, isProposalState, isTextWithin, isUuid, parseProposal, type ProposalSpec, type ProposalState } from '../stored/proposal';
-import { isStepBody } from '../stored/stepBody';
+import {
+  answerList,
+  cutUnits,
+  isPlainObject,
+  isProposalState,
+  isStepBody,
+  isTextWithin,
+  isUuid,
+  listOf,
+  parseProposal,
+  type ProposalSpec,
+  type ProposalState,
+  textOf as text,
+  WorkAnswerError,
+  wholeOrZero,
+} from '../stored';
 import type { PlacementRecord } from '../../shell/api';
 
 export type { PlacementRecord };

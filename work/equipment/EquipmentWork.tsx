@@ -6,9 +6,16 @@ import { Btn, c, Card, Field, HistoryList, InView, Message, Notice, T } from '..
 import { isApiFault, type RequestFn, type UserRecord } from '../../shell/api';
 import type { SecureStore } from '../../shell';
 import { faultText, useLoad } from '../../shell/remote';
-import { DISCARD_FAILED, viewKey, workTime, useScoped, useStoredWork } from '../stored';
-import { work } from '../stored/layout';
-import { ScopeNote, WorkIntro } from '../stored/WorkParts';
+import {
+  DISCARD_FAILED,
+  ScopeNote,
+  useScoped,
+  useStoredWork,
+  viewKey,
+  work,
+  WorkIntro,
+  workTime,
+} from '../stored';
 import {
   buildIssue,
   buildReturn,

@@ -1,4 +1,4 @@
-import { checkBeforeWrite, utf8Length } from '../stored/proposal';
+import { checkBeforeWrite, utf8Length } from '../stored';
 import {
   buildIssue,
   buildReturn,

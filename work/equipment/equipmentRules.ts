@@ -1,18 +1,21 @@
 // Rules of the equipment screen: the stored issue or return and its reader, the offline view of
 // the first bookings, the checks of a return, who may move a booking, and how answers are read.
 import {
+  answerList,
   cutUnits,
   isPlainObject,
   isProposalState,
   isTextWithin,
   isUuid,
   isVersion,
+  isWhole,
   parseProposal,
   type ProposalSpec,
   type ProposalState,
-} from '../stored/proposal';
-import { answerList, isWhole, textOf as text, wholeOrZero as whole } from '../stored/answers';
-import { viewText } from '../stored/offlineView';
+  textOf as text,
+  viewText,
+  wholeOrZero as whole,
+} from '../stored';
 import type { EquipmentBooking } from '../../shell/api';
 
 export type { EquipmentBooking };

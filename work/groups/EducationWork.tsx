@@ -8,12 +8,19 @@ import { Btn, c, Card, Field, HistoryList, InView, Message, Notice, T, TitleButt
 import { type RequestFn, unconfirmed, type UserRecord } from '../../shell/api';
 import type { SecureStore } from '../../shell';
 import { faultText, RELOAD_FAILED, refusalIn, scopeOf, useActions, useLoad } from '../../shell/remote';
-import { DISCARD_FAILED, useStoredAction, workTime, type Outcome, type SlotView } from '../stored';
-import { WorkAnswerError } from '../stored/answers';
-import { viewKey } from '../stored/offlineView';
-import { ProposalCard } from '../stored/ProposalCard';
-import { work } from '../stored/layout';
-import { ScopeNote, WorkIntro } from '../stored/WorkParts';
+import {
+  DISCARD_FAILED,
+  type Outcome,
+  ProposalCard,
+  ScopeNote,
+  type SlotView,
+  useStoredAction,
+  viewKey,
+  work,
+  WorkAnswerError,
+  WorkIntro,
+  workTime,
+} from '../stored';
 import {
   actionsFor,
   BOOKINGS_PATH,

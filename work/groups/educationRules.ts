@@ -3,23 +3,25 @@
 // and requests are checked before anything is stored or sent.
 import { isApiFault, isInstant, parseStored } from '../../shell/api';
 import {
+  answerList,
   cutUnits,
   isPlainObject,
   isProposalState,
   isUuid,
   isVersion,
+  peopleCount,
   PROPOSAL_MAX,
+  type ProposalSpec,
+  type ProposalState,
+  textOf as text,
+  viewText,
   WARSAW_AMBIGUOUS,
   WARSAW_FORMAT,
   WARSAW_RANGE,
   warsawInput,
+  WorkAnswerError,
   workTime,
-  type ProposalSpec,
-  type ProposalState,
 } from '../stored';
-import { answerList, textOf as text, WorkAnswerError } from '../stored/answers';
-import { peopleCount } from '../stored/counts';
-import { viewText } from '../stored/offlineView';
 
 export const UNREADABLE_MESSAGE = 'Zapis wymaga sprawdzenia w historii grupy.';
 export const LOAD_FAILED = 'Nie udało się pobrać rezerwacji grup.';

@@ -6,9 +6,14 @@ import { Btn, c, Card, choiceGroupProps, Field, HistoryList, InView, Message, No
 import { type EventRecord, type RequestFn, type RoomRecord, UNCONFIRMED_MESSAGE, type UserRecord } from '../../shell/api';
 import type { Dialog, SecureStore } from '../../shell';
 import { useLoad } from '../../shell/remote';
-import { workTimeSeconds, useScoped, useStoredWork } from '../stored';
-import { work } from '../stored/layout';
-import { ScopeNote, WorkIntro } from '../stored/WorkParts';
+import {
+  ScopeNote,
+  useScoped,
+  useStoredWork,
+  work,
+  WorkIntro,
+  workTimeSeconds,
+} from '../stored';
 import {
   answeredIncidentId,
   assignedAction,

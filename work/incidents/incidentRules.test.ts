@@ -1,5 +1,5 @@
 import type { EventRecord, RoomRecord } from '../../shell/api/testing';
-import { checkBeforeWrite } from '../stored/proposal';
+import { checkBeforeWrite } from '../stored';
 import {
   answeredIncidentId,
   assignedAction,

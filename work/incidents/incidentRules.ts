@@ -1,9 +1,22 @@
 // Rules of the incidents screen: the stored report or action and its reader, the event search,
 // the facilities offered, which action the assignee gets, and how answers are read.
 import type { EventRecord, RoomRecord } from '../../shell/api';
-import { cutUnits, hasExactly, isPlainObject, isProposalState, isTextWithin, isUuid, parseProposal, type ProposalSpec, type ProposalState } from '../stored/proposal';
-import { isStepBody } from '../stored/stepBody';
-import { answerList, textOf as text, WorkAnswerError, wholeOrZero } from '../stored/answers';
+import {
+  answerList,
+  cutUnits,
+  hasExactly,
+  isPlainObject,
+  isProposalState,
+  isStepBody,
+  isTextWithin,
+  isUuid,
+  parseProposal,
+  type ProposalSpec,
+  type ProposalState,
+  textOf as text,
+  wholeOrZero,
+  WorkAnswerError,
+} from '../stored';
 
 export type Severity = 'low' | 'medium' | 'high' | 'critical';
 export type IncidentAction = 'start' | 'submit';

@@ -7,9 +7,13 @@ import { Btn, c, Card, Field, HistoryList, Message, Notice, T, useRevealOn } fro
 import { type RequestFn, UNCONFIRMED_MESSAGE, type UserRecord } from '../../shell/api';
 import type { Dialog, SecureStore } from '../../shell';
 import { useLoad } from '../../shell/remote';
-import { useScoped, useStoredWork } from '../stored';
-import { work } from '../stored/layout';
-import { ScopeNote, WorkIntro } from '../stored/WorkParts';
+import {
+  ScopeNote,
+  useScoped,
+  useStoredWork,
+  work,
+  WorkIntro,
+} from '../stored';
 import {
   actionLabel,
   actionsFor,

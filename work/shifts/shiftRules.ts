@@ -1,9 +1,22 @@
 // Rules of the shifts screen: the stored record and its reader, which actions the assignee is
 // offered, the notes sent, the list filter, and how answers and instants are read.
-import { cutUnits, hasExactly, isPlainObject, isProposalState, isTextWithin, isUuid, parseProposal, type ProposalSpec, type ProposalState } from '../stored';
-import { answerList, isWhole, textOf as text, WorkAnswerError } from '../stored/answers';
-import { isStepBody } from '../stored/stepBody';
-import { workTime } from '../stored/workTime';
+import {
+  answerList,
+  cutUnits,
+  hasExactly,
+  isPlainObject,
+  isProposalState,
+  isStepBody,
+  isTextWithin,
+  isUuid,
+  isWhole,
+  parseProposal,
+  type ProposalSpec,
+  type ProposalState,
+  textOf as text,
+  WorkAnswerError,
+  workTime,
+} from '../stored';
 
 export type ShiftAction = 'confirm' | 'decline' | 'checkin' | 'checkout';
 

@@ -72,3 +72,11 @@ export { useScoped } from './useScoped';
 
 // The offline view of a variant B screen: its key, and its text when within the byte cap.
 export { viewKey, viewText } from './offlineView';
+
+// Used by the other staff screens.
+export { meetingsCount, participantsCount, peopleCount } from './counts';
+export { work } from './layout';
+export { ScopeNote, WorkIntro } from './WorkParts';
+export { WorkAnswerError, answerList, isWhole, listOf, textOf, wholeOrZero } from './answers';
+export { isStepBody } from './stepBody';
+export { ProposalCard } from './ProposalCard';

@@ -1,10 +1,10 @@
 import { ApiFault, OFFLINE_CONTEXT_MISSING, type RequestFn, type ScopeUser } from '../../shell/api/testing';
 import { memorySecureStore, type MemorySecureStore } from '../../shell/testing';
-import { COLLECTION_SPEC } from '../collections/collectionRules';
-import { EQUIPMENT_SPEC } from '../equipment/equipmentRules';
-import { EDUCATION_SPEC } from '../groups/educationRules';
-import { INCIDENT_SPEC } from '../incidents/incidentRules';
-import { SHIFT_FALLBACK, SHIFT_SIZE_MESSAGE, SHIFT_SPEC, type ShiftProposal } from '../shifts/shiftRules';
+import { COLLECTION_SPEC } from '../collections';
+import { EQUIPMENT_SPEC } from '../equipment';
+import { EDUCATION_SPEC } from '../groups';
+import { INCIDENT_SPEC } from '../incidents';
+import { SHIFT_FALLBACK, SHIFT_SIZE_MESSAGE, SHIFT_SPEC, type ShiftProposal } from '../shifts';
 import {
   CONFIRMED_NOT_CLEARED,
   DISCARD_FAILED,
@@ -116,7 +116,7 @@ describe.each(SCREENS)('the stored action of $name', ({ spec, record, path }) =>
     await r.engine.open();
     expect(await r.engine.propose(record)).toEqual({ type: 'confirmed', answer: {} });
     expect(seen).toBe(text());
-    expect(r.request).toHaveBeenCalledWith(path, 'POST', record.body, KEY, undefined, undefined, TEATR);
+    expect(r.request).toHaveBeenCalledWith(path, { method: 'POST', body: record.body, key: KEY, organization: TEATR });
     expect(r.store.values.has(key())).toBe(false);
     expect(r.engine.current()).toMatchObject({ state: 'empty', record: null });
   });

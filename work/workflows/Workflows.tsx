@@ -42,7 +42,7 @@ import {
   type WorkItemRecord,
   type WorkItemView,
 } from './workflowRules';
-import { work } from '../stored/layout';
+import { work } from '../stored';
 
 export const WORK_SAVED = 'Zapisano zmianę zadania.';
 export const ENROLLED = 'Zapisano uczestnika. Karnet jest dostępny poniżej.';

@@ -9,8 +9,10 @@ import {
   pathId,
   type Role,
 } from '../../shell/api';
-import { workTime } from '../stored';
-import { meetingsCount } from '../stored/counts';
+import {
+  meetingsCount,
+  workTime,
+} from '../stored';
 
 export type WorkflowMode = 'work-items' | 'courses';
 
