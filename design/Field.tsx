@@ -21,6 +21,10 @@ export interface FieldProps {
   onSubmit?: () => void;
   /** Takes the focus as it appears: the first field of a form that a press opened. */
   autoFocus?: boolean;
+  /** The spoken name, where it says more than the shown label. */
+  name?: string;
+  /** False while the form's write runs: the text stays as it is. */
+  editable?: boolean;
 }
 
 /** A labelled text input. The screen owns its text and its error and passes them in again on every change. */
@@ -38,6 +42,8 @@ export function Field({
   error,
   onSubmit,
   autoFocus,
+  name,
+  editable,
 }: FieldProps) {
   const failed = !!error;
   return (
@@ -49,7 +55,8 @@ export function Field({
         value={value}
         onChangeText={onChangeText}
         autoFocus={autoFocus}
-        accessibilityLabel={label}
+        accessibilityLabel={name ?? label}
+        editable={editable}
         accessibilityHint={hint || undefined}
         secureTextEntry={secure}
         placeholder={placeholder}

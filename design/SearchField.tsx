@@ -12,10 +12,12 @@ export interface SearchFieldProps {
   /** The magnifier's colour. */
   iconColor?: string;
   borderColor?: string;
+  /** Enter (or the keyboard's search key) in the box. */
+  onSubmit?: () => void;
 }
 
 /** A search box with a magnifier and, while it holds text, a button that empties it. */
-export function SearchField({ value, onChangeText, label, placeholder, iconColor = c.faint, borderColor = c.line }: SearchFieldProps) {
+export function SearchField({ value, onChangeText, label, placeholder, iconColor = c.faint, borderColor = c.line, onSubmit }: SearchFieldProps) {
   return (
     <View style={[styles.box, { borderColor }]}>
       <Icon name="search" size={18} color={iconColor} />
@@ -29,6 +31,8 @@ export function SearchField({ value, onChangeText, label, placeholder, iconColor
         spellCheck={false}
         autoCapitalize="none"
         maxFontSizeMultiplier={maxScale}
+        returnKeyType={onSubmit ? 'search' : undefined}
+        onSubmitEditing={onSubmit ? () => onSubmit() : undefined}
         style={styles.input}
       />
       {value !== '' ? (

@@ -55,3 +55,7 @@ export { InView } from './InView';
 export type { InViewProps } from './InView';
 export { Check } from './Check';
 export type { CheckProps } from './Check';
+export { Heading } from './Heading';
+export type { HeadingProps } from './Heading';
+export { Disclosure } from './Disclosure';
+export type { DisclosureProps } from './Disclosure';

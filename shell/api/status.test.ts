@@ -1,7 +1,7 @@
 // The rule that turns status codes into the words users read, and keeps any other code from
 // showing raw.
 import { ticketRowLabel } from '../../audience/events';
-import { statusLabel, UNKNOWN_STATUS } from './status';
+import { labelIn, statusLabel, UNKNOWN_STATUS } from './status';
 import { ENROLMENT_CODES, PAYMENT_CODES, TICKET_CODES } from './status.testing';
 import type { TicketRecord } from './types';
 
@@ -35,4 +35,22 @@ describe('statusLabel', () => {
       expect(statusLabel(code)).toBe(UNKNOWN_STATUS);
     },
   );
+});
+
+describe('labelIn', () => {
+  const table = { held: 'Blokada zamówienia' };
+  const map = new Map([['held', 'Blokada zamówienia']]);
+
+  it.each<[unknown, string]>([
+    ['held', 'Blokada zamówienia'],
+    ['HELD', '—'],
+    ['', '—'],
+    ['constructor', '—'],
+    ['__proto__', '—'],
+    ['toString', '—'],
+    [null, '—'],
+    [7, '—'],
+  ])('%j reads %j from an object and a Map alike', (code, label) => {
+    expect([labelIn(table, code, '—'), labelIn(map, code, '—')]).toEqual([label, label]);
+  });
 });
