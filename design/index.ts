@@ -59,3 +59,5 @@ export { Heading } from './Heading';
 export type { HeadingProps } from './Heading';
 export { Disclosure } from './Disclosure';
 export type { DisclosureProps } from './Disclosure';
+export { ErrorPanel } from './ErrorPanel';
+export type { ErrorPanelProps } from './ErrorPanel';

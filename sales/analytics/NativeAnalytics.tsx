@@ -1,7 +1,7 @@
 import { useRef, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
-import { Banner, c, Heading, Segmented, T } from '../../design';
+import { Btn, c, ErrorPanel, Heading, Segmented, T } from '../../design';
 import { type ApiCall, moneyWhole, unconfirmed } from '../../shell/api';
 import { useLoad } from '../../shell/remote';
 import {
@@ -77,7 +77,9 @@ export function NativeAnalytics({ api, now = Date.now }: NativeAnalyticsProps) {
         />
       </View>
       {busy ? <ActivityIndicator color={c.plum} accessibilityLabel="Wczytywanie analityki" style={styles.spinner} /> : null}
-      {error ? <Banner tone="danger" text={error} action="Spróbuj ponownie" onAction={() => reloadFor(period)} /> : null}
+      <ErrorPanel text={error}>
+        <Btn title="Spróbuj ponownie" onPress={() => reloadFor(period)} kind="soft" />
+      </ErrorPanel>
       {report ? (
         <View>
           <View style={styles.tiles}>

@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
-import { Banner, Btn, c, Card, Disclosure, Heading, T } from '../../design';
+import { Btn, c, Card, Disclosure, ErrorPanel, Heading, T } from '../../design';
 import { type ApiCall, unconfirmed } from '../../shell/api';
 import { useLoad } from '../../shell/remote';
 import {
@@ -57,7 +57,7 @@ export function NativeLegal({ api, role }: NativeLegalProps) {
         Treść pochodzi z instytucji. Wybierz dokument, aby przeczytać wszystkie rozdziały.
       </T>
       {busy ? <ActivityIndicator color={c.violet} accessibilityLabel="Wczytywanie dokumentów" style={styles.spinner} /> : null}
-      {error ? <Banner tone="danger" text={error} /> : null}
+      <ErrorPanel text={error} />
       <Btn title="Odśwież dokumenty" onPress={() => void refresh()} kind="solid" disabled={busy} />
       {bundle ? (
         <View>

@@ -4,7 +4,7 @@
 import { useState, type ReactElement } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
-import { Banner, Btn, c, Card, Check, Field, Heading, Notice, SearchField, T, useRevealOn } from '../../design';
+import { Btn, c, Card, Check, ErrorPanel, Field, Heading, Notice, SearchField, T, useRevealOn } from '../../design';
 import { type ApiCall, canonicalApi, unconfirmed, type UserRecord } from '../../shell/api';
 import type { ConfirmRequest, HeaderImageView } from '../../shell';
 import { TicketCode } from '../../shell/profile';
@@ -237,7 +237,7 @@ export function NativeLoyalty({ api, me, apiBase, session, onScan, onOpen, webUr
           {base !== null ? (
             <TicketCode key={`${me.tenant} ${qr.id}`} apiBase={base} session={session} tenant={me.tenant} ticketId={qr.id} resource="loyalty" Picture={Picture} />
           ) : (
-            <Banner tone="danger" text={QR_UNAVAILABLE} />
+            <ErrorPanel text={QR_UNAVAILABLE} />
           )}
         </View>
         <T v="small">Okazuj kod uprawnionej obsłudze. Realizacja wymaga potwierdzenia aktualnego stanu przez serwer.</T>
@@ -445,7 +445,7 @@ export function NativeLoyalty({ api, me, apiBase, session, onScan, onOpen, webUr
       <T v="small" style={styles.lead}>
         Punkty za potwierdzone wejścia i korzyści instytucji. Udział w klubie nie włącza zgód marketingowych.
       </T>
-      {error !== '' ? <Banner tone="danger" text={error} /> : null}
+      <ErrorPanel text={error} />
       {content}
       {busy ? <ActivityIndicator color={c.violet} accessibilityLabel="Potwierdzanie operacji klubu" style={styles.gap} /> : null}
     </View>

@@ -4,7 +4,7 @@
 import { useRef, useState, type ReactNode } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
-import { Banner, Btn, c, Heading, Notice, SearchField, T, useRevealOn } from '../../design';
+import { Btn, c, ErrorPanel, Heading, Notice, SearchField, T, useRevealOn } from '../../design';
 import { type ApiCall, canonicalApi, moneyExact, UNCONFIRMED_MESSAGE, type UserRecord } from '../../shell/api';
 import { CHECKOUT_NOT_OPENED, CHECKOUT_REFUSED, checkoutAddress } from '../../shell/purchase';
 import { type ActionSpec, faultText, type Load, RELOAD_FAILED, scopeOf, useActions, useLoad } from '../../shell/remote';
@@ -413,7 +413,7 @@ export function NativeSales({
       <T v="small">
         Karta nie jest biletem na wydarzenie ani abonamentem Brovant. Nie odnawia się automatycznie i nie włącza marketingu.
       </T>
-      {readError !== '' ? <Banner tone="danger" text={readError} /> : null}
+      <ErrorPanel text={readError} />
       {!data || !shown ? (
         <View style={styles.loading}>
           <ActivityIndicator color={c.violet} accessibilityLabel="Wczytywanie oferty i zamówień" />

@@ -4,7 +4,7 @@
 import { useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
-import { Banner, Btn, c, Card, Check, Heading, Notice, T } from '../../design';
+import { Btn, c, Card, Check, ErrorPanel, Heading, Notice, T } from '../../design';
 import { type ApiCall, type ScopeUser, unconfirmed } from '../../shell/api';
 import { scopeOf, useActions, useLoad } from '../../shell/remote';
 import {
@@ -97,7 +97,7 @@ export function NativePreferences({ api, me, newKey }: NativePreferencesProps) {
         Każdy wybór jest niezależny. Brak zgody marketingowej nie ogranicza biletów, zapisów ani ważnych informacji o Twojej rezerwacji. Zapis zmian
         wymaga połączenia z instytucją.
       </T>
-      {error !== '' ? <Banner tone="danger" text={error} /> : null}
+      <ErrorPanel text={error} />
       {crm === null ? (
         <Card style={styles.card}>
           <ActivityIndicator color={c.violet} accessibilityLabel="Wczytywanie preferencji" />
