@@ -1,8 +1,10 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
+import { AccessibilityInfo } from 'react-native';
 
 import { Btn, type BtnKind } from './Btn';
+import { c } from './theme';
 
-const kinds: BtnKind[] = ['primary', 'secondary', 'light', 'danger', 'ghost', 'ghostLight', 'dark'];
+const kinds: BtnKind[] = ['primary', 'secondary', 'light', 'danger', 'ghost', 'ghostLight', 'dark', 'solid', 'soft'];
 
 describe('Btn', () => {
   it.each(kinds)('a %s button is a labelled button that reacts to a press', (kind) => {
@@ -50,5 +52,37 @@ describe('Btn', () => {
     expect(label).toHaveStyle({ fontSize });
     expect(label.parent?.parent).toHaveStyle({ minHeight });
     expect(screen.getByTestId('icon-chevron-right', { includeHiddenElements: true })).toHaveStyle({ width: iconSize, height: iconSize });
+  });
+
+  it('draws the team screens\' flat action and its pale companion apart', () => {
+    render(
+      <>
+        <Btn title="Główny" kind="solid" />
+        <Btn title="Drugi" kind="soft" />
+      </>,
+    );
+    expect(screen.getByRole('button', { name: 'Główny' })).toHaveStyle({ backgroundColor: c.violet });
+    expect(screen.getByRole('button', { name: 'Drugi' })).toHaveStyle({ backgroundColor: c.violetSoft, borderWidth: 1 });
+    expect(screen.getByText('Drugi')).toHaveStyle({ color: c.violetInk });
+  });
+
+  it('takes the focus each time focusOn changes to a set value, not at a redraw', () => {
+    jest.useFakeTimers();
+    const focus = jest.spyOn(AccessibilityInfo, 'sendAccessibilityEvent').mockImplementation(() => undefined);
+    try {
+      const view = render(<Btn title="Szczegóły" focusOn={null} />);
+      jest.runOnlyPendingTimers();
+      view.rerender(<Btn title="Szczegóły" focusOn={1} />);
+      jest.runOnlyPendingTimers();
+      view.rerender(<Btn title="Szczegóły" focusOn={1} />);
+      jest.runOnlyPendingTimers();
+      expect(focus).toHaveBeenCalledTimes(1);
+      view.rerender(<Btn title="Szczegóły" focusOn={2} />);
+      jest.runOnlyPendingTimers();
+      expect(focus).toHaveBeenCalledTimes(2);
+    } finally {
+      focus.mockRestore();
+      jest.useRealTimers();
+    }
   });
 });

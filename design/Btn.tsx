@@ -1,6 +1,7 @@
 import { ActivityIndicator, Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { choiceProps } from './a11y';
+import { useFocusOn } from './reveal';
 import { Gradient } from './Gradient';
 import { Icon } from './Icon';
 import { c, f, gradients, labelScale, radius } from './theme';
@@ -43,14 +44,18 @@ export interface BtnProps {
   label?: string;
   /** Given, the button is one option of a single choice (a radio); the chosen one reads "✓ ". */
   checked?: boolean;
+  /** The button takes the focus each time this changes to a set value: the view it opened has closed. */
+  focusOn?: unknown;
 }
 
-export function Btn({ title, onPress, icon, kind = 'primary', disabled, busy, small, style, hint, label, checked }: BtnProps) {
+export function Btn({ title, onPress, icon, kind = 'primary', disabled, busy, small, style, hint, label, checked, focusOn }: BtnProps) {
+  const ref = useFocusOn<View>(focusOn);
   const look = kinds[kind] ?? kinds.primary;
   const inert = !!disabled || !!busy;
   const choice = checked !== undefined;
   return (
     <Pressable
+      ref={ref}
       onPress={onPress}
       disabled={inert}
       accessibilityRole="button"

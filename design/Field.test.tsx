@@ -39,4 +39,22 @@ describe('Field', () => {
     render(<Field label="Opis" value="" onChangeText={() => {}} multiline />);
     expect(screen.getByLabelText('Opis')).toHaveStyle({ minHeight: 110, textAlignVertical: 'top' });
   });
+
+  it.each([
+    ['a one-line box runs it on Enter and keeps the focus', false, 1],
+    ['a box of several lines takes Enter as a new line', true, 0],
+  ])('with onSubmit, %s', (_, multiline, runs) => {
+    const onSubmit = jest.fn();
+    render(<Field label="Kwota" value="250" onChangeText={() => {}} onSubmit={onSubmit} multiline={multiline} />);
+    const box = screen.getByLabelText('Kwota');
+    fireEvent(box, 'submitEditing');
+    expect(onSubmit).toHaveBeenCalledTimes(runs);
+    if (runs) expect(box.props).toMatchObject({ submitBehavior: 'submit' });
+  });
+
+  it('is spoken by its name where that says more, and keeps its text while not editable', () => {
+    render(<Field label="Powód" name="Powód anulowania korzyści" value="x" onChangeText={() => {}} editable={false} />);
+    expect(screen.getByText('Powód')).toBeOnTheScreen();
+    expect(screen.getByLabelText('Powód anulowania korzyści')).toHaveProp('editable', false);
+  });
 });

@@ -23,6 +23,8 @@ export interface FieldProps {
   onSubmit?: () => void;
   /** Takes the focus as it appears: the first field of a form that a press opened. */
   autoFocus?: boolean;
+  /** False while the form's write runs: the text stays as it is. */
+  editable?: boolean;
 }
 
 /** A labelled text input. The screen owns its text and its error and passes them in again on every change. */
@@ -41,6 +43,7 @@ export function Field({
   error,
   onSubmit,
   autoFocus,
+  editable,
 }: FieldProps) {
   const failed = !!error;
   return (
@@ -53,6 +56,7 @@ export function Field({
         onChangeText={onChangeText}
         autoFocus={autoFocus}
         accessibilityLabel={name || label}
+        editable={editable}
         accessibilityHint={hint || undefined}
         secureTextEntry={secure}
         placeholder={placeholder}

@@ -58,4 +58,13 @@ describe('SearchField', () => {
     const magnifier = screen.getByTestId('icon-search', { includeHiddenElements: true }).children[0];
     expect(typeof magnifier !== 'string' && magnifier.props.color).toBe(icon);
   });
+
+  it('runs onSubmit on Enter, as the keyboard\'s search key', () => {
+    const onSubmit = jest.fn();
+    render(<SearchField value="opera" onChangeText={jest.fn()} label="Szukaj oferty" onSubmit={onSubmit} />);
+    const input = screen.getByLabelText('Szukaj oferty');
+    expect(input).toHaveProp('returnKeyType', 'search');
+    fireEvent(input, 'submitEditing');
+    expect(onSubmit).toHaveBeenCalledTimes(1);
+  });
 });

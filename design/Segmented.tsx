@@ -14,10 +14,15 @@ export interface SegmentedProps<K extends string = string> {
   onChange: (key: K) => void;
   /** The look for dark grounds. */
   dark?: boolean;
+  /** Separate pills in place of the track; the chosen one filled with `accent` and a white label. */
+  pills?: boolean;
+  /** The chosen pill's fill (`violet`). */
+  accent?: string;
 }
 
 /** Mutually exclusive tabs. It holds no state: the screen passes the new `value` back in. */
-export function Segmented<K extends string = string>({ options, value, onChange, dark = false }: SegmentedProps<K>) {
+export function Segmented<K extends string = string>({ options, value, onChange, dark = false, pills = false, accent = c.violet }: SegmentedProps<K>) {
+  if (pills) return <Pills options={options} value={value} onChange={onChange} accent={accent} />;
   return (
     <View accessibilityRole="tablist" style={[styles.bar, dark && styles.barDark]}>
       {options.map((option) => {
@@ -49,6 +54,30 @@ export function Segmented<K extends string = string>({ options, value, onChange,
   );
 }
 
+function Pills<K extends string>({ options, value, onChange, accent }: Omit<SegmentedProps<K>, 'dark' | 'pills'> & { accent: string }) {
+  return (
+    <View accessibilityRole="tablist" style={styles.pills}>
+      {options.map((option) => {
+        const selected = option.key === value;
+        return (
+          <Pressable
+            key={option.key}
+            onPress={() => onChange(option.key)}
+            accessibilityRole="tab"
+            accessibilityLabel={option.label}
+            aria-selected={selected}
+            style={[styles.pill, selected && { backgroundColor: accent, borderColor: accent }]}
+          >
+            <Text numberOfLines={1} maxFontSizeMultiplier={labelScale} style={[styles.pillLabel, { color: selected ? c.onDark : c.ink }]}>
+              {option.label}
+            </Text>
+          </Pressable>
+        );
+      })}
+    </View>
+  );
+}
+
 const styles = StyleSheet.create({
   bar: {
     flexDirection: 'row',
@@ -65,4 +94,16 @@ const styles = StyleSheet.create({
   selectedDark: { backgroundColor: c.violet },
   label: { fontFamily: f.m, fontSize: 13.5 },
   labelSelected: { fontFamily: f.s },
+  pills: { flexDirection: 'row', gap: 8 },
+  pill: {
+    flex: 1,
+    minHeight: 44,
+    borderRadius: radius.pill,
+    borderWidth: 1,
+    borderColor: c.line,
+    backgroundColor: c.card,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  pillLabel: { fontFamily: f.s, fontSize: 14 },
 });

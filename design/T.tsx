@@ -1,3 +1,4 @@
+import type { Ref } from 'react';
 import { Platform, StyleSheet, Text, type TextProps, type TextStyle } from 'react-native';
 
 import { c, f, maxScale } from './theme';
@@ -27,6 +28,7 @@ export interface TProps extends TextProps {
    * the words on screen, a trailing space keeps it from running into the next ("sty 6", not "sty6").
    */
   apart?: boolean;
+  ref?: Ref<Text>;
 }
 
 /** The kit's text element. It follows the system font size up to `maxScale`; a caller may only lower that cap. */

@@ -73,6 +73,18 @@ describe('Segmented', () => {
     expect(screen.getByText('Lista')).toHaveStyle({ color: selectedLabel });
     expect(screen.getByText('Miesiąc')).toHaveStyle({ color: otherLabel });
   });
+
+  it('as pills fills the chosen one with its accent and keeps the tabs', () => {
+    const onChange = jest.fn();
+    render(<Segmented options={options} value="week" onChange={onChange} pills accent={c.plum} />);
+    expect(hostParent(screen.getAllByRole('tab')[0])).toHaveProp('accessibilityRole', 'tablist');
+    expect(screen.getByRole('tab', { name: 'Tydzień', selected: true })).toHaveStyle({ backgroundColor: c.plum });
+    expect(screen.getByText('Tydzień')).toHaveStyle({ color: c.onDark });
+    expect(screen.getByRole('tab', { name: 'Lista', selected: false })).toHaveStyle({ backgroundColor: c.card });
+    expect(screen.getByText('Lista')).toHaveStyle({ color: c.ink });
+    fireEvent.press(screen.getByRole('tab', { name: 'Miesiąc' }));
+    expect(onChange).toHaveBeenCalledWith('month');
+  });
 });
 
 describe('Stars', () => {

@@ -31,6 +31,9 @@ export const c = {
   seatFree: '#e9e1fd',
   seatSold: '#7c3aed',
   seatHeld: '#f5b544',
+  // The sales charts' accent and the stub of a day without sales.
+  plum: '#7944b7',
+  lilac: '#d9d1ea',
 } as const;
 
 export type ColorToken = keyof typeof c;

@@ -1,9 +1,9 @@
 import { useRef, useState } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
-import { type ApiCall, unconfirmed } from '../../shell/api';
+import { Btn, c, ErrorPanel, Heading, Segmented, T } from '../../design';
+import { type ApiCall, moneyWhole, unconfirmed } from '../../shell/api';
 import { useLoad } from '../../shell/remote';
-import { face, SalesButton, salesBox, salesText, tone } from '../shared';
 import {
   barGap,
   CATEGORY_LIMIT,
@@ -16,7 +16,6 @@ import {
   shareFill,
   shareText,
   transactionsText,
-  wholeZloty,
   type ChannelReport,
   type Period,
 } from './report';
@@ -27,8 +26,7 @@ export interface NativeAnalyticsProps {
 }
 
 export const ANALYTICS_FALLBACK = 'Nie udało się pobrać analityki. Sprawdź połączenie i spróbuj ponownie.';
-const ACCENT = '#7944b7';
-const PALE = '#d9d1ea';
+const PERIOD_TABS = PERIODS.map((days) => ({ key: String(days), label: `${days} dni` }));
 
 const plainCount = (value: number | null): string => String(Math.round(value ?? 0));
 
@@ -65,97 +63,82 @@ export function NativeAnalytics({ api, now = Date.now }: NativeAnalyticsProps) {
 
   return (
     <View>
-      <Text style={salesText.title} accessibilityRole="header">
-        Sprzedaż i kanały
-      </Text>
-      <Text style={[salesText.small, styles.subtitle]}>
+      <Heading v="h1">Sprzedaż i kanały</Heading>
+      <T v="small" style={styles.subtitle}>
         {`Wspólne dane z panelu webowego • czas warszawski${report?.test_data ? ' • dane testowe' : ''}`}
-      </Text>
-      <View accessibilityRole="tablist" style={styles.tabs}>
-        {PERIODS.map((days) => {
-          const selected = days === period;
-          return (
-            <Pressable
-              key={days}
-              accessibilityRole="tab"
-              accessibilityState={{ selected }}
-              aria-selected={selected}
-              onPress={() => choose(days)}
-              style={[styles.tab, selected && styles.tabSelected]}
-            >
-              <Text style={[styles.tabLabel, selected && styles.tabLabelSelected]}>{`${days} dni`}</Text>
-            </Pressable>
-          );
-        })}
+      </T>
+      <View style={styles.tabs}>
+        <Segmented
+          pills
+          accent={c.plum}
+          options={PERIOD_TABS}
+          value={String(period)}
+          onChange={(key) => choose(Number(key) as Period)}
+        />
       </View>
-      {busy ? <ActivityIndicator color={ACCENT} accessibilityLabel="Wczytywanie analityki" style={styles.spinner} /> : null}
-      {error ? (
-        <View style={salesBox.error}>
-          <Text accessibilityRole="alert" style={[salesText.body, styles.danger]}>
-            {error}
-          </Text>
-          <SalesButton title="Spróbuj ponownie" onPress={() => reloadFor(period)} secondary />
-        </View>
-      ) : null}
+      {busy ? <ActivityIndicator color={c.plum} accessibilityLabel="Wczytywanie analityki" style={styles.spinner} /> : null}
+      <ErrorPanel text={error}>
+        <Btn title="Spróbuj ponownie" onPress={() => reloadFor(period)} kind="soft" />
+      </ErrorPanel>
       {report ? (
         <View>
           <View style={styles.tiles}>
-            <Tile caption="Sprzedaż netto" value={wholeZloty(report.totals.net)} />
+            <Tile caption="Sprzedaż netto" value={moneyWhole(report.totals.net)} />
             <Tile caption="Transakcje" value={plainCount(report.totals.orders)} />
-            <Tile caption="Zwroty" value={wholeZloty(report.totals.refunds)} />
-            <Tile caption="Średni koszyk" value={report.totals.avg_basket === null ? '—' : wholeZloty(report.totals.avg_basket)} />
+            <Tile caption="Zwroty" value={moneyWhole(report.totals.refunds)} />
+            <Tile caption="Średni koszyk" value={report.totals.avg_basket === null ? '—' : moneyWhole(report.totals.avg_basket)} />
           </View>
-          <Text style={[salesText.heading, styles.section]} accessibilityRole="header">
-            Sprzedaż dzienna
-          </Text>
+          <Heading style={styles.section}>Sprzedaż dzienna</Heading>
           {bars.length === 0 ? (
-            <Text style={salesText.small}>Brak sprzedaży w wybranym okresie.</Text>
+            <T v="small">Brak sprzedaży w wybranym okresie.</T>
           ) : (
             <View accessible accessibilityRole="image" accessibilityLabel={chartLabel(bars.length)} style={styles.chart}>
               {bars.map((bar, index) => (
                 <View
                   key={`${index}:${bar.key}`}
-                  style={[styles.bar, { height: bar.height, marginHorizontal: gap, backgroundColor: bar.sold ? ACCENT : PALE }]}
+                  style={[styles.bar, { height: bar.height, marginHorizontal: gap, backgroundColor: bar.sold ? c.plum : c.lilac }]}
                 />
               ))}
             </View>
           )}
-          <Text style={[salesText.heading, styles.section]} accessibilityRole="header">
-            Kanały sprzedaży
-          </Text>
+          <Heading style={styles.section}>Kanały sprzedaży</Heading>
           {report.by_channel.map((channel, index) => (
             <View key={`${index}:${channel.channel}`} style={styles.row}>
               <View style={styles.grow}>
-                <Text style={salesText.body}>{channel.label}</Text>
+                <T color={c.ink}>{channel.label}</T>
                 <View style={styles.track}>
                   <View style={[styles.fill, { width: `${shareFill(channel.share)}%` }]} />
                 </View>
-                <Text style={salesText.small}>{`${transactionsText(channel.orders)} • zwroty ${wholeZloty(channel.refunds)}`}</Text>
+                <T v="small">{`${transactionsText(channel.orders)} • zwroty ${moneyWhole(channel.refunds)}`}</T>
               </View>
               <View style={styles.right}>
-                <Text style={styles.amount}>{wholeZloty(channel.net)}</Text>
-                <Text style={salesText.small}>{shareText(channel.share)}</Text>
+                <T v="h3" style={styles.amount}>
+                  {moneyWhole(channel.net)}
+                </T>
+                <T v="small">{shareText(channel.share)}</T>
               </View>
             </View>
           ))}
           {report.by_category.length > 0 ? (
             <>
-              <Text style={[salesText.heading, styles.section]} accessibilityRole="header">
-                Kategorie wydarzeń
-              </Text>
+              <Heading style={styles.section}>Kategorie wydarzeń</Heading>
               {report.by_category.slice(0, CATEGORY_LIMIT).map((category, index) => (
                 <View key={`${index}:${category.category}`} style={styles.row}>
-                  <Text style={[salesText.body, styles.grow]}>{category.label}</Text>
-                  <Text style={styles.amount}>{wholeZloty(category.net)}</Text>
+                  <T color={c.ink} style={styles.grow}>
+                    {category.label}
+                  </T>
+                  <T v="h3" style={styles.amount}>
+                    {moneyWhole(category.net)}
+                  </T>
                 </View>
               ))}
             </>
           ) : null}
         </View>
       ) : null}
-      <Text style={[salesText.small, styles.closing]}>
+      <T v="small" style={styles.closing}>
         Szczegółowe rozliczenia wydarzeń, koszty i kreator raportów są dostępne w panelu webowym (Analityka, koszty i kanały).
-      </Text>
+      </T>
     </View>
   );
 }
@@ -163,48 +146,36 @@ export function NativeAnalytics({ api, now = Date.now }: NativeAnalyticsProps) {
 function Tile({ caption, value }: { caption: string; value: string }) {
   return (
     <View style={styles.tile}>
-      <Text style={salesText.small}>{caption}</Text>
-      <Text style={styles.tileValue}>{value}</Text>
+      <T v="small">{caption}</T>
+      <T v="h2" style={styles.tileValue}>
+        {value}
+      </T>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
   subtitle: { marginTop: 4 },
-  tabs: { flexDirection: 'row', gap: 8, marginTop: 16 },
-  tab: {
-    flex: 1,
-    minHeight: 44,
-    borderRadius: 22,
-    borderWidth: 1,
-    borderColor: tone.line,
-    backgroundColor: tone.card,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  tabSelected: { backgroundColor: ACCENT, borderColor: ACCENT },
-  tabLabel: { fontFamily: face.semi, fontSize: 14, color: tone.ink },
-  tabLabelSelected: { color: '#ffffff' },
+  tabs: { marginTop: 16 },
   spinner: { marginTop: 14 },
-  danger: { color: tone.danger },
   tiles: { flexDirection: 'row', flexWrap: 'wrap', gap: 10, marginTop: 14 },
-  tile: { flexBasis: '46%', flexGrow: 1, backgroundColor: tone.card, borderWidth: 1, borderColor: tone.line, borderRadius: 14, padding: 12 },
-  tileValue: { fontFamily: face.bold, fontSize: 20, color: tone.ink, marginTop: 4 },
-  section: { marginTop: 20 },
+  tile: { flexBasis: '46%', flexGrow: 1, backgroundColor: c.card, borderWidth: 1, borderColor: c.line, borderRadius: 14, padding: 12 },
+  tileValue: { fontSize: 20, marginTop: 4 },
+  section: { fontSize: 18, lineHeight: 24, marginTop: 20, marginBottom: 4 },
   chart: {
     height: 104,
     flexDirection: 'row',
     alignItems: 'flex-end',
     borderBottomWidth: 1,
-    borderBottomColor: tone.line,
+    borderBottomColor: c.line,
     marginTop: 6,
   },
   bar: { flex: 1, borderTopLeftRadius: 3, borderTopRightRadius: 3 },
-  row: { flexDirection: 'row', alignItems: 'center', gap: 12, paddingVertical: 10, borderBottomWidth: 1, borderBottomColor: tone.line },
+  row: { flexDirection: 'row', alignItems: 'center', gap: 12, paddingVertical: 10, borderBottomWidth: 1, borderBottomColor: c.line },
   grow: { flex: 1 },
-  track: { height: 6, borderRadius: 3, backgroundColor: tone.paleViolet, marginVertical: 6, overflow: 'hidden' },
-  fill: { height: 6, borderRadius: 3, backgroundColor: ACCENT },
+  track: { height: 6, borderRadius: 3, backgroundColor: c.violetSoft, marginVertical: 6, overflow: 'hidden' },
+  fill: { height: 6, borderRadius: 3, backgroundColor: c.plum },
   right: { alignItems: 'flex-end' },
-  amount: { fontFamily: face.semi, fontSize: 15, color: tone.ink },
+  amount: { fontSize: 15, lineHeight: 21 },
   closing: { marginTop: 20 },
 });

@@ -1,6 +1,4 @@
-import { barGap, chartLabel, dayBars, periodRange, readChannelReport, shareFill, shareText, transactionsText, wholeZloty } from './report';
-
-const nbsp = (text: string) => text.replace(/[\u00a0\u202f]/g, ' ');
+import { barGap, chartLabel, dayBars, periodRange, readChannelReport, shareFill, shareText, transactionsText } from './report';
 
 describe('the span of Warsaw days', () => {
   // The tests run in New York, where these instants still fall on the day before.
@@ -51,21 +49,6 @@ describe('channel shares', () => {
   ])('share %j fills %j and reads %j', (share, fill, shown) => {
     expect(shareFill(share)).toBe(fill);
     expect(shareText(share)).toBe(shown);
-  });
-});
-
-describe('whole złoty', () => {
-  it.each([
-    [1260, '13 zł'],
-    [1240, '12 zł'],
-    [1250, '13 zł'],
-    [null, '0 zł'],
-    [undefined, '0 zł'],
-    [-40, '0 zł'],
-    [-2400, '-24 zł'],
-    [123456789, '1 234 568 zł'],
-  ])('%j grosze show as %j', (grosze, shown) => {
-    expect(nbsp(wholeZloty(grosze))).toBe(shown);
   });
 });
 

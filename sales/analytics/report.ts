@@ -1,6 +1,6 @@
 // The channel report: reading the answer, the requested span of Warsaw days, the daily bars and
-// the screen's own whole-złoty amounts.
-import { addDays, dayKey, isPlainObject, LOCALE, percent, plural } from '../../shell/api';
+// the shares' texts; its amounts are the shared `moneyWhole`.
+import { addDays, dayKey, isPlainObject, percent, plural } from '../../shell/api';
 
 export interface ReportTotals {
   net: number | null;
@@ -108,17 +108,6 @@ export function shareFill(share: number | null | undefined): number {
 }
 
 export const shareText = (share: number | null | undefined): string => (typeof share === 'number' && Number.isFinite(share) ? percent(share) : '—');
-
-let wholeFormat: Intl.NumberFormat | undefined;
-
-/** Grosze as whole złoty in the Polish currency form; absent counts as 0. */
-export function wholeZloty(grosze: number | null | undefined): string {
-  // Both bounds: the maximum alone is below the currency's own minimum of two digits and throws.
-  wholeFormat ??= new Intl.NumberFormat(LOCALE, { style: 'currency', currency: 'PLN', minimumFractionDigits: 0, maximumFractionDigits: 0 });
-  const value = typeof grosze === 'number' && Number.isFinite(grosze) ? grosze / 100 : 0;
-  // Under half a złoty either way reads 0 zł, not "-0 zł".
-  return wholeFormat.format(Math.abs(value) < 0.5 ? 0 : value);
-}
 
 export const chartLabel = (count: number): string => `Wykres sprzedaży dziennej, ${count} ${plural(count, 'dzień', 'dni', 'dni')}`;
 

@@ -158,6 +158,37 @@ describe('the amount and the button', () => {
   });
 });
 
+describe('Enter in the amount', () => {
+  const enter = (label: string) => fireEvent(screen.getByLabelText(label), 'submitEditing');
+
+  it.each([
+    ['opens a till', [] as CashSession[], 'Stan początkowy gotówki (zł)', 'Zmiana kasowa jest otwarta.', /^\/v1\/cash-sessions$/],
+    ['closes the open till', [openTill()], 'Przeliczona gotówka w kasie (zł)', 'Zmiana zamknięta. Różnicę zobaczysz w historii poniżej.', /\/close$/],
+  ])('%s as the button does', async (_case, list, label, done, path) => {
+    const server = tills(list);
+    show(server.api);
+    await screen.findByLabelText(label);
+    type(label, '250');
+    enter(label);
+    expect(await screen.findByText(done)).toBeTruthy();
+    expect(server.writes).toHaveLength(1);
+    expect(server.writes[0]?.path).toMatch(path);
+  });
+
+  it.each([
+    ['an amount that is no amount', '-5', false],
+    ['offline', '250', true],
+  ])('sends nothing for %s', async (_case, text, offline) => {
+    const server = tills();
+    show(server.api, offline);
+    await screen.findByText('Kasa jest zamknięta');
+    type('Stan początkowy gotówki (zł)', text);
+    enter('Stan początkowy gotówki (zł)');
+    await act(async () => undefined);
+    expect(server.writes).toEqual([]);
+  });
+});
+
 describe('keys and refusals', () => {
   it('repeats the key for the same write after an unknown outcome, reads the till again before a changed one, and forgets the key after a success', async () => {
     const server = tills();

@@ -89,7 +89,7 @@ export function Cash({ api, me, offline, newKey }: CashProps) {
             </T>
             <Badge label="Otwarta" tone="success" />
           </View>
-          <T v="num" color="#ffffff">
+          <T v="num" color={c.onDark}>
             {money(open.opening)}
           </T>
           <T v="small" color={c.onDarkMuted}>
@@ -101,7 +101,7 @@ export function Cash({ api, me, offline, newKey }: CashProps) {
           <T v="caption" color={c.violet4}>
             Zmiana kasowa
           </T>
-          <T v="h1" color="#ffffff" style={styles.heading}>
+          <T v="h1" color={c.onDark} style={styles.heading}>
             Kasa jest zamknięta
           </T>
           <T v="small" color={c.onDarkMuted}>
@@ -127,6 +127,9 @@ export function Cash({ api, me, offline, newKey }: CashProps) {
                 keyboardType="decimal-pad"
                 maxLength={AMOUNT_MAX_LENGTH}
                 error={typed.kind === 'invalid' ? AMOUNT_ERROR : null}
+                onSubmit={() => {
+                  if (!actions.busy) void submit();
+                }}
               />
               <Field label="Notatka (opcjonalnie)" value={note} onChangeText={setNote} maxLength={NOTE_MAX_LENGTH} autoCapitalize="sentences" />
               <Btn

@@ -1,7 +1,7 @@
 // The order's document buttons, the note under them and the card of the document held.
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
-import { buttonFor, salesBox, salesText } from '../shared';
+import { Btn, c, Card, T } from '../../design';
 import { DOCUMENT_FORMATS, heldLine, type DocumentFormat, type HeldDocument } from './receipt';
 
 export const SHARE_BUTTON = 'Zapisz / udostępnij dokument';
@@ -14,17 +14,18 @@ export interface DocumentsBlockProps {
 }
 
 export function DocumentsBlock({ held, busy, onDownload, onShare }: DocumentsBlockProps) {
-  const b = buttonFor(busy);
   return (
     <View style={styles.block}>
-      {b(DOCUMENT_FORMATS.pdf.button, () => onDownload('pdf'), true)}
-      {b(DOCUMENT_FORMATS.xlsx.button, () => onDownload('xlsx'), true)}
-      <Text style={[salesText.small, styles.note]}>Potwierdzenie zamówienia nie jest fakturą ani paragonem.</Text>
+      <Btn title={DOCUMENT_FORMATS.pdf.button} onPress={() => onDownload('pdf')} kind="soft" disabled={busy} />
+      <Btn title={DOCUMENT_FORMATS.xlsx.button} onPress={() => onDownload('xlsx')} kind="soft" disabled={busy} />
+      <T v="small" style={styles.note}>
+        Potwierdzenie zamówienia nie jest fakturą ani paragonem.
+      </T>
       {held ? (
-        <View style={[salesBox.card, styles.held]}>
-          <Text style={salesText.body}>{heldLine(held)}</Text>
-          {b(SHARE_BUTTON, onShare, true)}
-        </View>
+        <Card style={styles.held}>
+          <T color={c.ink}>{heldLine(held)}</T>
+          <Btn title={SHARE_BUTTON} onPress={onShare} kind="soft" disabled={busy} />
+        </Card>
       ) : null}
     </View>
   );
@@ -33,5 +34,5 @@ export function DocumentsBlock({ held, busy, onDownload, onShare }: DocumentsBlo
 const styles = StyleSheet.create({
   block: { marginTop: 12 },
   note: { marginTop: 8 },
-  held: { marginTop: 10 },
+  held: { marginTop: 10, marginBottom: 0 },
 });

@@ -1,7 +1,7 @@
 // The order's invoice card, or the buyer data card of a confirmed order without one.
-import { StyleSheet, Text, TextInput, View, type KeyboardTypeOptions } from 'react-native';
+import { StyleSheet, type KeyboardTypeOptions } from 'react-native';
 
-import { buttonFor, salesBox, salesText } from '../shared';
+import { Btn, c, Card, Field, Heading, T } from '../../design';
 import { invoicePlan, type InvoiceBuyer, type InvoiceRecord } from './records';
 
 export const DRAFT_BUTTON = 'Przygotuj szkic faktury';
@@ -20,17 +20,14 @@ export interface InvoiceCardProps {
 
 export function InvoiceCard({ invoice, busy, onIssue, onCheck, onPdf }: InvoiceCardProps) {
   const plan = invoicePlan(invoice);
-  const b = buttonFor(busy);
   return (
-    <View style={[salesBox.card, styles.card]}>
-      <Text style={salesText.heading} accessibilityRole="header">
-        {plan.heading}
-      </Text>
-      <Text style={salesText.body}>{plan.label}</Text>
-      {plan.issue ? b(ISSUE_BUTTON, onIssue, true) : null}
-      {plan.check ? b(CHECK_BUTTON, onCheck, true) : null}
-      {plan.pdf ? b(PDF_BUTTON, onPdf, true) : null}
-    </View>
+    <Card style={styles.card}>
+      <Heading style={styles.heading}>{plan.heading}</Heading>
+      <T color={c.ink}>{plan.label}</T>
+      {plan.issue ? <Btn title={ISSUE_BUTTON} onPress={onIssue} kind="soft" disabled={busy} /> : null}
+      {plan.check ? <Btn title={CHECK_BUTTON} onPress={onCheck} kind="soft" disabled={busy} /> : null}
+      {plan.pdf ? <Btn title={PDF_BUTTON} onPress={onPdf} kind="soft" disabled={busy} /> : null}
+    </Card>
   );
 }
 
@@ -52,38 +49,32 @@ export interface BuyerCardProps {
 
 export function BuyerCard({ invoicing, buyer, setBuyer, busy, onDraft }: BuyerCardProps) {
   return (
-    <View style={[salesBox.card, styles.card]}>
-      <Text style={salesText.heading} accessibilityRole="header">
-        Dane do faktury
-      </Text>
+    <Card style={styles.card}>
+      <Heading style={styles.heading}>Dane do faktury</Heading>
       {invoicing ? (
         <>
           {FIELDS.map((field) => (
-            <View key={field.key} style={styles.field}>
-              <Text style={salesText.small}>{field.label}</Text>
-              <TextInput
-                style={[salesBox.input, styles.input]}
-                accessibilityLabel={field.label}
-                value={buyer[field.key]}
-                onChangeText={(value) => setBuyer({ ...buyer, [field.key]: value })}
-                keyboardType={field.keyboard}
-                maxLength={field.max}
-                editable={!busy}
-                autoCorrect={false}
-              />
-            </View>
+            <Field
+              key={field.key}
+              label={field.label}
+              value={buyer[field.key]}
+              onChangeText={(value) => setBuyer({ ...buyer, [field.key]: value })}
+              keyboardType={field.keyboard}
+              maxLength={field.max}
+              autoCapitalize="sentences"
+              editable={!busy}
+            />
           ))}
-          {buttonFor(busy)(DRAFT_BUTTON, onDraft, false)}
+          <Btn title={DRAFT_BUTTON} onPress={onDraft} kind="solid" disabled={busy} />
         </>
       ) : (
-        <Text style={salesText.body}>{NO_INVOICING}</Text>
+        <T color={c.ink}>{NO_INVOICING}</T>
       )}
-    </View>
+    </Card>
   );
 }
 
 const styles = StyleSheet.create({
-  card: { marginTop: 16 },
-  field: { marginTop: 10 },
-  input: { marginTop: 4 },
+  card: { marginTop: 16, marginBottom: 0 },
+  heading: { fontSize: 18, lineHeight: 24, marginBottom: 4 },
 });

@@ -1,9 +1,9 @@
 import { useState } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
+import { Btn, c, Card, Disclosure, ErrorPanel, Heading, T } from '../../design';
 import { type ApiCall, unconfirmed } from '../../shell/api';
 import { useLoad } from '../../shell/remote';
-import { face, SalesButton, salesBox, salesText, tone } from '../shared';
 import {
   hasPlaceholders,
   headerLine,
@@ -52,20 +52,20 @@ export function NativeLegal({ api, role }: NativeLegalProps) {
 
   return (
     <View>
-      <Text style={salesText.title} accessibilityRole="header">
-        Regulaminy i prywatność
-      </Text>
-      <Text style={[salesText.small, styles.lead]}>Treść pochodzi z instytucji. Wybierz dokument, aby przeczytać wszystkie rozdziały.</Text>
-      {busy ? <ActivityIndicator color={tone.violet} accessibilityLabel="Wczytywanie dokumentów" style={styles.spinner} /> : null}
-      {error ? (
-        <Text accessibilityRole="alert" style={[salesText.body, salesBox.error, styles.danger]}>
-          {error}
-        </Text>
-      ) : null}
-      <SalesButton title="Odśwież dokumenty" onPress={() => void refresh()} busy={busy} />
+      <Heading v="h1">Regulaminy i prywatność</Heading>
+      <T v="small" style={styles.lead}>
+        Treść pochodzi z instytucji. Wybierz dokument, aby przeczytać wszystkie rozdziały.
+      </T>
+      {busy ? <ActivityIndicator color={c.violet} accessibilityLabel="Wczytywanie dokumentów" style={styles.spinner} /> : null}
+      <ErrorPanel text={error} />
+      <Btn title="Odśwież dokumenty" onPress={() => void refresh()} kind="solid" disabled={busy} />
       {bundle ? (
         <View>
-          {bundle.notice ? <Text style={[salesText.body, styles.notice]}>{bundle.notice}</Text> : null}
+          {bundle.notice ? (
+            <T color={c.ink} style={styles.notice}>
+              {bundle.notice}
+            </T>
+          ) : null}
           {bundle.documents.map((doc, index) => (
             // Kinds may repeat, so the position identifies the card.
             <Document
@@ -85,54 +85,54 @@ export function NativeLegal({ api, role }: NativeLegalProps) {
 function Document({ doc, open, readable, onToggle }: { doc: LegalDocument; open: boolean; readable: boolean; onToggle: () => void }) {
   const version = versionLine(doc);
   return (
-    <View style={salesBox.card}>
-      <Pressable
-        onPress={onToggle}
-        accessibilityRole="button"
-        accessibilityState={{ expanded: open }}
-        aria-expanded={open}
-        style={styles.header}
-      >
-        <Text style={salesText.heading}>{doc.title}</Text>
-        <Text style={salesText.small}>{headerLine(doc, open)}</Text>
-      </Pressable>
+    <Card style={styles.card}>
+      <Disclosure expanded={open} onToggle={onToggle}>
+        <T v="h3" style={styles.title}>
+          {doc.title}
+        </T>
+        <T v="small">{headerLine(doc, open)}</T>
+      </Disclosure>
       {open && !readable ? (
         <View style={styles.body}>
-          <Text style={salesText.body}>{NOT_PUBLISHED}</Text>
+          <T color={c.ink}>{NOT_PUBLISHED}</T>
         </View>
       ) : open ? (
         <View style={styles.body}>
-          {doc.template ? <Text style={[salesText.body, styles.template]}>{TEMPLATE_NOTICE}</Text> : null}
+          {doc.template ? (
+            <T color={c.ink} style={styles.template}>
+              {TEMPLATE_NOTICE}
+            </T>
+          ) : null}
           {doc.sections.map((section, index) => (
             <View key={index} style={styles.section}>
-              <Text selectable style={styles.sectionHeading}>
+              <T v="h3" selectable style={styles.sectionHeading}>
                 {section.heading}
-              </Text>
-              <Text selectable style={salesText.body}>
+              </T>
+              <T selectable color={c.ink}>
                 {section.text}
-              </Text>
+              </T>
             </View>
           ))}
           {version !== '' ? (
-            <Text selectable style={[salesText.small, styles.version]}>
+            <T v="small" selectable style={styles.version}>
               {version}
-            </Text>
+            </T>
           ) : null}
         </View>
       ) : null}
-    </View>
+    </Card>
   );
 }
 
 const styles = StyleSheet.create({
+  card: { marginTop: 12, marginBottom: 0 },
+  title: { fontSize: 18, lineHeight: 24 },
   lead: { marginTop: 6 },
   spinner: { marginTop: 12 },
-  danger: { color: tone.danger },
   notice: { marginTop: 16 },
-  header: { minHeight: 48, justifyContent: 'center', gap: 4 },
-  body: { marginTop: 12, borderTopWidth: 1, borderTopColor: tone.line, paddingTop: 12 },
-  template: { backgroundColor: tone.paleViolet, borderRadius: 10, padding: 10, marginBottom: 8 },
+  body: { marginTop: 12, borderTopWidth: 1, borderTopColor: c.line, paddingTop: 12 },
+  template: { backgroundColor: c.violetSoft, borderRadius: 10, padding: 10, marginBottom: 8 },
   section: { marginBottom: 12 },
-  sectionHeading: { fontFamily: face.semi, fontSize: 15, color: tone.ink, marginBottom: 4 },
+  sectionHeading: { fontSize: 15, lineHeight: 21, marginBottom: 4 },
   version: { marginTop: 4 },
 });

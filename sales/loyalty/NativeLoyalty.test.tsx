@@ -1,6 +1,7 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { AccessibilityInfo } from 'react-native';
 
+import { RevealContext } from '../../design';
 import { type ApiCall, ApiFault, UNCONFIRMED_MESSAGE, type UserRecord } from '../../shell/api/testing';
 import { RELOAD_FAILED } from '../../shell/remote';
 import { writeMemory } from '../../shell/remote/testing';
@@ -80,9 +81,14 @@ interface Options {
   apiBase?: string;
   confirm?: (request: ConfirmRequest) => Promise<boolean>;
   openPage?: (url: string) => Promise<void>;
+  /** The shell's scrolling, to see what is brought into view. */
+  reveal?: () => void;
 }
 
-function show(server: ReturnType<typeof clubApi>, { role = 'client', apiBase = API, confirm = async () => true, openPage = async () => undefined }: Options = {}) {
+function show(
+  server: ReturnType<typeof clubApi>,
+  { role = 'client', apiBase = API, confirm = async () => true, openPage = async () => undefined, reveal = () => undefined }: Options = {},
+) {
   let n = 0;
   const onOpen = jest.fn();
   const onScan = jest.fn();
@@ -90,25 +96,27 @@ function show(server: ReturnType<typeof clubApi>, { role = 'client', apiBase = A
   const opened: string[] = [];
   const image = memoryImage();
   const view = render(
-    <NativeLoyalty
-      api={server.api}
-      me={meAs(role)}
-      apiBase={apiBase}
-      session="sesja"
-      onScan={onScan}
-      onOpen={onOpen}
-      webUrl="https://quillora.example"
-      openPage={(url) => {
-        opened.push(url);
-        return openPage(url);
-      }}
-      confirm={(request) => {
-        asked.push(request);
-        return confirm(request);
-      }}
-      newKey={() => `k${++n}`}
-      Picture={image.View}
-    />,
+    <RevealContext value={reveal}>
+      <NativeLoyalty
+        api={server.api}
+        me={meAs(role)}
+        apiBase={apiBase}
+        session="sesja"
+        onScan={onScan}
+        onOpen={onOpen}
+        webUrl="https://quillora.example"
+        openPage={(url) => {
+          opened.push(url);
+          return openPage(url);
+        }}
+        confirm={(request) => {
+          asked.push(request);
+          return confirm(request);
+        }}
+        newKey={() => `k${++n}`}
+        Picture={image.View}
+      />
+    </RevealContext>,
   );
   return { view, onOpen, onScan, asked, opened, image };
 }
@@ -326,6 +334,15 @@ describe('rewards and claims', () => {
     expect(screen.getByText('Brak korzyści pasujących do wyszukiwania.')).toBeTruthy();
     expect(screen.getAllByText('Strona 1 / 1 • pozycji: 0')).toHaveLength(1);
     expect(screen.getByText('Strona 1 / 1 • pozycji: 1')).toBeTruthy();
+  });
+
+  it('brings what the search found into view on Enter', async () => {
+    const reveal = jest.fn();
+    show(clubApi(), { reveal });
+    await loaded();
+    fireEvent.changeText(screen.getByLabelText('Szukaj w klubie kultury'), 'Plakat');
+    fireEvent(screen.getByLabelText('Szukaj w klubie kultury'), 'submitEditing');
+    await waitFor(() => expect(reveal).toHaveBeenCalledTimes(1));
   });
 
   it('lists the latest operations with their signs', async () => {

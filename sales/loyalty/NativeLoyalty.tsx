@@ -2,14 +2,13 @@
 // with their QR codes, cancellations and the latest point operations. Every change goes through
 // the shell's one owner of writes, and the club is read again after it.
 import { useState, type ReactElement } from 'react';
-import { ActivityIndicator, StyleSheet, Text, TextInput, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
-import { Notice } from '../../design';
+import { Btn, c, Card, Check, ErrorPanel, Field, Heading, Notice, SearchField, T, useRevealOn } from '../../design';
 import { type ApiCall, canonicalApi, unconfirmed, type UserRecord } from '../../shell/api';
 import type { ConfirmRequest, HeaderImageView } from '../../shell';
 import { TicketCode } from '../../shell/profile';
 import { type ConfirmAsk, scopeOf, useActions, useLoad } from '../../shell/remote';
-import { buttonFor, CheckRow, ErrorBox, face, SalesButton, SalesHeading, salesBox, salesText, tone } from '../shared';
 import {
   cancelPath,
   canConfirm,
@@ -97,6 +96,9 @@ export function NativeLoyalty({ api, me, apiBase, session, onScan, onOpen, webUr
   const [rewardPage, setRewardPage] = useState(0);
   const [claimPage, setClaimPage] = useState(0);
   const [query, setQuery] = useState('');
+  // Enter in the search brings what it found into view.
+  const [searched, setSearched] = useState(0);
+  const results = useRevealOn(searched);
   const [confirming, setConfirming] = useState<LoyaltyReward | null>(null);
   const [qr, setQr] = useState<LoyaltyClaim | null>(null);
   const [cancelling, setCancelling] = useState<LoyaltyClaim | null>(null);
@@ -175,30 +177,31 @@ export function NativeLoyalty({ api, me, apiBase, session, onScan, onOpen, webUr
   };
   const focusFor = (key: string) => (returnTo !== null && returnTo.key === key ? returnTo.at : null);
 
-  const button = buttonFor(busy);
   const error = load.error;
 
   let content: ReactElement;
   let titleFocus: number | null = null;
   if (club === null) {
     content = (
-      <View style={salesBox.card}>
-        {error === '' ? <ActivityIndicator color={tone.violet} accessibilityLabel="Wczytywanie konta klubu" /> : null}
-        <Text style={salesText.body}>{error === '' ? 'Wczytujemy konto klubu…' : 'Nie potwierdzono stanu konta.'}</Text>
-        <SalesButton title="Spróbuj ponownie" onPress={refresh} secondary busy={busy} />
-      </View>
+      <Card style={styles.card}>
+        {error === '' ? <ActivityIndicator color={c.violet} accessibilityLabel="Wczytywanie konta klubu" /> : null}
+        <T color={c.ink}>{error === '' ? 'Wczytujemy konto klubu…' : 'Nie potwierdzono stanu konta.'}</T>
+        <Btn title="Spróbuj ponownie" onPress={refresh} kind="soft" disabled={busy} />
+      </Card>
     );
   } else if (confirming !== null) {
     const reward = confirming;
     content = (
-      <View style={salesBox.card}>
-        <SalesHeading text="Potwierdź rezerwację korzyści" focusOn={reward.id} />
-        <Text style={salesText.heading} accessibilityRole="header">
-          {reward.name}
-        </Text>
-        <Text style={salesText.body}>{reward.description}</Text>
-        <Text style={[salesText.body, styles.gap]}>{confirmLine(reward.cost, club.balance)}</Text>
-        <SalesButton
+      <Card style={styles.card}>
+        <Heading style={styles.heading} focusOn={reward.id}>
+          Potwierdź rezerwację korzyści
+        </Heading>
+        <Heading style={styles.heading}>{reward.name}</Heading>
+        <T color={c.ink}>{reward.description}</T>
+        <T color={c.ink} style={styles.gap}>
+          {confirmLine(reward.cost, club.balance)}
+        </T>
+        <Btn
           title={`Zarezerwuj za ${reward.cost} pkt`}
           onPress={() =>
             change('confirm', `claim:${reward.id}`, '/v1/loyalty/claims', {
@@ -207,84 +210,84 @@ export function NativeLoyalty({ api, me, apiBase, session, onScan, onOpen, webUr
               account_version: club.account?.version ?? 0,
             })
           }
-          disabled={!canConfirm(club, reward)}
-          busy={busy}
+          kind="solid"
+          disabled={busy || !canConfirm(club, reward)}
         />
         {notice(['confirm'])}
-        <SalesButton
+        <Btn
+          kind="soft"
           title="Wróć do klubu"
           onPress={() => {
             closed(`reward:${reward.id}`);
             setConfirming(null);
           }}
-          secondary
-          busy={busy}
+          disabled={busy}
         />
-      </View>
+      </Card>
     );
   } else if (qr !== null) {
     const base = canonicalOrNull(apiBase);
     content = (
-      <View style={salesBox.card}>
-        <SalesHeading text={qr.snapshot.name} focusOn={qr.id} />
-        <Text style={salesText.body}>{qr.snapshot.description}</Text>
+      <Card style={styles.card}>
+        <Heading style={styles.heading} focusOn={qr.id}>
+          {qr.snapshot.name}
+        </Heading>
+        <T color={c.ink}>{qr.snapshot.description}</T>
         <View style={styles.code}>
           {base !== null ? (
             <TicketCode key={`${me.tenant} ${qr.id}`} apiBase={base} session={session} tenant={me.tenant} ticketId={qr.id} resource="loyalty" Picture={Picture} />
           ) : (
-            <Text accessibilityRole="alert" style={[salesText.body, styles.danger]}>
-              {QR_UNAVAILABLE}
-            </Text>
+            <ErrorPanel text={QR_UNAVAILABLE} />
           )}
         </View>
-        <Text style={salesText.small}>Okazuj kod uprawnionej obsłudze. Realizacja wymaga potwierdzenia aktualnego stanu przez serwer.</Text>
-        <SalesButton title="Odśwież stan korzyści" onPress={refresh} secondary busy={busy} />
-        <SalesButton
+        <T v="small">Okazuj kod uprawnionej obsłudze. Realizacja wymaga potwierdzenia aktualnego stanu przez serwer.</T>
+        <Btn kind="soft" title="Odśwież stan korzyści" onPress={refresh} disabled={busy} />
+        <Btn
+          kind="soft"
           title="Zamknij kod QR"
           onPress={() => {
             closed(`qr:${qr.id}`);
             setQr(null);
           }}
-          secondary
-          busy={busy}
+          disabled={busy}
         />
-      </View>
+      </Card>
     );
   } else if (cancelling !== null) {
     const claim = cancelling;
     content = (
-      <View style={salesBox.card}>
-        <SalesHeading text="Anuluj rezerwację" focusOn={claim.id} />
-        <Text style={salesText.body}>{`${claim.snapshot.name}. Konto odzyska ${claim.cost} pkt. Limit tej korzyści zostanie zwolniony.`}</Text>
-        <Text style={[salesText.small, styles.gap]}>Powód anulowania</Text>
-        <TextInput
-          style={[styles.input, styles.reason]}
-          accessibilityLabel="Powód anulowania korzyści"
+      <Card style={styles.card}>
+        <Heading style={styles.heading} focusOn={claim.id}>
+          Anuluj rezerwację
+        </Heading>
+        <T color={c.ink}>{`${claim.snapshot.name}. Konto odzyska ${claim.cost} pkt. Limit tej korzyści zostanie zwolniony.`}</T>
+        <Field
+          label="Powód anulowania"
+          name="Powód anulowania korzyści"
           value={reason}
           onChangeText={setReason}
           maxLength={REASON_MAX}
           multiline
-          textAlignVertical="top"
           autoCapitalize="sentences"
         />
-        <SalesButton
+        <Btn
+          kind="solid"
           title="Potwierdź anulowanie"
           onPress={() => change('cancel', `cancel:${claim.id}`, cancelPath(claim), { version: claim.version, note: reason.trim() })}
-          disabled={!reasonReady(reason)}
-          busy={busy}
+          disabled={busy || !reasonReady(reason)}
         />
         {notice(['cancel'])}
-        <SalesButton
+        <Btn
+          kind="soft"
           title="Zachowaj rezerwację"
           onPress={() => {
             closed(`cancel:${claim.id}`);
             setCancelling(null);
             setReason('');
           }}
-          secondary
-          busy={busy}
+          disabled={busy}
         />
-      </View>
+      </Card>
     );
   } else {
     const member = isMember(club);
@@ -295,190 +298,186 @@ export function NativeLoyalty({ api, me, apiBase, session, onScan, onOpen, webUr
     titleFocus = returnTo !== null && !openers.includes(returnTo.key) ? returnTo.at : null;
     content = (
       <View>
-        <View style={salesBox.card}>
-          <Text style={styles.caption}>TWOJE PUNKTY</Text>
-          <Text style={styles.balance}>{club.balance}</Text>
+        <Card style={styles.card}>
+          <T v="caption">TWOJE PUNKTY</T>
+          <T v="num" color={c.violet} style={styles.balance}>
+            {club.balance}
+          </T>
           {program !== null ? (
             <View>
-              <Text style={salesText.heading} accessibilityRole="header">
-                {program.name}
-              </Text>
-              <Text style={salesText.body}>{program.terms}</Text>
-              <Text style={[salesText.small, styles.gap]}>
+              <Heading style={styles.heading}>{program.name}</Heading>
+              <T color={c.ink}>{program.terms}</T>
+              <T v="small" style={styles.gap}>
                 {`Punkty za potwierdzone wejście: ${program.points_per_admission}. Naliczanie dotyczy wejść po potwierdzeniu udziału w tej wersji programu.`}
-              </Text>
+              </T>
               {member && account !== null ? (
                 <View>
-                  <Text style={[salesText.note, salesBox.notice]}>Uczestniczysz w aktualnym programie.</Text>
-                  <SalesButton title="Sprawdź nowe punkty" onPress={() => change('club', 'sync', '/v1/loyalty/sync', {})} busy={busy} />
-                  <SalesButton
+                  <View style={styles.member}>
+                    <T v="smallM" color={c.success}>
+                      Uczestniczysz w aktualnym programie.
+                    </T>
+                  </View>
+                  <Btn kind="solid" title="Sprawdź nowe punkty" onPress={() => change('club', 'sync', '/v1/loyalty/sync', {})} disabled={busy} />
+                  <Btn
+                    kind="soft"
                     title="Wycofaj udział"
                     onPress={() => change('club', 'withdraw', '/v1/loyalty/withdraw', { version: account.version }, WITHDRAW_QUESTION)}
-                    secondary
-                    busy={busy}
+                    disabled={busy}
                   />
                 </View>
               ) : (
                 <View>
-                  <CheckRow label="Zapoznałem się z tą wersją programu i potwierdzam udział." checked={tick} onToggle={setTick} disabled={busy} />
-                  <SalesButton
+                  <Check label="Zapoznałem się z tą wersją programu i potwierdzam udział." checked={tick} onToggle={setTick} disabled={busy} />
+                  <Btn
+                    kind="solid"
                     title={account !== null ? 'Potwierdź aktualny udział' : 'Dołącz do klubu'}
                     onPress={() =>
                       change('club', 'enroll', '/v1/loyalty/enroll', { program_id: program.id, acknowledged: true, version: account?.version ?? 0 })
                     }
-                    disabled={!tick}
-                    busy={busy}
+                    disabled={busy || !tick}
                   />
                 </View>
               )}
             </View>
           ) : (
-            <Text style={salesText.body}>
-              Instytucja nie prowadzi teraz aktywnego programu. Zachowujesz saldo, historię i wcześniej zarezerwowane korzyści.
-            </Text>
+            <T color={c.ink}>Instytucja nie prowadzi teraz aktywnego programu. Zachowujesz saldo, historię i wcześniej zarezerwowane korzyści.</T>
           )}
           {notice(['club'])}
-          <SalesButton title="Odśwież klub" onPress={refresh} secondary busy={busy} />
-          {SCANNING_ROLES.includes(me.role) ? <SalesButton title="Otwórz skaner QR" onPress={onScan} secondary busy={busy} /> : null}
-          <SalesButton title="Historia i dokumenty w portalu WWW" onPress={openPortal} secondary busy={busy} />
+          <Btn kind="soft" title="Odśwież klub" onPress={refresh} disabled={busy} />
+          {SCANNING_ROLES.includes(me.role) ? <Btn kind="soft" title="Otwórz skaner QR" onPress={onScan} disabled={busy} /> : null}
+          <Btn kind="soft" title="Historia i dokumenty w portalu WWW" onPress={openPortal} disabled={busy} />
+        </Card>
+        <View style={styles.search}>
+          <SearchField
+            label="Szukaj w klubie kultury"
+            placeholder="Szukaj korzyści…"
+            value={query}
+            onChangeText={(next) => {
+              setReturnTo(null);
+              setQuery(next);
+              setRewardPage(0);
+              setClaimPage(0);
+            }}
+            onSubmit={() => setSearched((n) => n + 1)}
+          />
         </View>
-        <TextInput
-          style={[styles.input, styles.search]}
-          accessibilityLabel="Szukaj w klubie kultury"
-          placeholder="Szukaj korzyści…"
-          placeholderTextColor={tone.muted}
-          value={query}
-          onChangeText={(next) => {
-            setReturnTo(null);
-            setQuery(next);
-            setRewardPage(0);
-            setClaimPage(0);
-          }}
-          autoCorrect={false}
-          autoCapitalize="none"
-        />
-        <Text style={[salesText.heading, styles.section]} accessibilityRole="header">
-          Korzyści klubowe
-        </Text>
-        {rewards.shown.length === 0 ? <Text style={salesText.body}>Brak korzyści pasujących do wyszukiwania.</Text> : null}
+        <View ref={results}>
+          <Heading style={[styles.heading, styles.section]}>Korzyści klubowe</Heading>
+        </View>
+        {rewards.shown.length === 0 ? <T color={c.ink}>Brak korzyści pasujących do wyszukiwania.</T> : null}
         {rewards.shown.map((reward, index) => (
-          <View key={`${index}:${reward.id}`} style={salesBox.card}>
-            <Text style={salesText.heading} accessibilityRole="header">
-              {reward.name}
-            </Text>
-            <Text style={salesText.body}>{reward.description}</Text>
-            <Text style={[salesText.small, styles.gap]}>{costLine(reward)}</Text>
-            <SalesButton
+          <Card key={`${index}:${reward.id}`} style={styles.card}>
+            <Heading style={styles.heading}>{reward.name}</Heading>
+            <T color={c.ink}>{reward.description}</T>
+            <T v="small" style={styles.gap}>
+              {costLine(reward)}
+            </T>
+            <Btn
               title={RESERVE}
               label={`${RESERVE}: ${reward.name}`}
               onPress={opening(() => setConfirming(reward))}
-              disabled={!canReserve(club, reward)}
-              busy={busy}
+              kind="solid"
+              disabled={busy || !canReserve(club, reward)}
               focusOn={focusFor(`reward:${reward.id}`)}
             />
-          </View>
+          </Card>
         ))}
-        <PagerRow pager={rewards} button={button} onPage={(step) => turn(() => setRewardPage((page) => page + step))} />
-        <Text style={[salesText.heading, styles.section]} accessibilityRole="header">
-          Moje rezerwacje i realizacje
-        </Text>
+        <PagerRow pager={rewards} busy={busy} onPage={(step) => turn(() => setRewardPage((page) => page + step))} />
+        <Heading style={[styles.heading, styles.section]}>Moje rezerwacje i realizacje</Heading>
         {notice(['confirm', 'cancel'])}
-        {claims.shown.length === 0 ? <Text style={salesText.body}>Nie masz rezerwacji pasujących do wyszukiwania.</Text> : null}
+        {claims.shown.length === 0 ? <T color={c.ink}>Nie masz rezerwacji pasujących do wyszukiwania.</T> : null}
         {claims.shown.map((claim, index) => (
-          <View key={`${index}:${claim.id}`} style={salesBox.card}>
-            <Text style={styles.status}>{claimStatusLabel(claim.status)}</Text>
-            <Text style={salesText.heading} accessibilityRole="header">
-              {claim.snapshot.name}
-            </Text>
-            <Text style={salesText.body}>{claim.snapshot.description}</Text>
-            <Text style={[salesText.small, styles.gap]}>{`${claim.cost} pkt • ${clubDate(claim.created_at)}`}</Text>
+          <Card key={`${index}:${claim.id}`} style={styles.card}>
+            <T v="label" color={c.violet} style={styles.status}>
+              {claimStatusLabel(claim.status)}
+            </T>
+            <Heading style={styles.heading}>{claim.snapshot.name}</Heading>
+            <T color={c.ink}>{claim.snapshot.description}</T>
+            <T v="small" style={styles.gap}>{`${claim.cost} pkt • ${clubDate(claim.created_at)}`}</T>
             {isOpenClaim(claim) ? (
               <View>
-                <SalesButton
+                <Btn
+                  kind="solid"
                   title={SHOW_QR}
                   label={claimLabel(SHOW_QR, claim)}
                   onPress={opening(() => setQr(claim))}
-                  busy={busy}
                   focusOn={focusFor(`qr:${claim.id}`)}
+                  disabled={busy}
                 />
-                <SalesButton
+                <Btn
+                  kind="soft"
                   title={CANCEL_CLAIM}
                   label={claimLabel(CANCEL_CLAIM, claim)}
                   onPress={opening(() => {
                     setReason('');
                     setCancelling(claim);
                   })}
-                  secondary
-                  busy={busy}
                   focusOn={focusFor(`cancel:${claim.id}`)}
+                  disabled={busy}
                 />
               </View>
             ) : null}
-          </View>
+          </Card>
         ))}
-        <PagerRow pager={claims} button={button} onPage={(step) => turn(() => setClaimPage((page) => page + step))} />
-        <View style={salesBox.card}>
-          <Text style={salesText.heading} accessibilityRole="header">
-            Ostatnie operacje punktowe
-          </Text>
-          {club.entries.length === 0 ? <Text style={salesText.body}>Brak operacji punktowych.</Text> : null}
+        <PagerRow pager={claims} busy={busy} onPage={(step) => turn(() => setClaimPage((page) => page + step))} />
+        <Card style={styles.card}>
+          <Heading style={styles.heading}>Ostatnie operacje punktowe</Heading>
+          {club.entries.length === 0 ? <T color={c.ink}>Brak operacji punktowych.</T> : null}
           {club.entries.slice(0, LATEST_ENTRIES).map((entry, index) => (
             <View key={`${index}:${entry.id}`} style={styles.entry}>
-              <Text style={salesText.body}>{entryLine(entry)}</Text>
-              <Text style={salesText.small}>{clubDate(entry.created_at)}</Text>
+              <T color={c.ink}>{entryLine(entry)}</T>
+              <T v="small">{clubDate(entry.created_at)}</T>
             </View>
           ))}
-          <Text style={[salesText.small, styles.gap]}>Do 20 ostatnich operacji. Pełniejszą historię i dokumenty znajdziesz w portalu WWW.</Text>
-        </View>
+          <T v="small" style={styles.gap}>
+            Do 20 ostatnich operacji. Pełniejszą historię i dokumenty znajdziesz w portalu WWW.
+          </T>
+        </Card>
       </View>
     );
   }
 
   return (
     <View>
-      <SalesHeading text="Klub kultury" style={salesText.title} focusOn={titleFocus} />
-      <Text style={[salesText.small, styles.lead]}>Punkty za potwierdzone wejścia i korzyści instytucji. Udział w klubie nie włącza zgód marketingowych.</Text>
-      <ErrorBox text={error} />
+      <Heading v="h1" focusOn={titleFocus}>
+        Klub kultury
+      </Heading>
+      <T v="small" style={styles.lead}>
+        Punkty za potwierdzone wejścia i korzyści instytucji. Udział w klubie nie włącza zgód marketingowych.
+      </T>
+      <ErrorPanel text={error} />
       {content}
-      {busy ? <ActivityIndicator color={tone.violet} accessibilityLabel="Potwierdzanie operacji klubu" style={styles.gap} /> : null}
+      {busy ? <ActivityIndicator color={c.violet} accessibilityLabel="Potwierdzanie operacji klubu" style={styles.gap} /> : null}
     </View>
   );
 }
 
-function PagerRow<T>({ pager: page, button, onPage }: { pager: Pager<T>; button: ReturnType<typeof buttonFor>; onPage: (step: number) => void }) {
+function PagerRow<R>({ pager: page, busy, onPage }: { pager: Pager<R>; busy: boolean; onPage: (step: number) => void }) {
   return (
     <View>
-      <Text style={[salesText.small, styles.gap]}>{page.line}</Text>
-      <View style={salesBox.row}>
-        <View style={styles.half}>{button('Poprzednia', () => onPage(-1), true, !page.hasPrevious)}</View>
-        <View style={styles.half}>{button('Następna', () => onPage(1), true, !page.hasNext)}</View>
+      <T v="small" style={styles.gap}>
+        {page.line}
+      </T>
+      <View style={styles.row}>
+        <Btn title="Poprzednia" onPress={() => onPage(-1)} kind="soft" disabled={busy || !page.hasPrevious} style={styles.half} />
+        <Btn title="Następna" onPress={() => onPage(1)} kind="soft" disabled={busy || !page.hasNext} style={styles.half} />
       </View>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
+  card: { marginTop: 12, marginBottom: 0 },
+  heading: { fontSize: 18, lineHeight: 24, marginBottom: 4 },
   lead: { marginTop: 6 },
   gap: { marginTop: 8 },
-  danger: { color: tone.danger },
   code: { alignItems: 'center', marginVertical: 12 },
-  caption: { fontFamily: face.semi, fontSize: 12, letterSpacing: 1, color: tone.muted },
-  balance: { fontFamily: face.bold, fontSize: 40, color: tone.violet, marginBottom: 8 },
+  balance: { fontSize: 40, lineHeight: 48, marginBottom: 8 },
+  member: { backgroundColor: c.successSoft, borderRadius: 12, padding: 12, marginTop: 12 },
   section: { marginTop: 20 },
-  status: { fontFamily: face.semi, fontSize: 13, color: tone.violet, marginBottom: 4 },
+  status: { marginBottom: 4 },
   entry: { marginTop: 10 },
+  row: { flexDirection: 'row', gap: 8 },
   half: { flex: 1 },
-  input: {
-    borderWidth: 1,
-    borderColor: tone.line,
-    borderRadius: 12,
-    paddingHorizontal: 12,
-    paddingVertical: 10,
-    fontFamily: face.regular,
-    fontSize: 15,
-    color: tone.ink,
-    backgroundColor: tone.card,
-  },
-  search: { marginTop: 16, minHeight: 48 },
-  reason: { minHeight: 110, marginTop: 6 },
+  search: { marginTop: 16 },
 });

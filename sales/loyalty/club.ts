@@ -1,7 +1,6 @@
 // The loyalty club's rules: reading the club state, membership and reservation gating, the
 // search over whole records, the pagers, and the labels and dates the screen shows.
-import { isPlainObject, isUuid, type LoyaltyReward, type PlainRecord } from '../../shell/api';
-import { warsawDateTime } from '../shared/dates';
+import { isPlainObject, isUuid, labelIn, type LoyaltyReward, paddedDateTime, type PlainRecord } from '../../shell/api';
 
 export type { LoyaltyReward };
 
@@ -192,11 +191,8 @@ const ENTRY_KIND: Readonly<Record<string, string>> = {
   return: 'Zwrot punktów',
 };
 
-const labelIn = (table: Readonly<Record<string, string>>, code: string): string =>
-  Object.prototype.hasOwnProperty.call(table, code) ? table[code] : '';
-
-export const claimStatusLabel = (status: string): string => labelIn(CLAIM_STATUS, status);
-export const entryKindLabel = (kind: string): string => labelIn(ENTRY_KIND, kind);
+export const claimStatusLabel = (status: string): string => labelIn(CLAIM_STATUS, status, '');
+export const entryKindLabel = (kind: string): string => labelIn(ENTRY_KIND, kind, '');
 
 export const deltaText = (delta: number): string => `${delta > 0 ? '+' : ''}${delta} pkt`;
 
@@ -222,7 +218,7 @@ export const cancelPath = (claim: Pick<LoyaltyClaim, 'id'>): string => {
 };
 
 /** Two-digit day, the month's name and the time in Warsaw, without the year; empty when unreadable. */
-export const clubDate = (instant: string): string => warsawDateTime(instant, false);
+export const clubDate = (instant: string): string => paddedDateTime(instant);
 
 /** The spoken name of a claim's button: every reserved claim shows the same buttons, so it names the claim. */
 export function claimLabel(action: string, claim: Pick<LoyaltyClaim, 'snapshot' | 'created_at'>): string {

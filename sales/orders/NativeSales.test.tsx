@@ -1,5 +1,7 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
-import { AccessibilityInfo } from 'react-native';
+import { AccessibilityInfo, type View } from 'react-native';
+
+import { RevealContext } from '../../design';
 
 import { type ApiCall, ApiFault, UNCONFIRMED_MESSAGE, type UserRecord } from '../../shell/api/testing';
 import { CHECKOUT_NOT_OPENED, CHECKOUT_REFUSED } from '../../shell/purchase/testing';
@@ -81,9 +83,19 @@ interface Setup {
   confirm?: (request: ConfirmRequest) => Promise<boolean>;
   openPage?: (url: string) => Promise<void>;
   apiBase?: string;
+  /** The shell's scrolling, to see what is brought into view. */
+  reveal?: (node: View) => void;
 }
 
-function setup({ role = 'client', mode, overrides, confirm = async () => true, openPage = async () => undefined, apiBase = 'http://127.0.0.1:8787/api' }: Setup = {}) {
+function setup({
+  role = 'client',
+  mode,
+  overrides,
+  confirm = async () => true,
+  openPage = async () => undefined,
+  apiBase = 'http://127.0.0.1:8787/api',
+  reveal = () => undefined,
+}: Setup = {}) {
   const server = fakeApi(overrides);
   const onScan = jest.fn();
   const dialogs: ConfirmRequest[] = [];
@@ -91,27 +103,29 @@ function setup({ role = 'client', mode, overrides, confirm = async () => true, o
   let n = 0;
   const image = memoryImage();
   const view = render(
-    <NativeSales
-      api={server.api}
-      me={me(role, mode)}
-      apiBase={apiBase}
-      session="sess-1"
-      onScan={onScan}
-      confirm={(request) => {
-        dialogs.push(request);
-        return confirm(request);
-      }}
-      randomUuid={() => `uuid-${++n}`}
-      openPage={(url) => {
-        opened.push(url);
-        return openPage(url);
-      }}
-      checkoutHosts={HOSTS}
-      invoiceHostSuffix=".fakturownia.pl"
-      documents={{ files: memoryFiles(), sha256Hex: async () => '0'.repeat(64), share: memoryShare() }}
-      Picture={image.View}
-      now={() => NOW}
-    />,
+    <RevealContext value={reveal}>
+      <NativeSales
+        api={server.api}
+        me={me(role, mode)}
+        apiBase={apiBase}
+        session="sess-1"
+        onScan={onScan}
+        confirm={(request) => {
+          dialogs.push(request);
+          return confirm(request);
+        }}
+        randomUuid={() => `uuid-${++n}`}
+        openPage={(url) => {
+          opened.push(url);
+          return openPage(url);
+        }}
+        checkoutHosts={HOSTS}
+        invoiceHostSuffix=".fakturownia.pl"
+        documents={{ files: memoryFiles(), sha256Hex: async () => '0'.repeat(64), share: memoryShare() }}
+        Picture={image.View}
+        now={() => NOW}
+      />
+    </RevealContext>,
   );
   return { ...server, onScan, dialogs, opened, image, view };
 }
@@ -173,6 +187,19 @@ describe('the offer', () => {
     expect(screen.getByRole('button', { name: 'Poprzednia' })).toBeDisabled();
     fireEvent.changeText(screen.getByLabelText(SEARCH_LABEL), 'nic takiego');
     expect(screen.getByText('Instytucja przygotowuje ofertę. Sprawdź repertuar i wróć później.')).toBeOnTheScreen();
+  });
+
+  it('brings what the search found into view on Enter, each time', async () => {
+    const reveal = jest.fn();
+    setup({ reveal });
+    await loaded();
+    fireEvent.changeText(screen.getByLabelText(SEARCH_LABEL), 'Zwiedzanie');
+    await act(async () => undefined);
+    expect(reveal).not.toHaveBeenCalled();
+    fireEvent(screen.getByLabelText(SEARCH_LABEL), 'submitEditing');
+    await waitFor(() => expect(reveal).toHaveBeenCalledTimes(1));
+    fireEvent(screen.getByLabelText(SEARCH_LABEL), 'submitEditing');
+    await waitFor(() => expect(reveal).toHaveBeenCalledTimes(2));
   });
 });
 

@@ -2,17 +2,15 @@
 // order with its payments and refunds. Reads and writes go through the shell's owners; each
 // outcome is drawn beside the control that started it, and the open order stays open.
 import { useRef, useState, type ReactNode } from 'react';
-import { ActivityIndicator, StyleSheet, Text, TextInput, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
-import { Notice } from '../../design';
-import { type ApiCall, canonicalApi, UNCONFIRMED_MESSAGE, type UserRecord } from '../../shell/api';
+import { Btn, c, ErrorPanel, Heading, Notice, SearchField, T, useRevealOn } from '../../design';
+import { type ApiCall, canonicalApi, moneyExact, UNCONFIRMED_MESSAGE, type UserRecord } from '../../shell/api';
 import { CHECKOUT_NOT_OPENED, CHECKOUT_REFUSED, checkoutAddress } from '../../shell/purchase';
 import { type ActionSpec, faultText, type Load, RELOAD_FAILED, scopeOf, useActions, useLoad } from '../../shell/remote';
 import type { ConfirmRequest, HeaderImageView } from '../../shell';
 import { DOCUMENT_SAVED, DocumentsBlock, receipt, shareDocument, type DocumentFormat, type HeldDocument, type ReceiptDevice, type ShareDevice } from '../documents';
 import { BuyerCard, emptyBuyer, invoiceCardKind, InvoiceCard, invoiceOf, invoicePdfAddress, readInvoices, type InvoiceBuyer } from '../invoices';
-import { button, ErrorBox, SalesButton, SalesHeading, salesText, salesBox, tone } from '../shared';
-import { amount } from './display';
 import { listPage, rightsOf, type SalesTab } from './listing';
 import { noticePlace, REFRESH_SLOT, type NoticePlace } from './noticePlace';
 import { OrderDetailView } from './OrderDetailView';
@@ -103,6 +101,9 @@ export function NativeSales({
   const [tab, setTabState] = useState<SalesTab>('catalog');
   const [selected, setSelected] = useState<OfferItem | null>(null);
   const [query, setQuery] = useState('');
+  // Enter in the search brings what it found into view.
+  const [searched, setSearched] = useState(0);
+  const results = useRevealOn(searched);
   const [page, setPage] = useState(0);
   const [form, setForm] = useState<OrderForm>(emptyForm);
   const [qr, setQr] = useState(false);
@@ -306,7 +307,7 @@ export function NativeSales({
         slot: `hold:confirm:${orderId}`,
         path: orderPath('confirm'),
         body: { channel: 'cash' },
-        ask: { title: 'Zakup kasowy', message: `${amount(open?.order.total)} w Twojej otwartej kasie.`, confirm: 'Potwierdzam przyjęcie', cancel: KEEP },
+        ask: { title: 'Zakup kasowy', message: `${moneyExact(open?.order.total)} w Twojej otwartej kasie.`, confirm: 'Potwierdzam przyjęcie', cancel: KEEP },
         apply: afterSuccess,
         done: 'Kasa potwierdziła zakup.',
       }),
@@ -341,7 +342,7 @@ export function NativeSales({
         body: {},
         ask: {
           title: 'Zwrot przez operatora',
-          message: `${amount(paid)}. Historia pozostanie zapisana; wykorzystane świadczenie wymaga indywidualnej korekty.`,
+          message: `${moneyExact(paid)}. Historia pozostanie zapisana; wykorzystane świadczenie wymaga indywidualnej korekty.`,
           confirm: 'Zleć / sprawdź',
           cancel: KEEP,
         },
@@ -405,27 +406,27 @@ export function NativeSales({
 
   return (
     <View>
-      <SalesHeading text="Oferta i zamówienia" style={salesText.title} focusOn={titleFocus} />
-      <Text style={salesText.body}>
-        Płatne karnety, jednorazowe członkostwo i usługi instytucji. Wydanie następuje po potwierdzeniu wpłaty.
-      </Text>
-      <Text style={salesText.small}>
+      <Heading v="h1" focusOn={titleFocus}>
+        Oferta i zamówienia
+      </Heading>
+      <T color={c.ink}>Płatne karnety, jednorazowe członkostwo i usługi instytucji. Wydanie następuje po potwierdzeniu wpłaty.</T>
+      <T v="small">
         Karta nie jest biletem na wydarzenie ani abonamentem Brovant. Nie odnawia się automatycznie i nie włącza marketingu.
-      </Text>
-      <ErrorBox text={readError} />
+      </T>
+      <ErrorPanel text={readError} />
       {!data || !shown ? (
         <View style={styles.loading}>
-          <ActivityIndicator color={tone.violet} accessibilityLabel="Wczytywanie oferty i zamówień" />
-          <SalesButton title="Ponów wczytanie" onPress={refresh} secondary busy={busy} />
+          <ActivityIndicator color={c.violet} accessibilityLabel="Wczytywanie oferty i zamówień" />
+          <Btn title="Ponów wczytanie" onPress={refresh} kind="soft" disabled={busy} />
         </View>
       ) : (
         <>
-          <View style={salesBox.row}>
-            <View style={styles.half}>{button('Oferta', () => setTab('catalog'), tab !== 'catalog', false, busy)}</View>
-            <View style={styles.half}>{button('Moje zamówienia', () => setTab('orders'), tab !== 'orders', false, busy)}</View>
+          <View style={styles.row}>
+            <Btn title="Oferta" onPress={() => setTab('catalog')} kind={tab === 'catalog' ? 'solid' : 'soft'} disabled={busy} style={styles.half} />
+            <Btn title="Moje zamówienia" onPress={() => setTab('orders')} kind={tab === 'orders' ? 'solid' : 'soft'} disabled={busy} style={styles.half} />
           </View>
-          <SalesButton title="Odśwież dostępność i zakupy" onPress={refresh} secondary busy={busy} />
-          {rights.scanner ? button('Skaner usług i kart', onScan, true, false, busy) : null}
+          <Btn title="Odśwież dostępność i zakupy" onPress={refresh} kind="soft" disabled={busy} />
+          {rights.scanner ? <Btn title="Skaner usług i kart" onPress={onScan} kind="soft" disabled={busy} /> : null}
           {selected ? (
             <OrderFormView
               item={selected}
@@ -473,50 +474,54 @@ export function NativeSales({
               {/* A created hold closes its form: its notice heads the orders that now show it. */}
               {beside('form')}
               {beside('list')}
-              <TextInput
-                style={[salesBox.input, styles.search]}
-                accessibilityLabel={SEARCH_LABEL}
-                placeholder="Nazwa, numer lub uczestnik…"
-                placeholderTextColor={tone.muted}
-                value={query}
-                onChangeText={(text) => {
-                  setReturnTo(null);
-                  setQuery(text);
-                  setPage(0);
-                }}
-                autoCorrect={false}
-                autoCapitalize="none"
-              />
-              {tab === 'catalog'
-                ? (shown.shown as OfferItem[]).map((item, index) => (
-                    <OfferCard
-                      key={`${index} ${item.id}`}
-                      item={item}
-                      mayOrder={rights.order}
-                      busy={busy}
-                      onChoose={() => choose(item)}
-                      focusOn={focusFor(item.id)}
-                    />
-                  ))
-                : (shown.shown as OrderRecord[]).map((order, index) => (
-                    <OrderCard
-                      key={`${index} ${order.id}`}
-                      order={order}
-                      now={moment}
-                      busy={busy}
-                      onOpen={() => openOrder(order)}
-                      focusOn={focusFor(order.id)}
-                    />
-                  ))}
-              {shown.shown.length === 0 ? (
-                <Text style={[salesText.body, styles.empty]}>
-                  {tab === 'catalog' ? 'Instytucja przygotowuje ofertę. Sprawdź repertuar i wróć później.' : 'Brak zamówień dla wybranych filtrów.'}
-                </Text>
-              ) : null}
-              <Text style={[salesText.small, styles.pageLine]}>{shown.line}</Text>
-              <View style={salesBox.row}>
-                <View style={styles.half}>{button('Poprzednia', () => turn(-1), true, !shown.hasPrevious, busy)}</View>
-                <View style={styles.half}>{button('Następna', () => turn(1), true, !shown.hasNext, busy)}</View>
+              <View style={styles.search}>
+                <SearchField
+                  label={SEARCH_LABEL}
+                  placeholder="Nazwa, numer lub uczestnik…"
+                  borderColor={c.muted}
+                  value={query}
+                  onChangeText={(text) => {
+                    setReturnTo(null);
+                    setQuery(text);
+                    setPage(0);
+                  }}
+                  onSubmit={() => setSearched((n) => n + 1)}
+                />
+              </View>
+              <View ref={results}>
+                {tab === 'catalog'
+                  ? (shown.shown as OfferItem[]).map((item, index) => (
+                      <OfferCard
+                        key={`${index} ${item.id}`}
+                        item={item}
+                        mayOrder={rights.order}
+                        busy={busy}
+                        onChoose={() => choose(item)}
+                        focusOn={focusFor(item.id)}
+                      />
+                    ))
+                  : (shown.shown as OrderRecord[]).map((order, index) => (
+                      <OrderCard
+                        key={`${index} ${order.id}`}
+                        order={order}
+                        now={moment}
+                        busy={busy}
+                        onOpen={() => openOrder(order)}
+                        focusOn={focusFor(order.id)}
+                      />
+                    ))}
+                {shown.shown.length === 0 ? (
+                  <T color={c.ink} style={styles.empty}>
+                    {tab === 'catalog' ? 'Instytucja przygotowuje ofertę. Sprawdź repertuar i wróć później.' : 'Brak zamówień dla wybranych filtrów.'}
+                  </T>
+                ) : null}
+              </View>
+              <T v="small" style={styles.pageLine}>
+                {shown.line}
+              </T>
+              <View style={styles.row}>
+                <Btn title="Poprzednia" onPress={() => turn(-1)} kind="soft" disabled={busy || !shown.hasPrevious} style={styles.half} />
+                <Btn title="Następna" onPress={() => turn(1)} kind="soft" disabled={busy || !shown.hasNext} style={styles.half} />
               </View>
             </View>
           )}
@@ -528,6 +533,7 @@ export function NativeSales({
 
 const styles = StyleSheet.create({
   loading: { paddingVertical: 24, alignItems: 'stretch' },
+  row: { flexDirection: 'row', gap: 8 },
   half: { flex: 1 },
   search: { marginTop: 12 },
   empty: { marginTop: 16, textAlign: 'center' },

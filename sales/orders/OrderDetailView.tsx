@@ -1,15 +1,16 @@
 // The open order: its facts, the hold block, the owner's QR code, the payment block and the history.
 import { Fragment, type ReactNode } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
+import { Btn, c, Card, Heading, T } from '../../design';
 import type { HeaderImageView } from '../../shell';
+import { dateTimeYear, labelIn, moneyExact } from '../../shell/api';
 import { TicketCode } from '../../shell/profile';
-import { button, SalesHeading, salesBox, salesText, tone } from '../shared';
 import { planDetail, paymentLabel, providerName, type Viewer } from './detailActions';
-import { amount, longDate, shortNumber, taxRate } from './display';
+import { shortNumber, taxRate } from './display';
 import type { OrderDetail, PaymentMethod, PaymentRecord } from './records';
 import type { NoticePlace } from './noticePlace';
-import { labelOf, orderStates, salesActions, salesKinds } from './vocabulary';
+import { orderStates, salesActions, salesKinds } from './vocabulary';
 
 export interface DetailHandlers {
   pay(provider: string): void;
@@ -51,38 +52,36 @@ function qrLine(kind: string, used: number, quantity: number | null): string {
 
 export function OrderDetailView({ detail, payments, methods, me, now, busy, qr, qrBase, session, Picture, on, beside, documents, invoice }: Props) {
   const { order, membership, history } = detail;
-  const total = amount(order.total);
+  const total = moneyExact(order.total);
   const plan = planDetail(detail, payments, methods, me, total, now);
   const payment = plan.payment;
-  const b = (title: string, action: () => void, secondary = true, disabled = false) => button(title, action, secondary, disabled, busy);
+  const b = (title: string, action: () => void, secondary = true) => (
+    <Btn key={title} title={title} onPress={action} kind={secondary ? 'soft' : 'solid'} disabled={busy} />
+  );
   return (
-    <View style={salesBox.card}>
+    <Card style={styles.card}>
       {/* The detail takes the list's place: its heading takes the focus, as the pressed button is gone. */}
-      <SalesHeading text={order.snapshot.name} focusOn={order.id} />
-      <Text style={salesText.small}>
-        {`${labelOf(salesKinds, order.kind) ?? ''} • ${shortNumber(order.id)} • ${labelOf(orderStates, plan.effective) ?? ''}`}
-      </Text>
-      <Text style={salesText.amount}>{`${total} brutto`}</Text>
-      <Text style={salesText.body}>
-        {`${order.quantity ?? ''} × ${amount(order.unit_price)}. Stawka: ${taxRate(order.snapshot.tax_code)}.`}
-      </Text>
-      <Text style={salesText.body}>{order.snapshot.terms}</Text>
-      {order.participant !== '' ? <Text style={salesText.body}>{`Uczestnik: ${order.participant}. Zgoda: ${order.consent_version}.`}</Text> : null}
+      <Heading style={styles.heading} focusOn={order.id}>
+        {order.snapshot.name}
+      </Heading>
+      <T v="small">{`${labelIn(salesKinds, order.kind, '')} • ${shortNumber(order.id)} • ${labelIn(orderStates, plan.effective, '')}`}</T>
+      <T v="h2" color={c.violet}>{`${total} brutto`}</T>
+      <T color={c.ink}>{`${order.quantity ?? ''} × ${moneyExact(order.unit_price)}. Stawka: ${taxRate(order.snapshot.tax_code)}.`}</T>
+      <T color={c.ink}>{order.snapshot.terms}</T>
+      {order.participant !== '' ? <T color={c.ink}>{`Uczestnik: ${order.participant}. Zgoda: ${order.consent_version}.`}</T> : null}
       {membership ? (
-        <Text style={salesText.body}>
-          {`Ważność karty: ${longDate(membership.valid_from)} — ${longDate(membership.valid_until)}. ${membership.status === 'revoked' ? 'Karta wycofana.' : ''}`}
-        </Text>
+        <T color={c.ink}>
+          {`Ważność karty: ${dateTimeYear(membership.valid_from)} — ${dateTimeYear(membership.valid_until)}. ${membership.status === 'revoked' ? 'Karta wycofana.' : ''}`}
+        </T>
       ) : null}
       {plan.hold ? (
         <View style={styles.block}>
-          <Text style={salesText.body}>{`Blokada do ${longDate(order.expires_at)}. Do zapłaty: ${total}.`}</Text>
+          <T color={c.ink}>{`Blokada do ${dateTimeYear(order.expires_at)}. Do zapłaty: ${total}.`}</T>
           {plan.pay.map((pay, index) => (
             <Fragment key={`${index} ${pay.provider}`}>{b(pay.title, () => on.pay(pay.provider), false)}</Fragment>
           ))}
           {methods.length === 0 ? (
-            <Text style={salesText.small}>
-              Płatności online oczekują na konfigurację instytucji. Zakup może rozliczyć uprawniony kasjer w otwartej kasie.
-            </Text>
+            <T v="small">Płatności online oczekują na konfigurację instytucji. Zakup może rozliczyć uprawniony kasjer w otwartej kasie.</T>
           ) : null}
           {plan.cash ? b('Potwierdź przyjęcie gotówki', on.cash) : null}
           {plan.sandbox ? b('Potwierdź TEST — bez obciążenia', on.sandbox) : null}
@@ -96,14 +95,18 @@ export function OrderDetailView({ detail, payments, methods, me, now, busy, qr, 
           {qr && qrBase !== null ? (
             <TicketCode apiBase={qrBase} session={session} tenant={me.tenant} ticketId={order.id} resource="order" Picture={Picture} />
           ) : null}
-          <Text style={salesText.small}>{qrLine(order.kind, order.used_quantity, order.quantity)}</Text>
+          <T v="small">{qrLine(order.kind, order.used_quantity, order.quantity)}</T>
         </View>
       ) : null}
-      {order.requires_refund ? <Text style={salesText.note}>Zakup wymaga wyjaśnienia lub rozliczenia zwrotu przez instytucję.</Text> : null}
+      {order.requires_refund ? (
+        <T v="smallM" color={c.success}>
+          Zakup wymaga wyjaśnienia lub rozliczenia zwrotu przez instytucję.
+        </T>
+      ) : null}
       {payment ? (
         <View style={styles.block}>
-          <Text style={salesText.heading} accessibilityRole="header">{`Płatność ${providerName(payment.provider)}`}</Text>
-          <Text style={salesText.body}>{`${amount(payment.amount)} • ${paymentLabel(payment.status)}`}</Text>
+          <Heading style={styles.heading}>{`Płatność ${providerName(payment.provider)}`}</Heading>
+          <T color={c.ink}>{`${moneyExact(payment.amount)} • ${paymentLabel(payment.status)}`}</T>
           {plan.reconcile ? b('Sprawdź wpłatę u operatora', () => on.reconcile(payment.id)) : null}
           {plan.operatorRefund ? b('Zleć / sprawdź zwrot operatora', () => on.operatorRefund(payment.id, payment.amount)) : null}
         </View>
@@ -115,22 +118,23 @@ export function OrderDetailView({ detail, payments, methods, me, now, busy, qr, 
       {beside('documents')}
       {invoice}
       {beside('invoice')}
-      <Text style={[salesText.heading, styles.history]} accessibilityRole="header">
-        Historia zamówienia
-      </Text>
+      <Heading style={[styles.heading, styles.history]}>Historia zamówienia</Heading>
       {history.map((entry, index) => (
         <View key={`${index} ${entry.id}`} style={styles.entry}>
-          <Text style={salesText.body}>{labelOf(salesActions, entry.action) ?? entry.action}</Text>
-          <Text style={salesText.small}>{`${longDate(entry.created_at)} • ${entry.actor_name}`}</Text>
+          {/* The history names what happened even where the table lacks the code: the code itself. */}
+          <T color={c.ink}>{labelIn(salesActions, entry.action, entry.action)}</T>
+          <T v="small">{`${dateTimeYear(entry.created_at)} • ${entry.actor_name}`}</T>
         </View>
       ))}
       {b('Wróć do zamówień', on.back)}
-    </View>
+    </Card>
   );
 }
 
 const styles = StyleSheet.create({
+  card: { marginTop: 12, marginBottom: 0 },
+  heading: { fontSize: 18, lineHeight: 24, marginBottom: 4 },
   block: { marginTop: 12 },
   history: { marginTop: 16 },
-  entry: { borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: tone.line, paddingVertical: 8 },
+  entry: { borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: c.line, paddingVertical: 8 },
 });

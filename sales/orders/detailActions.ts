@@ -1,7 +1,8 @@
 // Which blocks and buttons the order detail offers, from the order, its payment, the user and the back end.
+import { labelIn } from '../../shell/api';
 import { isUuid, isWholeGrosze, type OrderDetail, type PaymentMethod, type PaymentRecord } from './records';
 import { rightsOf } from './listing';
-import { effectiveOrderStatus } from './vocabulary';
+import { effectiveOrderStatus, PAYMENT_UNKNOWN, paymentStates } from './vocabulary';
 
 export const TEST_BACK_END = 'DEVELOPMENT_ADAPTER';
 
@@ -27,15 +28,7 @@ export interface DetailPlan {
 
 export const providerName = (provider: string): string => (provider === 'stripe' ? 'Stripe' : 'Przelewy24');
 
-const PAYMENT_LABELS: Readonly<Record<string, string>> = {
-  paid: 'Potwierdzona',
-  refunded: 'Zwrócona',
-  refund_pending: 'Zwrot w toku',
-  paid_review: 'Wpłata wymaga sprawdzenia',
-};
-
-export const paymentLabel = (status: string): string =>
-  Object.prototype.hasOwnProperty.call(PAYMENT_LABELS, status) ? PAYMENT_LABELS[status] : 'Sprawdź aktualny stan';
+export const paymentLabel = (status: unknown): string => labelIn(paymentStates, status, PAYMENT_UNKNOWN);
 
 export function paymentOf(orderId: string, payments: readonly PaymentRecord[]): PaymentRecord | undefined {
   return payments.find((payment) => payment.order_id === orderId);

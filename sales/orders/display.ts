@@ -1,33 +1,6 @@
-// The sales screen's own display forms: amounts always with two fraction digits, dates with the year.
+// The sales screen's own display rules: tax rates, counts, short numbers and spoken names; its
+// amounts and dates are the shared formatters' `moneyExact` and `dateTimeYear`.
 import { plural } from '../../shell/api';
-
-const LOCALE = 'pl-PL';
-
-let amountFmt: Intl.NumberFormat | undefined;
-let dateFmt: Intl.DateTimeFormat | undefined;
-
-/** Grosze in the Polish currency format; a value that is not a number shows a dash, never "NaN zł". */
-export function amount(grosze: unknown): string {
-  if (typeof grosze !== 'number' || !Number.isFinite(grosze)) return '—';
-  amountFmt ??= new Intl.NumberFormat(LOCALE, { style: 'currency', currency: 'PLN', minimumFractionDigits: 2, maximumFractionDigits: 2 });
-  return amountFmt.format(grosze / 100);
-}
-
-/** The day, month name, year and time in Warsaw; an unreadable instant gives an empty text. */
-export function longDate(instant: unknown): string {
-  const at = typeof instant === 'string' || typeof instant === 'number' ? new Date(instant) : null;
-  if (!at || !Number.isFinite(at.getTime())) return '';
-  dateFmt ??= new Intl.DateTimeFormat(LOCALE, {
-    timeZone: 'Europe/Warsaw',
-    day: 'numeric',
-    month: 'long',
-    year: 'numeric',
-    hour: '2-digit',
-    minute: '2-digit',
-    hourCycle: 'h23',
-  });
-  return dateFmt.format(at);
-}
 
 /** A tax code of digits only is a percentage. */
 export const taxRate = (code: string): string => (/^\d+$/.test(code) ? `${code}%` : code);

@@ -2,5 +2,5 @@
 export { NativeSales } from './NativeSales';
 export type { NativeSalesProps } from './NativeSales';
 export type { OrderDetail, OrderRecord, PaymentMethod, PaymentRecord } from './records';
-export { effectiveOrderStatus, labelOf, orderStates, salesActions, salesKinds } from './vocabulary';
-export { amount, longDate, taxRate } from './display';
+export { effectiveOrderStatus, orderStates, paymentStates, salesActions, salesKinds } from './vocabulary';
+export { taxRate } from './display';

@@ -1,4 +1,5 @@
-import { effectiveOrderStatus, labelOf, orderStates, salesActions, salesKinds } from './vocabulary';
+import { labelIn } from '../../shell/api';
+import { effectiveOrderStatus, orderStates, salesActions, salesKinds } from './vocabulary';
 
 const NOW = Date.parse('2026-03-10T12:00:00.000Z');
 
@@ -23,16 +24,17 @@ describe('effectiveOrderStatus', () => {
   });
 });
 
-describe('labelOf', () => {
-  it.each<[Readonly<Record<string, string>>, unknown, string | undefined]>([
+describe('the sales labels through labelIn', () => {
+  // A code a table lacks gives the caller's fallback, here none.
+  it.each<[Readonly<Record<string, string>>, unknown, string]>([
     [salesActions, 'service_redeemed', 'Realizacja usługi'],
     [orderStates, 'expired', 'Wygasłe'],
     [salesKinds, 'course', 'Karnet na kurs'],
-    [salesActions, 'invoice_requested', undefined],
-    [orderStates, 'constructor', undefined],
-    [salesKinds, 'toString', undefined],
-    [orderStates, undefined, undefined],
+    [salesActions, 'invoice_requested', ''],
+    [orderStates, 'constructor', ''],
+    [salesKinds, 'toString', ''],
+    [orderStates, undefined, ''],
   ])('%#: %s', (table, code, expected) => {
-    expect(labelOf(table, code)).toBe(expected);
+    expect(labelIn(table, code, '')).toBe(expected);
   });
 });

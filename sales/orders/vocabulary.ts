@@ -1,4 +1,4 @@
-// Polish labels of the sales codes, and the order state the screen shows.
+// Polish labels of the sales codes (read through `labelIn`), and the order state the screen shows.
 
 export const orderStates: Readonly<Record<string, string>> = {
   held: 'Blokada zamówienia',
@@ -27,10 +27,15 @@ export const salesActions: Readonly<Record<string, string>> = {
   card_checked: 'Sprawdzenie karty lub karnetu',
 };
 
-/** The label under the table's own key only: inherited names such as "constructor" give none. */
-export function labelOf(table: Readonly<Record<string, string>>, code: unknown): string | undefined {
-  return typeof code === 'string' && Object.prototype.hasOwnProperty.call(table, code) ? table[code] : undefined;
-}
+/** The payment states of the order detail; every other status reads `PAYMENT_UNKNOWN`. */
+export const paymentStates: Readonly<Record<string, string>> = {
+  paid: 'Potwierdzona',
+  refunded: 'Zwrócona',
+  refund_pending: 'Zwrot w toku',
+  paid_review: 'Wpłata wymaga sprawdzenia',
+};
+
+export const PAYMENT_UNKNOWN = 'Sprawdź aktualny stan';
 
 /** A hold whose end has come reads as expired; the stored record is never changed. */
 export function effectiveOrderStatus(order: { status: unknown; expires_at?: unknown }, now: number = Date.now()): string {

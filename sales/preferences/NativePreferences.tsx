@@ -2,12 +2,11 @@
 // user's own tick, saving and withdrawing decisions, and the latest decisions. Nothing is granted
 // without the user's tick and save; every write goes through the shell's one owner of writes.
 import { useState } from 'react';
-import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
-import { Notice } from '../../design';
+import { Btn, c, Card, Check, ErrorPanel, Heading, Notice, T } from '../../design';
 import { type ApiCall, type ScopeUser, unconfirmed } from '../../shell/api';
 import { scopeOf, useActions, useLoad } from '../../shell/remote';
-import { CheckRow, ErrorBox, SalesButton, salesBox, salesText, tone } from '../shared';
 import {
   canDecide,
   canWithdraw,
@@ -93,107 +92,112 @@ export function NativePreferences({ api, me, newKey }: NativePreferencesProps) {
 
   return (
     <View>
-      <Text style={salesText.title} accessibilityRole="header">
-        Zgody i komunikacja
-      </Text>
-      <Text style={[salesText.small, styles.lead]}>
+      <Heading v="h1">Zgody i komunikacja</Heading>
+      <T v="small" style={styles.lead}>
         Każdy wybór jest niezależny. Brak zgody marketingowej nie ogranicza biletów, zapisów ani ważnych informacji o Twojej rezerwacji. Zapis zmian
         wymaga połączenia z instytucją.
-      </Text>
-      <ErrorBox text={error} />
+      </T>
+      <ErrorPanel text={error} />
       {crm === null ? (
-        <View style={salesBox.card}>
-          <ActivityIndicator color={tone.violet} accessibilityLabel="Wczytywanie preferencji" />
-          <Text style={[salesText.body, styles.gap]}>Wczytujemy Twoje preferencje…</Text>
-          <SalesButton title="Spróbuj ponownie" onPress={refresh} secondary busy={busy} />
-        </View>
+        <Card style={styles.card}>
+          <ActivityIndicator color={c.violet} accessibilityLabel="Wczytywanie preferencji" />
+          <T color={c.ink} style={styles.gap}>
+            Wczytujemy Twoje preferencje…
+          </T>
+          <Btn title="Spróbuj ponownie" onPress={refresh} kind="soft" disabled={busy} />
+        </Card>
       ) : (
         <View>
-          <View style={salesBox.card}>
-            <Text style={salesText.heading} accessibilityRole="header">
-              {crm.profile ? crm.profile.name : 'Przygotuj swój profil komunikacji'}
-            </Text>
-            <Text style={salesText.body}>Żadna zgoda nie jest włączana automatycznie. Możesz ją wycofać w dowolnej chwili.</Text>
+          <Card style={styles.card}>
+            <Heading style={styles.heading}>{crm.profile ? crm.profile.name : 'Przygotuj swój profil komunikacji'}</Heading>
+            <T color={c.ink}>Żadna zgoda nie jest włączana automatycznie. Możesz ją wycofać w dowolnej chwili.</T>
             {crm.profile === null ? (
-              <SalesButton title="Przygotuj moje preferencje" onPress={() => write(PROFILE, STATE_PATH, {}, PREPARED)} busy={busy} />
+              <Btn title="Przygotuj moje preferencje" onPress={() => write(PROFILE, STATE_PATH, {}, PREPARED)} kind="solid" disabled={busy} />
             ) : null}
             {notice(PROFILE)}
             {crm.profile?.archived ? (
-              <Text style={[salesText.body, styles.gap]}>
+              <T color={c.ink} style={styles.gap}>
                 Profil jest w archiwum. Skontaktuj się z instytucją, aby go przywrócić. Dawne zgody pozostają wycofane.
-              </Text>
+              </T>
             ) : null}
-            <SalesButton title="Odśwież preferencje" onPress={refresh} secondary busy={busy} />
-          </View>
+            <Btn title="Odśwież preferencje" onPress={refresh} kind="soft" disabled={busy} />
+          </Card>
           {crm.texts.map((consent, index) => {
             const ticked = ticks[consent.id] === true;
             const decidable = canDecide(crm.profile);
             return (
-              <View key={`${index}:${consent.id}`} style={salesBox.card}>
-                <Text style={salesText.heading} accessibilityRole="header">
-                  {purposeHeading(consent.purpose)}
-                </Text>
-                <Text style={salesText.small}>{`Wersja treści: ${consent.label}`}</Text>
-                <Text style={[salesText.body, styles.gap]}>{consent.body}</Text>
+              <Card key={`${index}:${consent.id}`} style={styles.card}>
+                <Heading style={styles.heading}>{purposeHeading(consent.purpose)}</Heading>
+                <T v="small">{`Wersja treści: ${consent.label}`}</T>
+                <T color={c.ink} style={styles.gap}>
+                  {consent.body}
+                </T>
                 {needsNewDecision(crm, consent) ? (
-                  <Text style={[salesText.body, styles.gap]}>Nowa treść wymaga ponownej decyzji. Poprzedni wybór pozostaje w historii.</Text>
+                  <T color={c.ink} style={styles.gap}>
+                    Nowa treść wymaga ponownej decyzji. Poprzedni wybór pozostaje w historii.
+                  </T>
                 ) : null}
-                <CheckRow
+                <Check
                   label={TICK_LABEL}
                   checked={ticked}
                   onToggle={(next) => setTicks((was) => ({ ...was, [consent.id]: next }))}
                   disabled={busy || !decidable}
                 />
-                <Text style={[salesText.body, styles.gap]}>{confirmedLine(isConfirmed(crm, consent))}</Text>
-                <SalesButton
+                <T color={c.ink} style={styles.gap}>
+                  {confirmedLine(isConfirmed(crm, consent))}
+                </T>
+                <Btn
                   title={SAVE_CHOICE}
                   label={choiceLabel(SAVE_CHOICE, consent)}
                   onPress={() => decide(consent, ticked, CHOICE_SAVED)}
-                  disabled={!decidable}
-                  busy={busy}
+                  kind="solid"
+                  disabled={busy || !decidable}
                 />
                 {isGranted(crm, consent.purpose) ? (
-                  <SalesButton
+                  <Btn
                     title={WITHDRAW}
                     label={choiceLabel(WITHDRAW, consent)}
                     onPress={() => decide(consent, false, WITHDRAWN)}
-                    secondary
-                    disabled={!canWithdraw(crm.profile)}
-                    busy={busy}
+                    kind="soft"
+                    disabled={busy || !canWithdraw(crm.profile)}
                   />
                 ) : null}
                 {notice(consent.id)}
-              </View>
+              </Card>
             );
           })}
           {crm.texts.length === 0 ? (
-            <View style={salesBox.card}>
-              <Text style={salesText.body}>Instytucja nie udostępniła jeszcze treści zgód. Nie nadano żadnej zgody automatycznie.</Text>
-            </View>
+            <Card style={styles.card}>
+              <T color={c.ink}>Instytucja nie udostępniła jeszcze treści zgód. Nie nadano żadnej zgody automatycznie.</T>
+            </Card>
           ) : null}
-          <View style={salesBox.card}>
-            <Text style={salesText.heading} accessibilityRole="header">
-              Historia Twoich wyborów
-            </Text>
-            <Text style={salesText.small}>Do 20 ostatnich decyzji. Pełniejszy odczyt jest dostępny w portalu WWW.</Text>
-            {crm.history.length === 0 ? <Text style={[salesText.body, styles.gap]}>Brak zapisanych wyborów.</Text> : null}
+          <Card style={styles.card}>
+            <Heading style={styles.heading}>Historia Twoich wyborów</Heading>
+            <T v="small">Do 20 ostatnich decyzji. Pełniejszy odczyt jest dostępny w portalu WWW.</T>
+            {crm.history.length === 0 ? (
+              <T color={c.ink} style={styles.gap}>
+                Brak zapisanych wyborów.
+              </T>
+            ) : null}
             {crm.history.slice(0, LATEST_DECISIONS).map((decision, index) => (
               <View key={`${index}:${decision.id}`} style={styles.decision}>
-                <Text style={salesText.body}>{purposeHeading(decision.purpose)}</Text>
-                <Text style={salesText.small}>{`${decision.granted ? 'Zgoda udzielona' : 'Zgoda wycofana'} • ${decisionDate(decision.created_at)}`}</Text>
-                <Text style={salesText.small}>{sourceLabel(decision.source)}</Text>
+                <T color={c.ink}>{purposeHeading(decision.purpose)}</T>
+                <T v="small">{`${decision.granted ? 'Zgoda udzielona' : 'Zgoda wycofana'} • ${decisionDate(decision.created_at)}`}</T>
+                <T v="small">{sourceLabel(decision.source)}</T>
               </View>
             ))}
-          </View>
+          </Card>
         </View>
       )}
-      {busy ? <ActivityIndicator color={tone.violet} accessibilityLabel="Potwierdzanie zmiany preferencji" style={styles.gap} /> : null}
+      {busy ? <ActivityIndicator color={c.violet} accessibilityLabel="Potwierdzanie zmiany preferencji" style={styles.gap} /> : null}
     </View>
   );
 }
 
 const styles = StyleSheet.create({
+  card: { marginTop: 12, marginBottom: 0 },
+  heading: { fontSize: 18, lineHeight: 24, marginBottom: 4 },
   lead: { marginTop: 6 },
   gap: { marginTop: 8 },
-  decision: { marginTop: 10, borderTopWidth: 1, borderTopColor: tone.line, paddingTop: 8 },
+  decision: { marginTop: 10, borderTopWidth: 1, borderTopColor: c.line, paddingTop: 8 },
 });

@@ -1,7 +1,6 @@
 // Consents and communication preferences: reading the state, the one rule that decides both a
 // text's tick and whether it is confirmed, what may be decided, and the shown labels.
-import { isPlainObject, isUuid, type PlainRecord } from '../../shell/api';
-import { warsawDateTime } from '../shared/dates';
+import { isPlainObject, isUuid, labelIn, paddedDateTimeYear, type PlainRecord } from '../../shell/api';
 
 export interface CrmProfile {
   name: string;
@@ -139,10 +138,8 @@ const SOURCES: Readonly<Record<string, string>> = {
   paper: 'Potwierdzenie papierowe instytucji',
 };
 
-const own = (table: Readonly<Record<string, string>>, code: string): boolean => Object.prototype.hasOwnProperty.call(table, code);
-
-export const purposeHeading = (purpose: string): string => (own(PURPOSES, purpose) ? PURPOSES[purpose] : 'Komunikacja');
-export const sourceLabel = (source: string): string => (own(SOURCES, source) ? SOURCES[source] : 'Wycofanie / archiwizacja');
+export const purposeHeading = (purpose: string): string => labelIn(PURPOSES, purpose, 'Komunikacja');
+export const sourceLabel = (source: string): string => labelIn(SOURCES, source, 'Wycofanie / archiwizacja');
 
 export const SAVE_CHOICE = 'Zapisz mój wybór';
 export const WITHDRAW = 'Wycofaj zgodę';
@@ -157,4 +154,4 @@ export const confirmedLine = (confirmed: boolean): string =>
   `Potwierdzony stan: ${confirmed ? 'zgoda udzielona' : 'brak aktualnej zgody'}.`;
 
 /** Two-digit day, the month's name, the year and the time in Warsaw; empty when unreadable. */
-export const decisionDate = (instant: string): string => warsawDateTime(instant, true);
+export const decisionDate = (instant: string): string => paddedDateTimeYear(instant);

@@ -8,9 +8,14 @@ import {
   firstName,
   greeting,
   keyDate,
+  dateTimeYear,
   money,
+  moneyExact,
   moneyShort,
+  moneyWhole,
   num,
+  paddedDateTime,
+  paddedDateTimeYear,
   participantLimit,
   percent,
   plural,
@@ -51,6 +56,29 @@ describe('money', () => {
     [Symbol('x'), '0 zł'],
   ])('%p grosze -> %s', (value, expected) => {
     expect(money(value)).toBe(expected);
+  });
+});
+
+describe('money in the screens\' own forms', () => {
+  const plain = (text: string) => text.replace(/[\u00a0\u202f]/g, ' ');
+
+  it.each<[unknown, string, string]>([
+    // [grosze, every grosz, whole złoty]
+    [3500, '35,00 zł', '35 zł'],
+    [1260, '12,60 zł', '13 zł'],
+    [1240, '12,40 zł', '12 zł'],
+    [1250, '12,50 zł', '13 zł'],
+    [5, '0,05 zł', '0 zł'],
+    [-40, '-0,40 zł', '0 zł'],
+    [-2400, '-24,00 zł', '-24 zł'],
+    [-0, '0,00 zł', '0 zł'],
+    [123456789, '1 234 567,89 zł', '1 234 568 zł'],
+  ])('%p grosze read %j and %j', (grosze, exact, whole) => {
+    expect([plain(moneyExact(grosze)), plain(moneyWhole(grosze))]).toEqual([exact, whole]);
+  });
+
+  it.each([null, undefined, NaN, Infinity, '1999', {}])('%p is no amount: a dash with every grosz, 0 zł whole', (value) => {
+    expect([moneyExact(value), plain(moneyWhole(value))]).toEqual(['—', '0 zł']);
   });
 });
 
@@ -150,6 +178,16 @@ describe('instants in Warsaw', () => {
     expect(text).not.toMatch(/2025/);
   });
 
+  it.each([
+    // [instant, long form with the year, two-digit day, two-digit day with the year]
+    ['2026-03-05T08:07:00Z', '5 marca 2026 09:07', '05 marca 09:07', '05 marca 2026 09:07'],
+    ['2026-12-31T23:30:00Z', '1 stycznia 2027 00:30', '01 stycznia 00:30', '01 stycznia 2027 00:30'],
+    ['2026-03-29T00:59:00Z', '29 marca 2026 01:59', '29 marca 01:59', '29 marca 2026 01:59'],
+    ['2026-03-29T01:00:00Z', '29 marca 2026 03:00', '29 marca 03:00', '29 marca 2026 03:00'],
+  ])('%s in the forms with a year or a two-digit day', (instant, withYear, padded, paddedYear) => {
+    expect([dateTimeYear(instant), paddedDateTime(instant), paddedDateTimeYear(instant)]).toEqual([withYear, padded, paddedYear]);
+  });
+
   it.each([undefined, null, '', 'jutro', 'not-a-date', NaN, Infinity, new Date(NaN), 8.64e16])(
     'gives empty texts for the unreadable instant %p',
     (value) => {
@@ -157,6 +195,7 @@ describe('instants in Warsaw', () => {
       expect([time(v), dayLong(v), dayShort(v), dateTime(v), dayKey(v), weekdayShort(v), yearOf(v)]).toEqual([
         '', '', '', '', '', '', '',
       ]);
+      expect([dateTimeYear(v), paddedDateTime(v), paddedDateTimeYear(v)]).toEqual(['', '', '']);
       expect([relative(v), until(v)]).toEqual(['', '']);
       // Without an instant the greeting is for now, so only given ones are checked.
       if (value !== undefined) expect(greeting(v)).toBe('Dzień dobry');

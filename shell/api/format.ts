@@ -35,6 +35,13 @@ function lazy<T>(make: () => T): () => T {
 const numberFmt = lazy(() => new Intl.NumberFormat(LOCALE));
 const moneyFmt = lazy(() => new Intl.NumberFormat(LOCALE, { minimumFractionDigits: 0, maximumFractionDigits: 2 }));
 const wholeFmt = lazy(() => new Intl.NumberFormat(LOCALE, { maximumFractionDigits: 0 }));
+const exactMoneyFmt = lazy(
+  () => new Intl.NumberFormat(LOCALE, { style: 'currency', currency: 'PLN', minimumFractionDigits: 2, maximumFractionDigits: 2 }),
+);
+// Both bounds: the maximum alone is below the currency's own minimum of two digits and throws.
+const wholeMoneyFmt = lazy(
+  () => new Intl.NumberFormat(LOCALE, { style: 'currency', currency: 'PLN', minimumFractionDigits: 0, maximumFractionDigits: 0 }),
+);
 const timeFmt = lazy(
   () => new Intl.DateTimeFormat(LOCALE, { timeZone: ZONE, hour: '2-digit', minute: '2-digit', hourCycle: 'h23' }),
 );
@@ -53,6 +60,33 @@ const dateTimeFmt = lazy(
       hourCycle: 'h23',
     }),
 );
+const dateTimeYearFmt = lazy(
+  () =>
+    new Intl.DateTimeFormat(LOCALE, {
+      timeZone: ZONE,
+      day: 'numeric',
+      month: 'long',
+      year: 'numeric',
+      hour: '2-digit',
+      minute: '2-digit',
+      hourCycle: 'h23',
+    }),
+);
+const paddedFmt = (withYear: boolean) =>
+  lazy(
+    () =>
+      new Intl.DateTimeFormat(LOCALE, {
+        timeZone: ZONE,
+        day: '2-digit',
+        month: 'long',
+        ...(withYear ? { year: 'numeric' } : {}),
+        hour: '2-digit',
+        minute: '2-digit',
+        hourCycle: 'h23',
+      }),
+  );
+const paddedDateTimeFmt = paddedFmt(false);
+const paddedDateTimeYearFmt = paddedFmt(true);
 const numericDateFmt = lazy(
   () => new Intl.DateTimeFormat('en-US', { timeZone: ZONE, year: 'numeric', month: '2-digit', day: '2-digit' }),
 );
@@ -92,6 +126,19 @@ function formatWith(fmt: () => Intl.DateTimeFormat, value: Instant | null | unde
 export function money(grosze: unknown): string {
   // `|| 0` keeps a negative zero from showing as "-0 zł".
   return `${moneyFmt().format(Math.round(amount(grosze)) / 100 || 0)} zł`;
+}
+
+/** Grosze in the currency form with both fraction digits ("35,00 zł"); what is not a number shows a dash, never "NaN zł". */
+export function moneyExact(grosze: unknown): string {
+  if (typeof grosze !== 'number' || !Number.isFinite(grosze)) return '—';
+  return exactMoneyFmt().format(grosze / 100 || 0);
+}
+
+/** Grosze as whole złoty in the currency form ("13 zł" for 12,60 zł); absent counts as 0. */
+export function moneyWhole(grosze: unknown): string {
+  const value = typeof grosze === 'number' && Number.isFinite(grosze) ? grosze / 100 : 0;
+  // Under half a złoty either way reads 0 zł, not "-0 zł".
+  return wholeMoneyFmt().format(Math.abs(value) < 0.5 ? 0 : value);
 }
 
 /** From 100000 zł up, whole thousands ("124 tys. zł"); below, and when negative, `money`. */
@@ -136,6 +183,21 @@ export function dayShort(value: Instant | null | undefined): string {
 /** Day, long month and time, joined as the Polish locale joins them. */
 export function dateTime(value: Instant | null | undefined): string {
   return formatWith(dateTimeFmt, value);
+}
+
+/** Day without a leading zero, long month, year and time: "5 czerwca 2026 14:05". */
+export function dateTimeYear(value: unknown): string {
+  return formatWith(dateTimeYearFmt, value as Instant | null | undefined);
+}
+
+/** Two-digit day, long month and time, without the year: "05 czerwca 14:05". */
+export function paddedDateTime(value: unknown): string {
+  return formatWith(paddedDateTimeFmt, value as Instant | null | undefined);
+}
+
+/** Two-digit day, long month, year and time: "05 czerwca 2026 14:05". */
+export function paddedDateTimeYear(value: unknown): string {
+  return formatWith(paddedDateTimeYearFmt, value as Instant | null | undefined);
 }
 
 const NUMERIC_DATE = /(\d{1,2})\D(\d{1,2})\D(\d{4})/;

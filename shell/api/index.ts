@@ -18,6 +18,7 @@ export type { ApiCall, FetchLike, RequestFn, RequestOptions, TimerLike } from '.
 export {
   addDays,
   dateTime,
+  dateTimeYear,
   dayKey,
   dayLong,
   dayShort,
@@ -27,8 +28,12 @@ export {
   keyDate,
   LOCALE,
   money,
+  moneyExact,
   moneyShort,
+  moneyWhole,
   num,
+  paddedDateTime,
+  paddedDateTimeYear,
   participantLimit,
   percent,
   plural,
@@ -46,7 +51,8 @@ export { isApiScope, offlineKey, sameScanScope } from './keys';
 export type { ScopeUser } from './keys';
 export { runIdentity } from './runIdentity';
 export type { Run, RunIdentity } from './runIdentity';
-export { statusLabel } from './status';
+export { labelIn, statusLabel } from './status';
+export type { LabelTable } from './status';
 export { hasExactly, isDayKey, isInstant, isPlainObject, isUuid, parseStored } from './stored';
 export type { PlainRecord } from './stored';
 export { ROLES, SCREEN_IDS } from './types';

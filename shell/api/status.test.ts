@@ -1,7 +1,7 @@
 // The rule that turns status codes into the words users read, and keeps any other code from
 // showing raw.
 import { ticketRowLabel } from '../../audience/events';
-import { STATUS_CODES, statusLabel, UNKNOWN_STATUS } from './status';
+import { labelIn, STATUS_CODES, statusLabel, UNKNOWN_STATUS } from './status';
 import type { TicketRecord } from './types';
 
 const POLISH_WORDS = /^\p{Lu}[\p{Ll} ]+$/u;
@@ -43,5 +43,23 @@ describe('statusLabel', () => {
   it('falls back to Polish words that name no code', () => {
     expect(UNKNOWN_STATUS).toBe('Status wymaga sprawdzenia');
     expect(STATUS_CODES).not.toContain(UNKNOWN_STATUS);
+  });
+});
+
+describe('labelIn', () => {
+  const table = { held: 'Blokada zamówienia' };
+  const map = new Map([['held', 'Blokada zamówienia']]);
+
+  it.each<[unknown, string]>([
+    ['held', 'Blokada zamówienia'],
+    ['HELD', '—'],
+    ['', '—'],
+    ['constructor', '—'],
+    ['__proto__', '—'],
+    ['toString', '—'],
+    [null, '—'],
+    [7, '—'],
+  ])('%j reads %j from an object and a Map alike', (code, label) => {
+    expect([labelIn(table, code, '—'), labelIn(map, code, '—')]).toEqual([label, label]);
   });
 });

@@ -26,6 +26,20 @@ const labels: ReadonlyMap<string, string> = new Map([
 /** The codes with a word of their own. */
 export const STATUS_CODES: readonly string[] = [...labels.keys()];
 
+/** A table of Polish labels by code: a Map, or an object whose own keys are the codes. */
+export type LabelTable = ReadonlyMap<string, string> | Readonly<Record<string, string>>;
+
+/**
+ * The label of `code` in `table`, else `fallback`: a code the table lacks is never shown, and
+ * inherited names such as "constructor" are no codes.
+ */
+export function labelIn(table: LabelTable, code: unknown, fallback: string): string {
+  if (typeof code !== 'string') return fallback;
+  if (table instanceof Map) return table.get(code) ?? fallback;
+  const own = table as Readonly<Record<string, string>>;
+  return Object.prototype.hasOwnProperty.call(own, code) ? own[code] : fallback;
+}
+
 export function statusLabel(code: unknown): string {
-  return (typeof code === 'string' && labels.get(code)) || UNKNOWN_STATUS;
+  return labelIn(labels, code, UNKNOWN_STATUS);
 }
