@@ -27,15 +27,14 @@ const restricted = (...groups) => [
   { paths: groups.flatMap((group) => group.paths ?? []), patterns: groups.flatMap((group) => group.patterns ?? []) },
 ];
 
-// The screen folders draw text, fields and pressable areas with the kit. sales/ and work/ join
-// this list once their own controls are folded into design/.
-const SCREEN_FOLDERS = ['audience', 'help', 'shell', 'work'];
+// The screen folders draw text, fields and pressable areas with the kit.
+const SCREEN_FOLDERS = ['audience', 'help', 'shell', 'sales', 'work'];
 const KIT_MESSAGE = 'Screens draw with the kit: T, Field, SearchField, Btn, ListRow, Check or Tap from design.';
 const kitOnly = { paths: [{ name: 'react-native', importNames: ['Text', 'TextInput', 'Pressable'], message: KIT_MESSAGE }] };
 
 // The folders whose modules reach another folder only through its index.ts (tests: or its
-// testing.ts). sales/ and work/ join once their folds land.
-const INDEX_FOLDERS = ['design', 'shell', 'audience', 'help', 'work'];
+// testing.ts).
+const INDEX_FOLDERS = ['design', 'shell', 'audience', 'help', 'sales', 'work'];
 const INDEX_MESSAGE = 'Another folder is reached through its index.ts (or its testing.ts, from tests).';
 const GROUPED = '(shell|audience|help|sales|work)';
 /** Modules that serve tests only, held as tests are: they may take another folder's testing.ts. */
@@ -75,7 +74,7 @@ const platformCalls = [
 
 const APP = ['design/**', 'shell/**', 'audience/**', 'sales/**', 'work/**', 'help/**'];
 const TESTS = ['**/*.test.ts', '**/*.test.tsx'];
-const TEST_NAMES = ['*.test.ts', '*.test.tsx', 'testing.ts'];
+const TEST_NAMES = ['*.test.ts', '*.test.tsx', 'testing.ts', 'testing.tsx'];
 
 /**
  * Per folder and depth (the index rule depends on how far up a path climbs), what each module keeps
@@ -92,7 +91,7 @@ function layerBlocks() {
         const files = tests
           ? [...TEST_NAMES.map((name) => dirs + name), ...TEST_SUPPORT.filter(atDepth)]
           : ['*.ts', '*.tsx'].map((name) => dirs + name);
-        const ignores = [...BY_FILE, ...(tests ? [] : [...TESTS, '**/testing.ts', ...TEST_SUPPORT])];
+        const ignores = [...BY_FILE, ...(tests ? [] : [...TESTS, '**/testing.ts', '**/testing.tsx', ...TEST_SUPPORT])];
         const held = INDEX_FOLDERS.includes(folder);
         const index = held ? indexOnly(depth, tests, folder) : {};
         const calls = held ? indexCalls(depth, tests, folder) : [];

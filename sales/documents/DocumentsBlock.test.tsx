@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import type { DownloadedReply } from '../../shell/testing';
-import { CONFIRMED, FIXTURE_TENANT, drawSales, openConfirmed, pressButton } from '../orders/screenFixture';
+import { CONFIRMED, FIXTURE_TENANT, drawSales, openConfirmed, pressButton } from '../orders/testing';
 import { DOCUMENT_INVALID, DOCUMENT_SAVED, SHARE_UNAVAILABLE } from './receipt';
 
 const PDF_BUTTON = 'Pobierz potwierdzenie PDF';

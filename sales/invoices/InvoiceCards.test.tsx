@@ -2,8 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { ApiFault, UNCONFIRMED_MESSAGE } from '../../shell/api/testing';
 import { CHECK_FIRST } from '../../shell/remote';
-import { INVOICE_NOT_OPENED } from '../orders/NativeSales';
-import { CONFIRMED, drawSales, openConfirmed, pressButton, type ScreenSetup } from '../orders/screenFixture';
+import { CONFIRMED, drawSales, INVOICE_NOT_OPENED, openConfirmed, pressButton, type ScreenSetup } from '../orders/testing';
 import { CHECK_BUTTON, DRAFT_BUTTON, ISSUE_BUTTON, NO_INVOICING, PDF_BUTTON } from './InvoiceCards';
 
 const INVOICE = '1a2b0000-9999-4c00-8000-000000000001';

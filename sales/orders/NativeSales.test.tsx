@@ -9,7 +9,7 @@ import { type ConfirmRequest, memoryFiles, memoryImage, memoryShare } from '../.
 import { HOLD_CREATED, NativeSales, PAYMENT_READY, SEARCH_LABEL } from './NativeSales';
 import { TERMS_MARK, UNITS_LABEL } from './OfferViews';
 import { FIXTURE_OWNER, orderFixture } from './orderFixture';
-import { tableApi, type ScreenAnswer } from './screenFixture';
+import { tableApi, type ScreenAnswer } from './testing';
 import type { OrderRecord } from './records';
 import { WRITE_REFUSED } from '../../shell/remote';
 import { writeMemory } from '../../shell/remote/testing';

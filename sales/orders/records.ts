@@ -9,7 +9,7 @@ import {
   type PaymentRecord as ShellPayment,
   UNCONFIRMED_MESSAGE,
 } from '../../shell/api';
-import type { InvoiceRecord } from '../invoices/records';
+import type { InvoiceRecord } from '../invoices';
 
 export interface CatalogProduct {
   id: string;

@@ -102,3 +102,4 @@ export async function openConfirmed(): Promise<void> {
   fireEvent.press(screen.getAllByRole('button', { name: 'Szczegóły i działania' })[0]);
   await screen.findByRole('header', { name: 'Historia zamówienia' });
 }
+export { INVOICE_NOT_OPENED } from './NativeSales';
