@@ -16,7 +16,7 @@ import {
 } from '../stored';
 import {
   buildCollectionProposal,
-  COLLECTION_SPEC,
+  COLLECTION_PROPOSAL,
   exhibitPath,
   exhibitStateLabel,
   HISTORY_SHOWN,
@@ -68,7 +68,7 @@ interface MovementForm {
 }
 
 export function CollectionWork({ api, me, store, dialog, newKey, webUrl, openUrl }: CollectionWorkProps) {
-  const { scope, actions, slot, tell } = useStoredWork<CollectionProposal>(COLLECTION_SPEC, { api, me, store, newKey, screen: 'collections' });
+  const { scope, actions, slot, tell } = useStoredWork<CollectionProposal>(COLLECTION_PROPOSAL, { api, me, store, newKey, screen: 'collections' });
   const { view } = slot;
   const [itemId, setItemId] = useScoped<string | null>(scope, null);
   const [form, setForm] = useScoped<MovementForm | null>(scope, null);

@@ -2,7 +2,7 @@ import { checkBeforeWrite } from '../stored';
 import {
   buildCollectionProposal,
   COLLECTION_INVALID_MESSAGE,
-  COLLECTION_SPEC,
+  COLLECTION_PROPOSAL,
   movementFor,
   movementHeld,
   readCollectionProposal,
@@ -97,12 +97,12 @@ describe('the stored movement', () => {
     expect(Object.keys(record)).toEqual(['placement', 'key', 'label', 'body', 'state']);
     expect(record.body).toEqual({ action: 'display', version: 2, note: 'Wydanie do foyer.', damaged: false });
     expect(record.label).toBe(`Wydanie: ${'Ż'.repeat(60)}`);
-    expect(checkBeforeWrite(COLLECTION_SPEC, record).ok).toBe(true);
+    expect(checkBeforeWrite(COLLECTION_PROPOSAL, record).ok).toBe(true);
   });
 
   it('refuses before writing a movement of a placement whose version is 0', () => {
     const record = buildCollectionProposal(item, placement({ version: 0 }), 'return', 'Zwrot po spektaklu.', true, KEY);
-    expect(checkBeforeWrite(COLLECTION_SPEC, record)).toEqual({ ok: false, message: COLLECTION_INVALID_MESSAGE });
+    expect(checkBeforeWrite(COLLECTION_PROPOSAL, record)).toEqual({ ok: false, message: COLLECTION_INVALID_MESSAGE });
   });
 });
 

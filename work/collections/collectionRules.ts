@@ -10,7 +10,7 @@ import {
   isUuid,
   listOf,
   parseProposal,
-  type ProposalSpec,
+  type ProposalRules,
   type ProposalState,
   textOf as text,
   WorkAnswerError,
@@ -154,9 +154,9 @@ export function readCollectionProposal(text: string | null | undefined): Collect
   return record as unknown as CollectionProposal;
 }
 
-export const COLLECTION_SPEC: ProposalSpec<CollectionProposal> = {
+export const COLLECTION_PROPOSAL: ProposalRules<CollectionProposal> = {
   kind: 'collection',
-  variant: 'A',
+  refusals: 'named',
   read: readCollectionProposal,
   path: (record) => `/v1/collection-placements/${encodeURIComponent(record.placement)}/action`,
   sizeMessage: COLLECTION_SIZE_MESSAGE,

@@ -3,4 +3,4 @@ export { CollectionWork } from './CollectionWork';
 export type { CollectionWorkProps } from './CollectionWork';
 
 // Used by the other staff screens.
-export { COLLECTION_SPEC } from './collectionRules';
+export { COLLECTION_PROPOSAL } from './collectionRules';

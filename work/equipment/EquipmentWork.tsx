@@ -20,7 +20,7 @@ import {
   buildIssue,
   buildReturn,
   EQUIPMENT_LOAD_FALLBACK,
-  EQUIPMENT_SPEC,
+  EQUIPMENT_PROPOSAL,
   EQUIPMENT_UNREADABLE,
   equipmentLabel,
   equipmentViewText,
@@ -87,7 +87,7 @@ async function loadBookings(api: RequestFn, user: UserRecord, device: SecureStor
 }
 
 export function EquipmentWork({ api, me, store, newKey }: EquipmentWorkProps) {
-  const { scope, actions, slot, tell } = useStoredWork<InventoryProposal>(EQUIPMENT_SPEC, { api, me, store, newKey, screen: 'equipment' });
+  const { scope, actions, slot, tell } = useStoredWork<InventoryProposal>(EQUIPMENT_PROPOSAL, { api, me, store, newKey, screen: 'equipment' });
   const { view } = slot;
   const [returning, setReturning] = useScoped<EquipmentBooking | null>(scope, null);
   const [damaged, setDamaged] = useScoped(scope, '0');

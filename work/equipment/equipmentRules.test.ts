@@ -2,7 +2,7 @@ import { checkBeforeWrite, utf8Length } from '../stored';
 import {
   buildIssue,
   buildReturn,
-  EQUIPMENT_SPEC,
+  EQUIPMENT_PROPOSAL,
   equipmentView,
   equipmentViewText,
   historyPath,
@@ -89,7 +89,7 @@ describe('the stored actions', () => {
       state: 'pending',
     });
     expect(buildReturn(booking(), 0, '', KEY).body).toEqual({ action: 'return', version: 2, damaged: 0, note: '' });
-    expect(checkBeforeWrite(EQUIPMENT_SPEC, buildReturn(booking(), 0, '', KEY)).ok).toBe(true);
+    expect(checkBeforeWrite(EQUIPMENT_PROPOSAL, buildReturn(booking(), 0, '', KEY)).ok).toBe(true);
   });
 
   it('puts the asset id into the history path as one segment', () => {

@@ -10,7 +10,7 @@ import {
   isVersion,
   isWhole,
   parseProposal,
-  type ProposalSpec,
+  type ProposalRules,
   type ProposalState,
   textOf as text,
   viewText,
@@ -131,9 +131,9 @@ export function readInventoryProposal(text: string | null | undefined): Inventor
   return record as unknown as InventoryProposal;
 }
 
-export const EQUIPMENT_SPEC: ProposalSpec<InventoryProposal> = {
+export const EQUIPMENT_PROPOSAL: ProposalRules<InventoryProposal> = {
   kind: 'equipment',
-  variant: 'B',
+  refusals: 'client-errors',
   read: readInventoryProposal,
   path: (record) => `/v1/equipment-bookings/${encodeURIComponent(record.booking)}/action`,
   sizeMessage: EQUIPMENT_SIZE_MESSAGE,

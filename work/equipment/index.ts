@@ -3,4 +3,4 @@ export { EquipmentWork } from './EquipmentWork';
 export type { EquipmentWorkProps } from './EquipmentWork';
 
 // Used by the other staff screens.
-export { EQUIPMENT_SPEC } from './equipmentRules';
+export { EQUIPMENT_PROPOSAL } from './equipmentRules';

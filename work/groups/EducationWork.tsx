@@ -27,7 +27,7 @@ import {
   buildEducationProposal,
   confirmTerms,
   createdVisitId,
-  EDUCATION_SPEC,
+  EDUCATION_PROPOSAL,
   educationViewText,
   formHeading,
   GUIDE_DONE,
@@ -247,7 +247,7 @@ export function EducationWork({ api, me, store, newKey, webUrl, openUrl, onOpen 
     void refresh(null, unreadableNow).finally(() => setStarted(true));
   };
 
-  const slot = useStoredAction<EducationProposal>(EDUCATION_SPEC, { me, request: refusing(api), store, onOpened: opened });
+  const slot = useStoredAction<EducationProposal>(EDUCATION_PROPOSAL, { me, request: refusing(api), store, onOpened: opened });
   const { view } = slot;
   const record = view.record;
   const fell = groups.error !== '';

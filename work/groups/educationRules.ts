@@ -11,7 +11,7 @@ import {
   isVersion,
   peopleCount,
   PROPOSAL_MAX,
-  type ProposalSpec,
+  type ProposalRules,
   type ProposalState,
   textOf as text,
   viewText,
@@ -479,9 +479,9 @@ export function buildEducationProposal(
   return { booking: visit.id, key, label, body, state: 'pending' };
 }
 
-export const EDUCATION_SPEC: ProposalSpec<EducationProposal> = {
+export const EDUCATION_PROPOSAL: ProposalRules<EducationProposal> = {
   kind: 'education',
-  variant: 'B',
+  refusals: 'client-errors',
   read: readEducationProposal,
   path: (record) => actionPath(record.booking),
   sizeMessage: SIZE_MESSAGE,

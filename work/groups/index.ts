@@ -3,4 +3,4 @@ export { EducationWork } from './EducationWork';
 export type { EducationWorkProps } from './EducationWork';
 
 // Used by the other staff screens.
-export { EDUCATION_SPEC } from './educationRules';
+export { EDUCATION_PROPOSAL } from './educationRules';

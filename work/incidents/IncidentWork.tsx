@@ -24,7 +24,7 @@ import {
   emptyRegisterText,
   facilitiesOf,
   facilityKnown,
-  INCIDENT_SPEC,
+  INCIDENT_PROPOSAL,
   incidentPath,
   incidentStatusLabel,
   matchEvents,
@@ -71,7 +71,7 @@ export interface IncidentWorkProps {
 const tick = (chosen: boolean, label: string) => (chosen ? `✓ ${label}` : label);
 
 export function IncidentWork({ api, me, events, rooms, store, dialog, newKey, webUrl, openUrl }: IncidentWorkProps) {
-  const { scope, actions, slot, tell } = useStoredWork<IncidentProposal>(INCIDENT_SPEC, { api, me, store, newKey, screen: 'incidents' });
+  const { scope, actions, slot, tell } = useStoredWork<IncidentProposal>(INCIDENT_PROPOSAL, { api, me, store, newKey, screen: 'incidents' });
   const { view } = slot;
   const [openId, setOpenId] = useScoped<string | null>(scope, null);
   const [formOpen, setFormOpen] = useScoped(scope, false);

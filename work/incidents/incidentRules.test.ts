@@ -7,7 +7,7 @@ import {
   buildReport,
   facilitiesOf,
   INCIDENT_INVALID_MESSAGE,
-  INCIDENT_SPEC,
+  INCIDENT_PROPOSAL,
   matchEvents,
   readIncidentProposal,
   reportFacility,
@@ -92,14 +92,14 @@ describe('the stored records', () => {
     const record = buildReport({ title: `   ${'T'.repeat(90)}`, description: ' Woda kapie z sufitu. ', event: null, facility: 'Pawilon', severity: 'high' }, KEY);
     expect(record.label).toBe('T'.repeat(70));
     expect(record.body).toEqual({ title: 'T'.repeat(90), description: 'Woda kapie z sufitu.', event_id: null, facility: 'Pawilon', severity: 'high' });
-    expect(checkBeforeWrite(INCIDENT_SPEC, record).ok).toBe(true);
+    expect(checkBeforeWrite(INCIDENT_PROPOSAL, record).ok).toBe(true);
   });
 
   it('refuses before writing a report without a facility and an action on a version 0', () => {
     const noFacility = buildReport({ title: 'Przeciek', description: 'Woda kapie z sufitu.', event: null, facility: '', severity: 'medium' }, KEY);
     const incident: IncidentRecord = { id: ID, title: 'Przeciek', status: 'triaged', facility: '', version: 0 };
-    expect(checkBeforeWrite(INCIDENT_SPEC, noFacility)).toEqual({ ok: false, message: INCIDENT_INVALID_MESSAGE });
-    expect(checkBeforeWrite(INCIDENT_SPEC, buildIncidentAction(incident, 'start', 'Zaczynam.', KEY)).ok).toBe(false);
+    expect(checkBeforeWrite(INCIDENT_PROPOSAL, noFacility)).toEqual({ ok: false, message: INCIDENT_INVALID_MESSAGE });
+    expect(checkBeforeWrite(INCIDENT_PROPOSAL, buildIncidentAction(incident, 'start', 'Zaczynam.', KEY)).ok).toBe(false);
   });
 
   it.each([

@@ -11,7 +11,7 @@ import {
   isTextWithin,
   isUuid,
   parseProposal,
-  type ProposalSpec,
+  type ProposalRules,
   type ProposalState,
   textOf as text,
   wholeOrZero,
@@ -231,9 +231,9 @@ export function readIncidentProposal(text: string | null | undefined): IncidentP
   return null;
 }
 
-export const INCIDENT_SPEC: ProposalSpec<IncidentProposal> = {
+export const INCIDENT_PROPOSAL: ProposalRules<IncidentProposal> = {
   kind: 'incident',
-  variant: 'A',
+  refusals: 'named',
   read: readIncidentProposal,
   path: (record) => (record.kind === 'create' ? '/v1/incidents' : `/v1/incidents/${encodeURIComponent(record.id)}/action`),
   sizeMessage: INCIDENT_SIZE_MESSAGE,

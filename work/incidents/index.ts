@@ -3,4 +3,4 @@ export { IncidentWork } from './IncidentWork';
 export type { IncidentWorkProps } from './IncidentWork';
 
 // Used by the other staff screens.
-export { INCIDENT_SPEC } from './incidentRules';
+export { INCIDENT_PROPOSAL } from './incidentRules';

@@ -24,7 +24,7 @@ import {
   noteToSend,
   readShiftDetail,
   readShiftList,
-  SHIFT_SPEC,
+  SHIFT_PROPOSAL,
   shiftPath,
   shiftStatusLabel,
   shiftTime,
@@ -72,7 +72,7 @@ const span = (shift: ShiftRecord) => `${shiftTime(shift.starts_at)} — ${shiftT
 const joined = (...parts: (string | undefined)[]) => parts.filter((part) => part).join(' • ');
 
 export function ShiftWork({ api, me, onOpen, store, dialog, newKey, webUrl, openUrl }: ShiftWorkProps) {
-  const { scope, actions, slot, tell } = useStoredWork<ShiftProposal>(SHIFT_SPEC, { api, me, store, newKey, screen: 'shifts' });
+  const { scope, actions, slot, tell } = useStoredWork<ShiftProposal>(SHIFT_PROPOSAL, { api, me, store, newKey, screen: 'shifts' });
   const { view } = slot;
   const [openId, setOpenId] = useScoped<string | null>(scope, null);
   const [history, setHistory] = useScoped(scope, false);

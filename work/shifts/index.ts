@@ -3,5 +3,5 @@ export { ShiftWork } from './ShiftWork';
 export type { ShiftWorkProps } from './ShiftWork';
 
 // Used by the other staff screens.
-export { SHIFT_FALLBACK, SHIFT_SIZE_MESSAGE, SHIFT_SPEC } from './shiftRules';
+export { SHIFT_FALLBACK, SHIFT_SIZE_MESSAGE, SHIFT_PROPOSAL } from './shiftRules';
 export type { ShiftProposal } from './shiftRules';

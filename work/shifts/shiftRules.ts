@@ -11,7 +11,7 @@ import {
   isUuid,
   isWhole,
   parseProposal,
-  type ProposalSpec,
+  type ProposalRules,
   type ProposalState,
   textOf as text,
   WorkAnswerError,
@@ -147,9 +147,9 @@ export function readShiftProposal(text: string | null | undefined): ShiftProposa
 export const shiftActionPath = (id: string): string => `/v1/shifts/${encodeURIComponent(id)}/action`;
 export const shiftPath = (id: string): string => `/v1/shifts/${encodeURIComponent(id)}`;
 
-export const SHIFT_SPEC: ProposalSpec<ShiftProposal> = {
+export const SHIFT_PROPOSAL: ProposalRules<ShiftProposal> = {
   kind: 'shift',
-  variant: 'A',
+  refusals: 'named',
   read: readShiftProposal,
   path: (record) => shiftActionPath(record.id),
   sizeMessage: SHIFT_SIZE_MESSAGE,

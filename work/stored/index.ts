@@ -5,7 +5,7 @@ export {
   PROPOSAL_MAX,
   // Largest record version, 2147483647.
   VERSION_MAX,
-  // Units of a refusal's message that a variant B conflict keeps (100).
+  // Units of a refusal's message that a conflict under the client-errors rule keeps (100).
   CONFLICT_MESSAGE_UNITS,
   // Outer checks of every reader: present, within 1800 units and bytes, a JSON object.
   parseProposal,
@@ -19,7 +19,7 @@ export {
   cutUnits,
   // The check before every write: byte cap and the screen's reader on the exact text.
   checkBeforeWrite,
-  // "conflict" or "pending" for a failed send, by variant.
+  // "conflict" or "pending" for a failed send, by refusals.
   failureState,
   // The fault's Polish message, else the screen's fallback.
   // The record a failed send leaves stored (null: keep it as written).
@@ -35,14 +35,14 @@ export {
   // UTF-8 byte length.
   utf8Length,
 } from './proposal';
-export type { Proposal, ProposalSpec, ProposalState, Variant, WriteCheck } from './proposal';
+export type { Proposal, ProposalRules, ProposalState, RefusalRule, WriteCheck } from './proposal';
 
 export {
   // The slot engine: open (read for the current scope), propose, resend, discard, close; one action at a time.
   StoredAction,
   // offlineKey(kind, user) + ".pending"; fails with the offlineKey message.
   pendingKey,
-  // Whether a slot state holds the slot against new actions, by variant.
+  // Whether a slot state holds the slot against new actions, by refusals.
   slotTaken,
   // Whether proposing is disabled for a view (not ready, busy or slot taken).
   isLocked,
@@ -70,7 +70,7 @@ export { useStoredWork } from './useStoredWork';
 export type { OutcomeSteps, StoredWork, StoredWorkOptions } from './useStoredWork';
 export { useScoped } from './useScoped';
 
-// The offline view of a variant B screen: its key, and its text when within the byte cap.
+// The offline view of a screen under the client-errors rule: its key, and its text when within the byte cap.
 export { viewKey, viewText } from './offlineView';
 
 // Used by the other staff screens.

@@ -1,4 +1,4 @@
-// The offline view of a variant B screen: the last list read, kept under its own key beside
+// The offline view of a screen under the client-errors rule: the last list read, kept under its own key beside
 // the stored action and written only within the same byte cap.
 import { offlineKey, type ScopeUser } from '../../shell/api';
 import { utf8Length } from '../../shell/scan';

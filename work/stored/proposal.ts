@@ -10,12 +10,12 @@ export { utf8Length } from '../../shell/scan';
 /** A stored record is written only within this many UTF-8 bytes and read within this many units. */
 export const PROPOSAL_MAX = 1800;
 export const VERSION_MAX = 2147483647;
-/** How much of a refusal's message a variant B record keeps. */
+/** How much of a refusal's message a record under the client-errors rule keeps. */
 export const CONFLICT_MESSAGE_UNITS = 100;
 
 export type ProposalState = 'pending' | 'conflict';
-/** "A": 403, 404 and 409 are final. "B": every status below 500 but 401, 408, 425 and 429 is. */
-export type Variant = 'A' | 'B';
+/** "named": 403, 404 and 409 are final. "client-errors": every status below 500 but 401, 408, 425 and 429 is. */
+export type RefusalRule = 'named' | 'client-errors';
 
 /** The fields the engine reads of every stored record; each screen adds its own. */
 export interface Proposal {
@@ -26,10 +26,10 @@ export interface Proposal {
 }
 
 /** What one screen tells the engine about its record. */
-export interface ProposalSpec<R extends Proposal> {
+export interface ProposalRules<R extends Proposal> {
   /** The `offlineKey` kind, e.g. "shift"; the record lives under that key plus ".pending". */
   kind: string;
-  variant: Variant;
+  refusals: RefusalRule;
   /** The screen's reader: the record, or null for anything it refuses. */
   read(text: string | null | undefined): R | null;
   /** Where the record's body goes; ids must be put through `encodeURIComponent`. */
@@ -40,9 +40,9 @@ export interface ProposalSpec<R extends Proposal> {
   invalidMessage: string;
   /** Shown when a failure carries no message of its own. */
   fallback: string;
-  /** Variant A: the `message` a conflict record gets, where the screen has one. */
+  /** The named-refusals rule: the `message` a conflict record gets, where the screen has one. */
   conflictMessage?: string;
-  /** Variant B: the `message` a record rewritten as pending gets. */
+  /** The client-errors rule: the `message` a record rewritten as pending gets. */
   pendingMessage?: string;
 }
 
@@ -82,16 +82,16 @@ export function parseProposal(text: string | null | undefined): PlainRecord | nu
 export type WriteCheck = { ok: true; text: string } | { ok: false; message: string };
 
 /** The check before every write: the exact text must fit the cap and pass the screen's reader. */
-export function checkBeforeWrite<R extends Proposal>(spec: ProposalSpec<R>, record: R): WriteCheck {
+export function checkBeforeWrite<R extends Proposal>(rules: ProposalRules<R>, record: R): WriteCheck {
   let text: string;
   try {
     text = JSON.stringify(record);
   } catch {
-    return { ok: false, message: spec.invalidMessage };
+    return { ok: false, message: rules.invalidMessage };
   }
-  if (typeof text !== 'string') return { ok: false, message: spec.invalidMessage };
-  if (utf8Length(text) > PROPOSAL_MAX) return { ok: false, message: spec.sizeMessage };
-  if (spec.read(text) === null) return { ok: false, message: spec.invalidMessage };
+  if (typeof text !== 'string') return { ok: false, message: rules.invalidMessage };
+  if (utf8Length(text) > PROPOSAL_MAX) return { ok: false, message: rules.sizeMessage };
+  if (rules.read(text) === null) return { ok: false, message: rules.invalidMessage };
   return { ok: true, text };
 }
 
@@ -101,11 +101,11 @@ const B_UNCLEAR: ReadonlySet<number> = new Set([401, 408, 425, 429]);
 const ENVELOPE_ONLY: ReadonlySet<number> = new Set([403, 404, 413]);
 
 /** Whether a failed send is refused for good ("conflict") or its outcome is unknown ("pending"). */
-export function failureState(variant: Variant, error: unknown): ProposalState {
+export function failureState(refusals: RefusalRule, error: unknown): ProposalState {
   if (!isApiFault(error) || !Number.isInteger(error.status)) return 'pending';
   const { status } = error;
   if (ENVELOPE_ONLY.has(status) && error.enveloped !== true) return 'pending';
-  if (variant === 'A') return A_FINAL.has(status) ? 'conflict' : 'pending';
+  if (refusals === 'named') return A_FINAL.has(status) ? 'conflict' : 'pending';
   return status < 500 && !B_UNCLEAR.has(status) ? 'conflict' : 'pending';
 }
 
@@ -118,11 +118,11 @@ export function withState<R extends Proposal>(record: R, state: ProposalState, m
 
 /**
  * The record a failed send leaves behind, or null where the stored one stays untouched
- * (variant A keeps an unclear record as written).
+ * (the named-refusals rule keeps an unclear record as written).
  */
-export function recordAfterFailure<R extends Proposal>(spec: ProposalSpec<R>, record: R, error: unknown): R | null {
-  const state = failureState(spec.variant, error);
-  if (spec.variant === 'A') return state === 'conflict' ? withState(record, 'conflict', spec.conflictMessage) : null;
-  if (state === 'conflict') return withState(record, 'conflict', cutUnits(faultText(error, spec.fallback), CONFLICT_MESSAGE_UNITS));
-  return withState(record, 'pending', spec.pendingMessage);
+export function recordAfterFailure<R extends Proposal>(rules: ProposalRules<R>, record: R, error: unknown): R | null {
+  const state = failureState(rules.refusals, error);
+  if (rules.refusals === 'named') return state === 'conflict' ? withState(record, 'conflict', rules.conflictMessage) : null;
+  if (state === 'conflict') return withState(record, 'conflict', cutUnits(faultText(error, rules.fallback), CONFLICT_MESSAGE_UNITS));
+  return withState(record, 'pending', rules.pendingMessage);
 }

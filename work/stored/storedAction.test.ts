@@ -1,10 +1,10 @@
 import { ApiFault, OFFLINE_CONTEXT_MISSING, type RequestFn, type ScopeUser } from '../../shell/api/testing';
 import { memorySecureStore, type MemorySecureStore } from '../../shell/testing';
-import { COLLECTION_SPEC } from '../collections';
-import { EQUIPMENT_SPEC } from '../equipment';
-import { EDUCATION_SPEC } from '../groups';
-import { INCIDENT_SPEC } from '../incidents';
-import { SHIFT_FALLBACK, SHIFT_SIZE_MESSAGE, SHIFT_SPEC, type ShiftProposal } from '../shifts';
+import { COLLECTION_PROPOSAL } from '../collections';
+import { EQUIPMENT_PROPOSAL } from '../equipment';
+import { EDUCATION_PROPOSAL } from '../groups';
+import { INCIDENT_PROPOSAL } from '../incidents';
+import { SHIFT_FALLBACK, SHIFT_SIZE_MESSAGE, SHIFT_PROPOSAL, type ShiftProposal } from '../shifts';
 import {
   CONFIRMED_NOT_CLEARED,
   DISCARD_FAILED,
@@ -14,7 +14,7 @@ import {
   STORE_WRITE_FAILED,
   utf8Length,
   type Proposal,
-  type ProposalSpec,
+  type ProposalRules,
 } from '.';
 
 const SCOPE = 'a'.repeat(64);
@@ -33,47 +33,47 @@ const shiftRecord = (over: Partial<ShiftProposal['body']> = {}): ShiftProposal =
   body: { action: 'checkin', version: 3, note: 'Rozpoczynam przydzielony dyżur.', ...over },
 });
 
-/** One stored action of each staff screen: its spec, a record its reader takes, and where that record is sent. */
+/** One stored action of each staff screen: its rules, a record its reader takes, and where that record is sent. */
 interface Screen {
   name: string;
-  spec: ProposalSpec<Proposal>;
+  rules: ProposalRules<Proposal>;
   record: Proposal;
   path: string;
 }
-const screen = <R extends Proposal>(name: string, spec: ProposalSpec<R>, record: R, path: string): Screen => ({
+const screen = <R extends Proposal>(name: string, rules: ProposalRules<R>, record: R, path: string): Screen => ({
   name,
-  spec: spec as unknown as ProposalSpec<Proposal>,
+  rules: rules as unknown as ProposalRules<Proposal>,
   record,
   path,
 });
 const SCREENS: Screen[] = [
-  screen('shifts', SHIFT_SPEC, shiftRecord(), `/v1/shifts/${SHIFT_ID}/action`),
+  screen('shifts', SHIFT_PROPOSAL, shiftRecord(), `/v1/shifts/${SHIFT_ID}/action`),
   screen(
     'exhibits',
-    COLLECTION_SPEC,
+    COLLECTION_PROPOSAL,
     { placement: TARGET, key: KEY, label: 'Zwrot: Suknia', body: { action: 'return', version: 3, note: 'Zwrot po spektaklu.', damaged: true }, state: 'pending' },
     `/v1/collection-placements/${TARGET}/action`,
   ),
   screen(
     'incidents',
-    INCIDENT_SPEC,
+    INCIDENT_PROPOSAL,
     { kind: 'action', id: TARGET, key: KEY, state: 'pending', label: 'Przeciek', body: { action: 'start', version: 2, note: 'Zaczynam.' } },
     `/v1/incidents/${TARGET}/action`,
   ),
   screen(
     'equipment',
-    EQUIPMENT_SPEC,
+    EQUIPMENT_PROPOSAL,
     { booking: TARGET, key: KEY, label: 'Zwrot: Mikrofon', body: { action: 'return', version: 2, damaged: 1, note: 'Pęknięty' }, state: 'pending' },
     `/v1/equipment-bookings/${TARGET}/action`,
   ),
   screen(
     'group visits',
-    EDUCATION_SPEC,
+    EDUCATION_PROPOSAL,
     { booking: TARGET, key: KEY, label: 'Obecność: Szkoła nr 1', body: { action: 'checkin', version: 2, attended: 20 }, state: 'pending' },
     `/v1/education/bookings/${TARGET}/action`,
   ),
 ];
-const [VARIANT_B] = SCREENS.filter((one) => one.spec.variant === 'B');
+const [VARIANT_B] = SCREENS.filter((one) => one.rules.refusals === 'client-errors');
 
 interface Rig<R extends Proposal> {
   engine: StoredAction<R>;
@@ -82,11 +82,11 @@ interface Rig<R extends Proposal> {
   user: { current: ScopeUser };
 }
 
-function rig<R extends Proposal>(spec: ProposalSpec<R>, answer: (...args: Parameters<RequestFn>) => Promise<unknown>, user: ScopeUser = STAFF, initial: Record<string, string> = {}): Rig<R> {
+function rig<R extends Proposal>(rules: ProposalRules<R>, answer: (...args: Parameters<RequestFn>) => Promise<unknown>, user: ScopeUser = STAFF, initial: Record<string, string> = {}): Rig<R> {
   const store = memorySecureStore(initial);
   const request = jest.fn(answer);
   const who = { current: user };
-  const engine = new StoredAction<R>({ spec, store, request: request as unknown as RequestFn, user: () => who.current });
+  const engine = new StoredAction<R>({ rules, store, request: request as unknown as RequestFn, user: () => who.current });
   return { engine, store, request, user: who };
 }
 
@@ -103,13 +103,13 @@ const EMPTY_2XX = new ApiFault(502, 'RESPONSE_UNCONFIRMED', 'Odpowiedź instytuc
 const NO_REPLY = new ApiFault(503, 'TRANSPORT_UNAVAILABLE', 'Nie można połączyć się z instytucją. Sprawdź połączenie i spróbuj ponownie.');
 const PLAIN = new Error('socket hang up');
 
-describe.each(SCREENS)('the stored action of $name', ({ spec, record, path }) => {
-  const key = () => pendingKey(spec.kind, STAFF);
+describe.each(SCREENS)('the stored action of $name', ({ rules, record, path }) => {
+  const key = () => pendingKey(rules.kind, STAFF);
   const text = () => JSON.stringify(record);
 
   it('is stored, unchanged, when the call leaves, sent with its key, body and organization, and cleared once confirmed', async () => {
     let seen: string | undefined;
-    const r = rig(spec, async () => {
+    const r = rig(rules, async () => {
       seen = r.store.values.get(key());
       return {};
     });
@@ -122,14 +122,14 @@ describe.each(SCREENS)('the stored action of $name', ({ spec, record, path }) =>
   });
 
   it('reads back what a refusal left stored', async () => {
-    const r = rig(spec, () => Promise.reject(fault(409)));
+    const r = rig(rules, () => Promise.reject(fault(409)));
     await r.engine.open();
     await r.engine.propose(record);
-    expect(spec.read(r.store.values.get(key()))).toMatchObject({ ...record, state: 'conflict' });
+    expect(rules.read(r.store.values.get(key()))).toMatchObject({ ...record, state: 'conflict' });
   });
 
   it('belongs to its organization and role: hidden in another, left stored, back on return', async () => {
-    const r = rig(spec, async () => ({}), { ...STAFF, role: 'manager' }, { [key()]: text() });
+    const r = rig(rules, async () => ({}), { ...STAFF, role: 'manager' }, { [key()]: text() });
     await r.engine.open();
     expect(r.engine.current()).toMatchObject({ ready: true, state: 'empty', record: null });
     r.user.current = { ...STAFF, tenant: MUZEUM };
@@ -151,18 +151,18 @@ describe.each(SCREENS)('the stored action of $name', ({ spec, record, path }) =>
     ['a JSON null', 'null'],
     ['its record padded to 1801 units', JSON.stringify(record).padEnd(1801, ' ')],
   ])('is not read from %s', (_name, value) => {
-    expect(spec.read(value)).toBeNull();
+    expect(rules.read(value)).toBeNull();
   });
 
   it('is read from its record padded to the cap of 1800 bytes', () => {
     const padded = text().padEnd(1800 - (utf8Length(text()) - text().length), ' ');
     expect(utf8Length(padded)).toBe(1800);
-    expect(spec.read(padded)).toMatchObject(record);
+    expect(rules.read(padded)).toMatchObject(record);
   });
 });
 
 describe('a failed send', () => {
-  // [name, error, variant A state, variant B state]
+  // [name, error, the named-refusals rule state, the client-errors rule state]
   const cases: [string, unknown, 'pending' | 'conflict', 'pending' | 'conflict'][] = [
     ['409', fault(409, 'VERSION_CONFLICT'), 'conflict', 'conflict'],
     ['404', fault(404, 'NOT_FOUND'), 'conflict', 'conflict'],
@@ -187,34 +187,34 @@ describe('a failed send', () => {
   const shownFor = (error: unknown, fallback: string) =>
     error instanceof ApiFault ? error.message : error instanceof Error ? fallback : 'Dyżur jest zamknięty.';
 
-  // Variant A keeps an unclear record as written; variant B rewrites it, with the refusal's message or its own.
-  const left = ({ spec, record }: Screen, error: unknown, state: 'pending' | 'conflict') => {
-    if (spec.variant === 'A') return state === 'conflict' ? { ...record, state, ...(spec.conflictMessage ? { message: spec.conflictMessage } : {}) } : record;
-    return { ...record, state, message: state === 'conflict' ? shownFor(error, '').slice(0, 100) : spec.pendingMessage };
+  // The named-refusals rule keeps an unclear record as written; the client-errors rule rewrites it, with the refusal's message or its own.
+  const left = ({ rules, record }: Screen, error: unknown, state: 'pending' | 'conflict') => {
+    if (rules.refusals === 'named') return state === 'conflict' ? { ...record, state, ...(rules.conflictMessage ? { message: rules.conflictMessage } : {}) } : record;
+    return { ...record, state, message: state === 'conflict' ? shownFor(error, '').slice(0, 100) : rules.pendingMessage };
   };
 
   describe.each(SCREENS)('of $name', (one) => {
     it.each(cases)('after %s leaves the record in its state, and tells the outcome', async (_name, error, a, b) => {
-      const state = one.spec.variant === 'A' ? a : b;
-      const r = rig(one.spec, answering(error));
+      const state = one.rules.refusals === 'named' ? a : b;
+      const r = rig(one.rules, answering(error));
       await r.engine.open();
       const outcome = await r.engine.propose(one.record);
-      expect(outcome).toEqual({ type: state, message: shownFor(error, one.spec.fallback) });
-      expect(r.store.values.get(pendingKey(one.spec.kind, STAFF))).toBe(JSON.stringify(left(one, error, state)));
+      expect(outcome).toEqual({ type: state, message: shownFor(error, one.rules.fallback) });
+      expect(r.store.values.get(pendingKey(one.rules.kind, STAFF))).toBe(JSON.stringify(left(one, error, state)));
       expect(r.engine.current()).toMatchObject({ state, busy: false });
     });
   });
 
-  it('variant B cuts a refusal to 100 units without splitting a surrogate pair', async () => {
+  it('the client-errors rule cuts a refusal to 100 units without splitting a surrogate pair', async () => {
     const long = `${'a'.repeat(99)}😀 i dalej`;
-    const r = rig(VARIANT_B.spec, () => Promise.reject(fault(422, 'X', long)));
+    const r = rig(VARIANT_B.rules, () => Promise.reject(fault(422, 'X', long)));
     await r.engine.open();
     await r.engine.propose(VARIANT_B.record);
-    expect(stored(r, STAFF, VARIANT_B.spec.kind).message).toBe('a'.repeat(99));
+    expect(stored(r, STAFF, VARIANT_B.rules.kind).message).toBe('a'.repeat(99));
   });
 
   it('shows the fallback for a fault whose message is blank, never a platform text', async () => {
-    const r = rig(SHIFT_SPEC, () => Promise.reject(new ApiFault(500, 'X', ' ')));
+    const r = rig(SHIFT_PROPOSAL, () => Promise.reject(new ApiFault(500, 'X', ' ')));
     await r.engine.open();
     expect(await r.engine.propose(shiftRecord())).toEqual({ type: 'pending', message: SHIFT_FALLBACK });
   });
@@ -222,7 +222,7 @@ describe('a failed send', () => {
 
 describe('writing before sending', () => {
   it('sends nothing when the write fails', async () => {
-    const r = rig(SHIFT_SPEC, async () => ({}));
+    const r = rig(SHIFT_PROPOSAL, async () => ({}));
     await r.engine.open();
     r.store.failing.set = true;
     expect(await r.engine.propose(shiftRecord())).toEqual({ type: 'refused', message: STORE_WRITE_FAILED });
@@ -232,10 +232,10 @@ describe('writing before sending', () => {
 
   it.each([
     ['over the byte cap', shiftRecord({ note: `Notatka ${'\u0001'.repeat(400)}` }), SHIFT_SIZE_MESSAGE],
-    ['refused by the reader', shiftRecord({ version: 0 }), SHIFT_SPEC.invalidMessage],
-    ['with a target that is no UUID', { ...shiftRecord(), id: '../../v1/admin' }, SHIFT_SPEC.invalidMessage],
+    ['refused by the reader', shiftRecord({ version: 0 }), SHIFT_PROPOSAL.invalidMessage],
+    ['with a target that is no UUID', { ...shiftRecord(), id: '../../v1/admin' }, SHIFT_PROPOSAL.invalidMessage],
   ])('neither stores nor sends a record %s', async (_name, record, message) => {
-    const r = rig(SHIFT_SPEC, async () => ({}));
+    const r = rig(SHIFT_PROPOSAL, async () => ({}));
     await r.engine.open();
     expect(await r.engine.propose(record)).toEqual({ type: 'refused', message });
     expect(r.store.values.size).toBe(0);
@@ -243,7 +243,7 @@ describe('writing before sending', () => {
   });
 
   it('keeps a confirmed record pending when its deletion fails, and a resend repeats it exactly', async () => {
-    const r = rig(SHIFT_SPEC, async () => ({ id: SHIFT_ID }));
+    const r = rig(SHIFT_PROPOSAL, async () => ({ id: SHIFT_ID }));
     await r.engine.open();
     r.store.failing.delete = true;
     expect(await r.engine.propose(shiftRecord())).toEqual({ type: 'pending', message: CONFIRMED_NOT_CLEARED });
@@ -262,7 +262,7 @@ describe('writing before sending', () => {
     const note = `Notatka${'x'.repeat(room % 6)}${'\u0001'.repeat(Math.floor(room / 6))}`;
     const record = shiftRecord({ note });
     expect(utf8Length(JSON.stringify(record))).toBe(1800);
-    const r = rig(SHIFT_SPEC, () => Promise.reject(fault(409)));
+    const r = rig(SHIFT_PROPOSAL, () => Promise.reject(fault(409)));
     await r.engine.open();
     expect(await r.engine.propose(record)).toEqual({ type: 'pending', message: SHIFT_SIZE_MESSAGE });
     expect(r.store.values.get(shiftKey())).toBe(JSON.stringify(record));
@@ -273,7 +273,7 @@ describe('writing before sending', () => {
 describe('one action at a time', () => {
   it('sends a double resend once', async () => {
     let release: (value: unknown) => void = () => undefined;
-    const r = rig(SHIFT_SPEC, () => new Promise((done) => (release = done)), STAFF, {
+    const r = rig(SHIFT_PROPOSAL, () => new Promise((done) => (release = done)), STAFF, {
       [shiftKey()]: JSON.stringify(shiftRecord()),
     });
     await r.engine.open();
@@ -288,7 +288,7 @@ describe('one action at a time', () => {
 
   it('offers no new action while a record is held, nor a resend of a conflict', async () => {
     const conflict = { ...shiftRecord(), state: 'conflict' as const };
-    const r = rig(SHIFT_SPEC, async () => ({}), STAFF, { [shiftKey()]: JSON.stringify(conflict) });
+    const r = rig(SHIFT_PROPOSAL, async () => ({}), STAFF, { [shiftKey()]: JSON.stringify(conflict) });
     await r.engine.open();
     expect(r.engine.locked()).toBe(true);
     expect(await r.engine.propose({ ...shiftRecord(), key: '1c000000-0000-4000-8000-000000000002' })).toEqual({ type: 'ignored' });
@@ -297,7 +297,7 @@ describe('one action at a time', () => {
   });
 
   it('runs the screen’s follow-up inside the lock', async () => {
-    const r = rig(SHIFT_SPEC, async () => ({ id: SHIFT_ID }));
+    const r = rig(SHIFT_PROPOSAL, async () => ({ id: SHIFT_ID }));
     await r.engine.open();
     let busyDuring = false;
     await r.engine.propose(shiftRecord(), () => {
@@ -310,7 +310,7 @@ describe('one action at a time', () => {
 
 describe('scope of a stored record', () => {
   it('sends nothing once the scope has changed, and shows the new scope’s slot after re-reading', async () => {
-    const r = rig(SHIFT_SPEC, async () => ({}), STAFF, { [shiftKey()]: JSON.stringify(shiftRecord()) });
+    const r = rig(SHIFT_PROPOSAL, async () => ({}), STAFF, { [shiftKey()]: JSON.stringify(shiftRecord()) });
     await r.engine.open();
     r.user.current = { ...STAFF, tenant: MUZEUM };
     expect(await r.engine.resend()).toEqual({ type: 'refused', message: OTHER_SCOPE });
@@ -324,7 +324,7 @@ describe('scope of a stored record', () => {
 
   it('re-reads for a new scope only after the running send has written its outcome under the old key', async () => {
     let release: (value: unknown) => void = () => undefined;
-    const r = rig(SHIFT_SPEC, () => new Promise((_done, fail) => (release = fail)), STAFF, {
+    const r = rig(SHIFT_PROPOSAL, () => new Promise((_done, fail) => (release = fail)), STAFF, {
       [shiftKey()]: JSON.stringify(shiftRecord()),
     });
     await r.engine.open();
@@ -340,7 +340,7 @@ describe('scope of a stored record', () => {
   });
 
   it('neither reads nor writes without a confirmed scope, and shows why', async () => {
-    const r = rig(SHIFT_SPEC, async () => ({}), { ...STAFF, apiScope: '' });
+    const r = rig(SHIFT_PROPOSAL, async () => ({}), { ...STAFF, apiScope: '' });
     const get = jest.spyOn(r.store, 'get');
     await r.engine.open();
     expect(get).not.toHaveBeenCalled();
@@ -355,7 +355,7 @@ describe('opening and removal', () => {
     ['a text the reader refuses', JSON.stringify({ ...shiftRecord(), state: 'synced' }), false],
     ['a failed read', null, true],
   ])('shows %s as unreadable, sends nothing, and removes it after the question', async (_name, text, failRead) => {
-    const r = rig(SHIFT_SPEC, async () => ({}), STAFF, text ? { [shiftKey()]: text } : {});
+    const r = rig(SHIFT_PROPOSAL, async () => ({}), STAFF, text ? { [shiftKey()]: text } : {});
     r.store.failing.get = failRead;
     await r.engine.open();
     expect(r.engine.current()).toMatchObject({ state: 'unreadable', record: null });
@@ -366,7 +366,7 @@ describe('opening and removal', () => {
   });
 
   it('keeps the record shown and stored when its removal fails', async () => {
-    const r = rig(SHIFT_SPEC, async () => ({}), STAFF, { [shiftKey()]: JSON.stringify(shiftRecord()) });
+    const r = rig(SHIFT_PROPOSAL, async () => ({}), STAFF, { [shiftKey()]: JSON.stringify(shiftRecord()) });
     await r.engine.open();
     r.store.failing.delete = true;
     expect(await r.engine.discard()).toEqual({ type: 'refused', message: DISCARD_FAILED });
@@ -374,9 +374,9 @@ describe('opening and removal', () => {
     expect(r.store.values.has(shiftKey())).toBe(true);
   });
 
-  it('variant B: keeps a pending record that cannot be discarded, and a refused text does not lock', async () => {
-    const key = pendingKey(VARIANT_B.spec.kind, STAFF);
-    const r = rig(VARIANT_B.spec, async () => ({}), STAFF, { [key]: JSON.stringify(VARIANT_B.record) });
+  it('the client-errors rule: keeps a pending record that cannot be discarded, and a refused text does not lock', async () => {
+    const key = pendingKey(VARIANT_B.rules.kind, STAFF);
+    const r = rig(VARIANT_B.rules, async () => ({}), STAFF, { [key]: JSON.stringify(VARIANT_B.record) });
     await r.engine.open();
     expect(await r.engine.discard()).toEqual({ type: 'ignored' });
     r.store.values.set(key, '{"broken"');
@@ -398,7 +398,7 @@ describe('opening and removal', () => {
     const who = { current: STAFF };
     const changes = jest.fn();
     const engine = new StoredAction({
-      spec: SHIFT_SPEC,
+      rules: SHIFT_PROPOSAL,
       store,
       request: (() => new Promise<unknown>((done, fail) => (release = () => (reply instanceof Error ? fail(reply) : done(reply))))) as RequestFn,
       user: () => who.current,
@@ -419,7 +419,7 @@ describe('opening and removal', () => {
 
   it('shows nothing of the last scope once it reads for another, even while a send runs', async () => {
     let release: () => void = () => undefined;
-    const r = rig(SHIFT_SPEC, () => new Promise((done) => (release = () => done({}))), STAFF, {
+    const r = rig(SHIFT_PROPOSAL, () => new Promise((done) => (release = () => done({}))), STAFF, {
       [shiftKey()]: JSON.stringify(shiftRecord()),
     });
     await r.engine.open();

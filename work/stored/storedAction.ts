@@ -9,8 +9,8 @@ import {
   checkBeforeWrite,
   recordAfterFailure,
   type Proposal,
-  type ProposalSpec,
-  type Variant,
+  type ProposalRules,
+  type RefusalRule,
 } from './proposal';
 
 export const STORE_WRITE_FAILED =
@@ -52,7 +52,7 @@ export type Outcome =
   | { type: 'ignored' };
 
 export interface StoredActionOptions<R extends Proposal> {
-  spec: ProposalSpec<R>;
+  rules: ProposalRules<R>;
   store: SecureStore;
   request: RequestFn;
   /** The signed-in user as of now; read at every step. */
@@ -63,15 +63,15 @@ export interface StoredActionOptions<R extends Proposal> {
 /** The secure-store key of a screen's record; fails with the `offlineKey` message. */
 export const pendingKey = (kind: string, user: ScopeUser): string => `${offlineKey(kind, user)}.pending`;
 
-/** A shown record, an unreadable value (variant A only) or a missing scope hold the slot. */
-export function slotTaken(state: SlotState, variant: Variant): boolean {
+/** A shown record, an unreadable value (the named-refusals rule only) or a missing scope hold the slot. */
+export function slotTaken(state: SlotState, refusals: RefusalRule): boolean {
   if (state === 'pending' || state === 'conflict' || state === 'unscoped') return true;
-  return state === 'unreadable' && variant === 'A';
+  return state === 'unreadable' && refusals === 'named';
 }
 
 /** Whether the controls that would propose a new action are disabled. */
-export const isLocked = (view: SlotView<unknown>, variant: Variant): boolean =>
-  !view.ready || view.busy || slotTaken(view.state, variant);
+export const isLocked = (view: SlotView<unknown>, refusals: RefusalRule): boolean =>
+  !view.ready || view.busy || slotTaken(view.state, refusals);
 
 const messageOf = (error: unknown): string => (error instanceof Error ? error.message : '');
 
@@ -92,13 +92,13 @@ export class StoredAction<R extends Proposal> {
     return this.view;
   }
 
-  /** Proposing is locked while a record, an unreadable value (variant A) or no scope is shown. */
+  /** Proposing is locked while a record, an unreadable value (the named-refusals rule) or no scope is shown. */
   locked(): boolean {
-    return isLocked(this.view, this.options.spec.variant);
+    return isLocked(this.view, this.options.rules.refusals);
   }
 
   private slotTaken(): boolean {
-    return slotTaken(this.view.state, this.options.spec.variant);
+    return slotTaken(this.view.state, this.options.rules.refusals);
   }
 
   /** Stops every later change of the view and of the store. */
@@ -121,7 +121,7 @@ export class StoredAction<R extends Proposal> {
     const user = this.options.user();
     let key: string;
     try {
-      key = pendingKey(this.options.spec.kind, user);
+      key = pendingKey(this.options.rules.kind, user);
     } catch (error) {
       this.slot = null;
       this.set({ ready: true, state: 'unscoped', record: null, scopeMessage: messageOf(error) });
@@ -137,7 +137,7 @@ export class StoredAction<R extends Proposal> {
     }
     if (mine !== this.opening || this.closed) return false;
     this.slot = { key, tenant: String(user.tenant) };
-    const record = failed ? null : this.options.spec.read(text);
+    const record = failed ? null : this.options.rules.read(text);
     const state = record ? record.state : failed || (text !== null && text !== '') ? 'unreadable' : 'empty';
     this.set({ ready: true, state, record, scopeMessage: '', readFailed: failed });
     return true;
@@ -152,7 +152,7 @@ export class StoredAction<R extends Proposal> {
       if (!this.view.ready || (this.slotTaken() && this.view.state !== 'unscoped')) return { type: 'ignored' } as Outcome;
       const slot = this.slot;
       if (this.view.state === 'unscoped' || !slot) return { type: 'refused', message: this.view.scopeMessage } as Outcome;
-      const check = checkBeforeWrite(this.options.spec, record);
+      const check = checkBeforeWrite(this.options.rules, record);
       if (!check.ok) return { type: 'refused', message: check.message } as Outcome;
       try {
         await this.options.store.set(slot.key, check.text);
@@ -181,7 +181,7 @@ export class StoredAction<R extends Proposal> {
       const { state } = this.view;
       const slot = this.slot;
       const allowed =
-        state === 'conflict' || state === 'unreadable' || (state === 'pending' && this.options.spec.variant === 'A');
+        state === 'conflict' || state === 'unreadable' || (state === 'pending' && this.options.rules.refusals === 'named');
       if (!allowed || !slot) return { type: 'ignored' } as Outcome;
       try {
         await this.options.store.delete(slot.key);
@@ -196,17 +196,17 @@ export class StoredAction<R extends Proposal> {
   // The outcome is written under the record's own key even when the screen has closed or
   // another user is signed in meanwhile: a success empties the slot, a refusal becomes a conflict.
   private async send(slot: { key: string; tenant: string }, record: R): Promise<Outcome> {
-    const { spec, request, store } = this.options;
+    const { rules, request, store } = this.options;
     let now: string | null;
     try {
-      now = pendingKey(spec.kind, this.options.user());
+      now = pendingKey(rules.kind, this.options.user());
     } catch {
       now = null;
     }
     if (now !== slot.key) return { type: 'refused', message: OTHER_SCOPE };
     let answer: unknown;
     try {
-      answer = await request(spec.path(record), { method: 'POST', body: record.body, key: record.key, organization: slot.tenant });
+      answer = await request(rules.path(record), { method: 'POST', body: record.body, key: record.key, organization: slot.tenant });
       const refusal = refusalIn(answer);
       if (refusal) throw refusal;
     } catch (error) {
@@ -222,11 +222,11 @@ export class StoredAction<R extends Proposal> {
   }
 
   private async failed(slot: { key: string; tenant: string }, record: R, error: unknown): Promise<Outcome> {
-    const { spec, store } = this.options;
-    const message = faultText(error, spec.fallback);
-    const next = recordAfterFailure(spec, record, error);
+    const { rules, store } = this.options;
+    const message = faultText(error, rules.fallback);
+    const next = recordAfterFailure(rules, record, error);
     if (!next) return { type: 'pending', message };
-    const check = checkBeforeWrite(spec, next);
+    const check = checkBeforeWrite(rules, next);
     if (!check.ok) return { type: 'pending', message: check.message };
     try {
       await store.set(slot.key, check.text);

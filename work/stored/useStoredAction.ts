@@ -6,7 +6,7 @@ import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react
 import type { RequestFn, ScopeUser } from '../../shell/api';
 import type { SecureStore } from '../../shell';
 import { scopeOf } from '../../shell/remote';
-import type { Proposal, ProposalSpec } from './proposal';
+import type { Proposal, ProposalRules } from './proposal';
 import { isLocked, StoredAction, type Outcome, type SlotView } from './storedAction';
 
 export interface StoredActionBinding {
@@ -31,7 +31,7 @@ const START: SlotView<never> = { ready: false, busy: false, state: 'empty', reco
 
 type After = (outcome: Outcome) => Promise<void> | void;
 
-export function useStoredAction<R extends Proposal>(spec: ProposalSpec<R>, binding: StoredActionBinding): StoredActionHandle<R> {
+export function useStoredAction<R extends Proposal>(rules: ProposalRules<R>, binding: StoredActionBinding): StoredActionHandle<R> {
   const live = useRef(binding);
   useLayoutEffect(() => {
     live.current = binding;
@@ -47,7 +47,7 @@ export function useStoredAction<R extends Proposal>(spec: ProposalSpec<R>, bindi
 
   useEffect(() => {
     const made = new StoredAction<R>({
-      spec,
+      rules,
       store: live.current.store,
       request: ((...args: Parameters<RequestFn>) => live.current.request(...args)) as RequestFn,
       user: () => live.current.me,
@@ -85,5 +85,5 @@ export function useStoredAction<R extends Proposal>(spec: ProposalSpec<R>, bindi
   const discard = useCallback((after?: After) => engine.current?.discard(guarded(after)) ?? Promise.resolve(IGNORED), [guarded]);
 
   const view = shown.scope === scope ? shown.view : START;
-  return { view, locked: isLocked(view, spec.variant), propose, resend, discard };
+  return { view, locked: isLocked(view, rules.refusals), propose, resend, discard };
 }

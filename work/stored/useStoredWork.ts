@@ -5,7 +5,7 @@ import { useCallback } from 'react';
 import type { RequestFn, ScopeUser } from '../../shell/api';
 import type { SecureStore } from '../../shell';
 import { scopeOf, useActions, type Actions } from '../../shell/remote';
-import type { Proposal, ProposalSpec } from './proposal';
+import type { Proposal, ProposalRules } from './proposal';
 import type { Outcome } from './storedAction';
 import { useStoredAction, type StoredActionHandle } from './useStoredAction';
 
@@ -36,11 +36,11 @@ export interface StoredWork<R> {
   tell(steps: OutcomeSteps): (outcome: Outcome) => Promise<void>;
 }
 
-export function useStoredWork<R extends Proposal>(spec: ProposalSpec<R>, options: StoredWorkOptions): StoredWork<R> {
+export function useStoredWork<R extends Proposal>(rules: ProposalRules<R>, options: StoredWorkOptions): StoredWork<R> {
   const { api, me, store, newKey, screen } = options;
   const scope = scopeOf(me);
   const actions = useActions({ api, newKey, scope, screen });
-  const slot = useStoredAction<R>(spec, { me, request: api, store });
+  const slot = useStoredAction<R>(rules, { me, request: api, store });
   const { say } = actions;
 
   const tell = useCallback(
