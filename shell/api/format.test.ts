@@ -1,6 +1,7 @@
 import {
   addDays,
   dateTime,
+  dateTimeSeconds,
   dayKey,
   dayLong,
   dayShort,
@@ -384,5 +385,16 @@ describe('count texts', () => {
   it('reads absent numbers without a gap', () => {
     expect(participantLimit(undefined)).toBe('Limit uczestników');
     expect(entriesText(undefined, undefined)).toBe('0/0 wejść');
+  });
+});
+
+describe('dateTimeSeconds', () => {
+  it.each([
+    ['2026-06-05T12:05:09Z', '05.06.2026, 14:05:09'],
+    ['2026-12-31T23:30:00Z', '01.01.2027, 00:30:00'],
+    ['nie data', ''],
+    [null, ''],
+  ])('%j reads %j in Warsaw', (value, text) => {
+    expect(dateTimeSeconds(value)).toBe(text);
   });
 });

@@ -87,6 +87,19 @@ const paddedFmt = (withYear: boolean) =>
   );
 const paddedDateTimeFmt = paddedFmt(false);
 const paddedDateTimeYearFmt = paddedFmt(true);
+const secondsFmt = lazy(
+  () =>
+    new Intl.DateTimeFormat(LOCALE, {
+      timeZone: ZONE,
+      hourCycle: 'h23',
+      year: 'numeric',
+      month: '2-digit',
+      day: '2-digit',
+      hour: '2-digit',
+      minute: '2-digit',
+      second: '2-digit',
+    }),
+);
 const numericDateFmt = lazy(
   () => new Intl.DateTimeFormat('en-US', { timeZone: ZONE, year: 'numeric', month: '2-digit', day: '2-digit' }),
 );
@@ -193,6 +206,11 @@ export function dateTimeYear(value: unknown): string {
 /** Two-digit day, long month and time, without the year: "05 czerwca 14:05". */
 export function paddedDateTime(value: unknown): string {
   return formatWith(paddedDateTimeFmt, value as Instant | null | undefined);
+}
+
+/** Polish numeric date and time with seconds: "05.06.2026, 14:05:09". */
+export function dateTimeSeconds(value: unknown): string {
+  return formatWith(secondsFmt, value as Instant | null | undefined);
 }
 
 /** Two-digit day, long month, year and time: "05 czerwca 2026 14:05". */

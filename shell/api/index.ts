@@ -18,6 +18,7 @@ export type { ApiCall, FetchLike, RequestFn, RequestOptions, TimerLike } from '.
 export {
   addDays,
   dateTime,
+  dateTimeSeconds,
   dateTimeYear,
   dayKey,
   dayLong,
@@ -51,7 +52,7 @@ export { isApiScope, offlineKey, sameScanScope } from './keys';
 export type { ScopeUser } from './keys';
 export { runIdentity } from './runIdentity';
 export type { Run, RunIdentity } from './runIdentity';
-export { labelIn, statusLabel } from './status';
+export { labelIn, statusLabel, UNKNOWN_STATUS } from './status';
 export type { LabelTable } from './status';
 export { hasExactly, isDayKey, isInstant, isPlainObject, isUuid, parseStored } from './stored';
 export type { PlainRecord } from './stored';

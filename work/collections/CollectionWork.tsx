@@ -1,37 +1,30 @@
 // Exhibits in the user's scope: one item with its placements and history, and the two physical
 // movements (issue and return), each stored on the device before it is sent.
+import { paddedDateTime, type RequestFn, UNCONFIRMED_MESSAGE, type UserRecord } from '../../shell/api';
 import { ActivityIndicator, View } from 'react-native';
 
 import { Btn, c, Card, Field, HistoryList, InView, Message, Notice, T, TitleButton } from '../../design';
-import { type RequestFn, UNCONFIRMED_MESSAGE, type UserRecord } from '../../shell/api';
 import type { Dialog, SecureStore } from '../../shell';
 import { useLoad } from '../../shell/remote';
-import {
-  ScopeNote,
-  useScoped,
-  useStoredWork,
-  work,
-  WorkIntro,
-  workTime,
-} from '../stored';
+import { ScopeNote, useScoped, useStoredWork, work, WorkIntro } from '../stored';
 import {
   buildCollectionProposal,
   COLLECTION_PROPOSAL,
+  type CollectionProposal,
   exhibitPath,
   exhibitStateLabel,
   HISTORY_SHOWN,
   historyActionLabel,
+  type MovementAction,
   movementFor,
   movementHeld,
   NOTE_MAX,
   NOTE_MIN,
+  type PlacementRecord,
   readExhibitDetail,
   readExhibitList,
   REGISTER_FALLBACK,
   SHORT_DESCRIPTION,
-  type CollectionProposal,
-  type MovementAction,
-  type PlacementRecord,
 } from './collectionRules';
 
 export const MOVEMENT_CONFIRMED = 'Ruch eksponatu został zapisany w historii serwera.';
@@ -194,7 +187,7 @@ export function CollectionWork({ api, me, store, dialog, newKey, webUrl, openUrl
                     {placement.event_name}
                   </T>
                   <T>
-                    {`${workTime(placement.starts_at)} • ${placement.assignee_name}\n${exhibitStateLabel(placement.status)}${placement.needs_review ? ' • Wymaga ponownej kontroli' : ''}`}
+                    {`${paddedDateTime(placement.starts_at)} • ${placement.assignee_name}\n${exhibitStateLabel(placement.status)}${placement.needs_review ? ' • Wymaga ponownej kontroli' : ''}`}
                   </T>
                   {movement ? (
                     <Btn
@@ -244,7 +237,7 @@ export function CollectionWork({ api, me, store, dialog, newKey, webUrl, openUrl
               entries={history.map((entry, at) => ({
                 key: `${entry.id}-${at}`,
                 actor: entry.actor_name,
-                at: workTime(entry.created_at),
+                at: paddedDateTime(entry.created_at),
                 action: historyActionLabel(entry.action),
                 note: entry.note,
               }))}

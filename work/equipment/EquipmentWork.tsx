@@ -1,31 +1,24 @@
 // Booked equipment: the issue and the return of a booking, each stored on the device before it
 // is sent, the movement history of an asset, and the first bookings kept for offline viewing.
+import { isApiFault, paddedDateTime, type RequestFn, type UserRecord } from '../../shell/api';
 import { ActivityIndicator, View } from 'react-native';
 
 import { Btn, c, Card, Field, HistoryList, InView, Message, Notice, T } from '../../design';
-import { isApiFault, type RequestFn, type UserRecord } from '../../shell/api';
 import type { SecureStore } from '../../shell';
 import { faultText, useLoad } from '../../shell/remote';
-import {
-  DISCARD_FAILED,
-  ScopeNote,
-  useScoped,
-  useStoredWork,
-  viewKey,
-  work,
-  WorkIntro,
-  workTime,
-} from '../stored';
+import { DISCARD_FAILED, ScopeNote, useScoped, useStoredWork, viewKey, work, WorkIntro } from '../stored';
 import {
   buildIssue,
   buildReturn,
   EQUIPMENT_LOAD_FALLBACK,
   EQUIPMENT_PROPOSAL,
   EQUIPMENT_UNREADABLE,
+  type EquipmentBooking,
   equipmentLabel,
   equipmentViewText,
   HISTORY_SHOWN,
   historyPath,
+  type InventoryProposal,
   NOT_STORED,
   offersIssue,
   offersReturn,
@@ -34,8 +27,6 @@ import {
   readMovements,
   RETURN_NOTE_MAX,
   returnCheck,
-  type EquipmentBooking,
-  type InventoryProposal,
 } from './equipmentRules';
 
 export const EQUIPMENT_CONFIRMED = 'Serwer potwierdził operację sprzętu.';
@@ -215,7 +206,7 @@ export function EquipmentWork({ api, me, store, newKey }: EquipmentWorkProps) {
             {booking.asset_name}
           </T>
           <T>
-            {`${booking.event_name}\n${workTime(booking.starts_at)} • ${booking.quantity} szt.\n${equipmentLabel(booking.status)}${booking.needs_review ? ' • wymaga przeglądu dostępności' : ''}`}
+            {`${booking.event_name}\n${paddedDateTime(booking.starts_at)} • ${booking.quantity} szt.\n${equipmentLabel(booking.status)}${booking.needs_review ? ' • wymaga przeglądu dostępności' : ''}`}
           </T>
           {offersIssue(booking, me) ? <Btn title="Potwierdź wydanie" kind="solid" disabled={held} onPress={() => issue(booking)} style={work.button} /> : null}
           {offersReturn(booking, me) ? (
@@ -258,7 +249,7 @@ export function EquipmentWork({ api, me, store, newKey }: EquipmentWorkProps) {
             title="Historia ruchów"
             entries={shownMovements.map((entry, at) => ({
               key: `${entry.id}-${at}`,
-              at: workTime(entry.created_at),
+              at: paddedDateTime(entry.created_at),
               action: `${equipmentLabel(entry.action)} • ${entry.quantity} szt.`,
               note: entry.note,
             }))}

@@ -1,5 +1,6 @@
 import { checkBeforeWrite, utf8Length } from '../stored';
 import {
+  equipmentLabel,
   buildIssue,
   buildReturn,
   EQUIPMENT_PROPOSAL,
@@ -136,5 +137,17 @@ describe('the offline view', () => {
 
   it('reads an empty list as an empty view', () => {
     expect(readEquipmentView('[]')).toEqual([]);
+  });
+});
+
+describe('equipmentLabel', () => {
+  it.each([
+    ['issued', 'Wydany'],
+    ['revalidated', 'Sprawdzono dostępność'],
+    ['lost_in_transit', 'Status wymaga sprawdzenia'],
+    ['constructor', 'Status wymaga sprawdzenia'],
+    [7, 'Status wymaga sprawdzenia'],
+  ])('%j reads %s, never a raw code', (code, label) => {
+    expect(equipmentLabel(code)).toBe(label);
   });
 });

@@ -16,7 +16,7 @@ import {
   viewText,
   wholeOrZero as whole,
 } from '../stored';
-import type { EquipmentBooking } from '../../shell/api';
+import { type EquipmentBooking, labelIn, UNKNOWN_STATUS } from '../../shell/api';
 
 export type { EquipmentBooking };
 
@@ -69,8 +69,8 @@ const LABELS: Readonly<Record<string, string>> = {
   revalidated: 'Sprawdzono dostępność',
 };
 
-/** The label of a booking status or a movement; an unknown value is shown as it is. */
-export const equipmentLabel = (value: string): string => (Object.prototype.hasOwnProperty.call(LABELS, value) ? LABELS[value] : value);
+/** The label of a booking status or a movement; an unknown code is never shown raw. */
+export const equipmentLabel = (value: unknown): string => labelIn(LABELS, value, UNKNOWN_STATUS);
 
 const leads = (role: string) => role === 'admin' || role === 'manager';
 const mayMove = (booking: EquipmentBooking, me: { id: string; role: string }) =>

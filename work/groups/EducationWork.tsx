@@ -1,13 +1,13 @@
 // School and group visits: requests, the managers' settlement and decisions, and the guide's
 // check-in, correction and report, which are stored on the device before they are sent and kept
 // until the server confirms them. The first three visits stay readable offline.
+import { paddedDateTime, type RequestFn, unconfirmed, type UserRecord } from '../../shell/api';
 import { useRef, useState } from 'react';
 import { ActivityIndicator, View } from 'react-native';
 
 import { Btn, c, Card, Field, HistoryList, InView, Message, Notice, T, TitleButton } from '../../design';
-import { type RequestFn, unconfirmed, type UserRecord } from '../../shell/api';
 import type { SecureStore } from '../../shell';
-import { faultText, RELOAD_FAILED, refusalIn, scopeOf, useActions, useLoad } from '../../shell/remote';
+import { faultText, refusalIn, RELOAD_FAILED, scopeOf, useActions, useLoad } from '../../shell/remote';
 import {
   DISCARD_FAILED,
   type Outcome,
@@ -19,7 +19,6 @@ import {
   work,
   WorkAnswerError,
   WorkIntro,
-  workTime,
 } from '../stored';
 import {
   actionsFor,
@@ -28,9 +27,14 @@ import {
   confirmTerms,
   createdVisitId,
   EDUCATION_PROPOSAL,
+  type EducationProposal,
+  type EducationViewEntry,
   educationViewText,
   formHeading,
+  type GroupVisit,
+  type Guide,
   GUIDE_DONE,
+  type GuideAction,
   HISTORY_SHOWN,
   historyLabel,
   isGuideAction,
@@ -40,6 +44,7 @@ import {
   MANAGE_DONE,
   MANAGE_FALLBACK,
   managementBody,
+  type ManagerAction,
   matchingRooms,
   MATERIALS_CHOSEN,
   MATERIALS_OFFERED,
@@ -56,23 +61,17 @@ import {
   REQUEST_DONE,
   REQUEST_FALLBACK,
   requestBody,
+  type RequestForm,
   revokesView,
+  type Room,
+  type TeachingMaterial,
   toggleMaterial,
   UNREADABLE_MESSAGE,
+  type VisitAction,
   visitLine,
   visitOfEntry,
   visitPath,
   visitStatusLabel,
-  type EducationProposal,
-  type EducationViewEntry,
-  type GroupVisit,
-  type GuideAction,
-  type Guide,
-  type ManagerAction,
-  type RequestForm,
-  type Room,
-  type TeachingMaterial,
-  type VisitAction,
 } from './educationRules';
 
 export const OFFLINE_TEXT = 'Zapisany podgląd offline. Terminy i działania wymagają odświeżenia oraz potwierdzenia serwera.';
@@ -596,7 +595,7 @@ export function EducationWork({ api, me, store, newKey, webUrl, openUrl, onOpen 
             entries={(selected.history ?? []).slice(0, HISTORY_SHOWN).map((entry, at) => ({
               key: `${entry.id}-${at}`,
               actor: entry.actor_name,
-              at: workTime(entry.created_at),
+              at: paddedDateTime(entry.created_at),
               action: historyLabel(entry.action),
               note: entry.note,
             }))}

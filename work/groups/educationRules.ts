@@ -1,7 +1,7 @@
 // Rules of the group-visit screen: the guide's stored action and the offline view with their
 // readers, how server answers are read, who may do what, and how typed numbers, notes, quotes
 // and requests are checked before anything is stored or sent.
-import { isApiFault, isInstant, parseStored } from '../../shell/api';
+import { isApiFault, isInstant, paddedDateTime, parseStored } from '../../shell/api';
 import {
   answerList,
   cutUnits,
@@ -20,7 +20,6 @@ import {
   WARSAW_RANGE,
   warsawInput,
   WorkAnswerError,
-  workTime,
 } from '../stored';
 
 export const UNREADABLE_MESSAGE = 'Zapis wymaga sprawdzenia w historii grupy.';
@@ -574,4 +573,4 @@ export function quoteLine(visit: GroupVisit): string | null {
 }
 
 /** "start • N osób" of a card or the detail. */
-export const visitLine = (visit: GroupVisit): string => `${workTime(visit.starts_at)} • ${peopleCount(visit.participants)}`;
+export const visitLine = (visit: GroupVisit): string => `${paddedDateTime(visit.starts_at)} • ${peopleCount(visit.participants)}`;

@@ -1,19 +1,12 @@
 // Incidents: the report form, the incidents listed for the user with their history, and the
 // assignee's two steps; every report and step is stored on the device before it is sent.
+import { dateTimeSeconds, type EventRecord, type RequestFn, type RoomRecord, UNCONFIRMED_MESSAGE, type UserRecord } from '../../shell/api';
 import { ActivityIndicator, View } from 'react-native';
 
 import { Btn, c, Card, choiceGroupProps, Field, HistoryList, InView, Message, Notice, T } from '../../design';
-import { type EventRecord, type RequestFn, type RoomRecord, UNCONFIRMED_MESSAGE, type UserRecord } from '../../shell/api';
 import type { Dialog, SecureStore } from '../../shell';
 import { useLoad } from '../../shell/remote';
-import {
-  ScopeNote,
-  useScoped,
-  useStoredWork,
-  work,
-  WorkIntro,
-  workTimeSeconds,
-} from '../stored';
+import { ScopeNote, useScoped, useStoredWork, work, WorkIntro } from '../stored';
 import {
   answeredIncidentId,
   assignedAction,
@@ -26,6 +19,7 @@ import {
   facilityKnown,
   INCIDENT_PROPOSAL,
   incidentPath,
+  type IncidentProposal,
   incidentStatusLabel,
   matchEvents,
   NO_FACILITY,
@@ -38,11 +32,10 @@ import {
   reportFilled,
   SEARCH_MAX,
   SEVERITIES,
+  type Severity,
   SHORT_NOTE,
   SHORT_REPORT,
   TITLE_MAX,
-  type IncidentProposal,
-  type Severity,
 } from './incidentRules';
 
 export const INCIDENT_CONFIRMED = 'Serwer potwierdził zapis operacji.';
@@ -270,7 +263,7 @@ export function IncidentWork({ api, me, events, rooms, store, dialog, newKey, we
             ) : null}
             {noticeAt === 'incident' ? notice : null}
             <HistoryList
-              entries={(open.history ?? []).map((entry, at) => ({ key: `${entry.id}-${at}`, actor: entry.actor_name, at: workTimeSeconds(entry.created_at), note: entry.note }))}
+              entries={(open.history ?? []).map((entry, at) => ({ key: `${entry.id}-${at}`, actor: entry.actor_name, at: dateTimeSeconds(entry.created_at), note: entry.note }))}
             />
           </Card>
         </InView>

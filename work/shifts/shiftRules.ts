@@ -1,5 +1,6 @@
 // Rules of the shifts screen: the stored record and its reader, which actions the assignee is
 // offered, the notes sent, the list filter, and how answers and instants are read.
+import { paddedDateTime } from '../../shell/api';
 import {
   answerList,
   cutUnits,
@@ -15,7 +16,6 @@ import {
   type ProposalState,
   textOf as text,
   WorkAnswerError,
-  workTime,
 } from '../stored';
 
 export type ShiftAction = 'confirm' | 'decline' | 'checkin' | 'checkout';
@@ -213,4 +213,4 @@ export function answeredShiftId(answer: unknown, record: ShiftProposal): string 
 }
 
 /** An instant as Warsaw's two-digit day, full month name and hour:minute; "" when it is not one. */
-export const shiftTime = workTime;
+export const shiftTime = paddedDateTime;

@@ -62,9 +62,6 @@ export type { StoredActionBinding, StoredActionHandle } from './useStoredAction'
 // Warsaw wall time "DD.MM.RRRR GG:MM" to an ISO instant in UTC, and its three Polish messages.
 export { warsawInput, WARSAW_AMBIGUOUS, WARSAW_FORMAT, WARSAW_RANGE } from './warsawInput';
 
-// Instants in Warsaw time: day, month name and hour:minute; or numeric with seconds.
-export { workTime, workTimeSeconds } from './workTime';
-
 // The slot and the shell's notice together, and screen state that belongs to one scope.
 export { useStoredWork } from './useStoredWork';
 export type { OutcomeSteps, StoredWork, StoredWorkOptions } from './useStoredWork';

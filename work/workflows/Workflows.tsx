@@ -1,11 +1,20 @@
 // One screen in two modes: the team's work items, moved on by role and assignment with a short
 // copy kept on the device for when the server is out of reach, and courses with their meetings,
 // presence, free enrolment and the passes, whose withdrawal cannot be undone.
+import {
+  type ApiCall,
+  type CourseMeeting,
+  type CourseRecord,
+  type CourseSignup,
+  moneyExact,
+  offlineKey,
+  unconfirmed,
+  type UserRecord,
+} from '../../shell/api';
 import { type ReactNode, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
-import { Btn, c, Card, Check, Field, labelScale, Message, Notice, T, type NoticeValue } from '../../design';
-import { type ApiCall, type CourseMeeting, type CourseRecord, type CourseSignup, offlineKey, unconfirmed, type UserRecord } from '../../shell/api';
+import { Btn, c, Card, Check, Field, labelScale, Message, Notice, type NoticeValue, T } from '../../design';
 import type { Dialog, SecureStore } from '../../shell';
 import { faultText, type Load, scopeOf, useActions, useLoad } from '../../shell/remote';
 import { readCourse, readCourses } from '../classes';
@@ -14,11 +23,11 @@ import {
   cancelPath,
   clientOffer,
   courseLines,
+  type CoursePass,
   coursePath,
   enrolledSignups,
   enrolmentBody,
   enrolPath,
-  feeText,
   markOf,
   marksPresence,
   MODE_TITLES,
@@ -31,15 +40,14 @@ import {
   readWorkItemsView,
   SIGNUP_MISSING,
   signupOfPass,
+  type Transition,
   transitionPath,
   transitionsFor,
+  type WorkflowMode,
   workflowTime,
   workItemLines,
-  workItemsViewText,
-  type CoursePass,
-  type Transition,
-  type WorkflowMode,
   type WorkItemRecord,
+  workItemsViewText,
   type WorkItemView,
 } from './workflowRules';
 import { work } from '../stored';
@@ -465,7 +473,7 @@ function OpenCourse({ course, me, idle, name, setName, consent, toggleConsent, o
         <>
           {onShop ? <Btn title="Warunki i zakup karnetu" kind="solid" disabled={!idle} onPress={onShop} style={work.button} /> : null}
           <T color={c.muted}>
-            {`Cena brutto: ${feeText(course.fee ?? 0)}. Zamówienie i zgoda są rejestrowane razem.`}
+            {`Cena brutto: ${moneyExact(course.fee ?? 0)}. Zamówienie i zgoda są rejestrowane razem.`}
           </T>
         </>
       ) : null}

@@ -1,13 +1,13 @@
+import { moneyExact } from '../../shell/api';
 import type { AttendanceMark, CourseRecord, CourseSignup } from '../../shell/api/testing';
 import {
   buildWorkItemsView,
   cancelPath,
-  coursePath,
   clientOffer,
   courseLines,
+  coursePath,
   ENROL_REFUSED,
   enrolmentBody,
-  feeText,
   presenceBody,
   presenceTexts,
   priceText,
@@ -17,8 +17,8 @@ import {
   transitionsFor,
   VIEW_TEXT_LIMIT,
   workItemLines,
-  workItemsViewText,
   type WorkItemRecord,
+  workItemsViewText,
 } from './workflowRules';
 import { ASSIGNEE, workItem } from './testItems';
 
@@ -186,7 +186,7 @@ describe('courses for clients', () => {
     [1234567, '12\u00a0345,67\u00a0zł'],
     [5, '0,05\u00a0zł'],
   ])('writes %i grosze as %j', (grosze, text) => {
-    expect(feeText(grosze)).toBe(text);
+    expect(moneyExact(grosze)).toBe(text);
   });
 
   it.each([

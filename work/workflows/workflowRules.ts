@@ -6,13 +6,12 @@ import {
   type CourseRecord,
   type CourseSignup,
   entriesText,
+  moneyExact,
+  paddedDateTime,
   pathId,
   type Role,
 } from '../../shell/api';
-import {
-  meetingsCount,
-  workTime,
-} from '../stored';
+import { meetingsCount } from '../stored';
 
 export type WorkflowMode = 'work-items' | 'courses';
 
@@ -39,7 +38,7 @@ export const workflowLabel = (status: unknown): string =>
   typeof status === 'string' && Object.prototype.hasOwnProperty.call(workflowLabels, status) ? workflowLabels[status] : '';
 
 /** Instants as the other staff screens show them: "05 października 18:30", Warsaw time. */
-export const workflowTime = (iso: string | undefined): string => workTime(iso);
+export const workflowTime = (iso: string | undefined): string => paddedDateTime(iso);
 
 // ---------------------------------------------------------------------------------------------
 // Work items
@@ -201,17 +200,9 @@ export function readPasses(value: unknown): CoursePass[] | null {
   return passes.every((pass) => pass !== null) ? (passes as CoursePass[]) : null;
 }
 
-let feeFormat: Intl.NumberFormat | undefined;
-
-/** Grosze in the Polish currency form for złoty with two fraction digits. */
-export function feeText(grosze: number): string {
-  feeFormat ??= new Intl.NumberFormat('pl-PL', { style: 'currency', currency: 'PLN', minimumFractionDigits: 2, maximumFractionDigits: 2 });
-  return feeFormat.format(grosze / 100);
-}
-
 const isPaid = (course: CourseRecord): boolean => typeof course.fee === 'number' && course.fee > 0;
 
-export const priceText = (course: CourseRecord): string => (isPaid(course) ? feeText(course.fee as number) : 'Bezpłatny');
+export const priceText = (course: CourseRecord): string => (isPaid(course) ? moneyExact(course.fee as number) : 'Bezpłatny');
 
 export const courseLines = (course: CourseRecord): string[] => [
   `${course.room_name ?? ''} • ${meetingsCount(course.session_count)}`,
