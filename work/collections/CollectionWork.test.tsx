@@ -145,7 +145,7 @@ describe('a movement', () => {
   it('an opened item and each movement form come into view, the form with its description focused', async () => {
     const { reveal } = draw();
     await openSuknia();
-    expect(reveal).toHaveBeenCalledTimes(1);
+    await waitFor(() => expect(reveal).toHaveBeenCalledTimes(1));
     for (const [name, times] of [['Wydaj na ekspozycję', 2], ['Potwierdź fizyczny zwrot', 3]] as const) {
       await press(name);
       await waitFor(() => expect(reveal).toHaveBeenCalledTimes(times));
