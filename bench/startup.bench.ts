@@ -10,7 +10,7 @@ import type { Browser } from 'playwright-core';
 
 import { startDevServer } from '../devserver/server';
 import { launchBrowser } from '../e2e/harness';
-import { copyWebFonts } from '../scripts/webFonts';
+import { writeWebFonts } from '../scripts/webFonts';
 import { jsWeight, type JsWeight } from './jsWeight';
 
 const root = join(__dirname, '..');
@@ -172,7 +172,7 @@ async function main(): Promise<void> {
       { name: 'Quillora', project: root, dist: join(work, 'app') },
     ];
     for (const app of apps) exportWeb(app.project, app.dist);
-    copyWebFonts(apps[1].dist);
+    await writeWebFonts(apps[1].dist);
     const [bareAll, appAll] = apps.map((app) => jsWeight(app.dist, dataGroup));
     printWeights('JS, all chunks', bareAll, appAll, false);
 

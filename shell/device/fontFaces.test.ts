@@ -19,7 +19,7 @@ describe('the faces asked for before the bundle runs', () => {
     // Without `crossorigin` the browser fetches the face a second time for the @font-face rule.
     expect(tag).toMatch(/as="font" type="font\/woff2"/);
     expect(tag).toMatch(/\bcrossorigin\b/);
-    expect(existsSync(join(fontsource, file))).toBe(true);
+    expect(existsSync(join(fontsource, WEB_FACES.find((face) => face.file === file)?.source ?? ''))).toBe(true);
   });
 
   it('preloads nothing the app does not use', () => {
