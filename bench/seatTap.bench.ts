@@ -4,9 +4,13 @@ import { spawnSync } from 'child_process';
 import { join } from 'path';
 
 const root = join(__dirname, '..');
+// The tests' Android project, aimed at the measurement alone.
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const android = (require('../jest.config.js') as { projects: Record<string, unknown>[] }).projects[0];
+const config = { ...android, rootDir: root, testMatch: ['<rootDir>/bench/seatTap.measure.tsx'], testPathIgnorePatterns: ['/node_modules/'] };
 const run = spawnSync(
   process.execPath,
-  [join(root, 'node_modules/jest/bin/jest.js'), '--rootDir', root, '--testRegex', 'bench/seatTap\\.measure\\.tsx$', '--silent=false', '--maxWorkers=1'],
+  [join(root, 'node_modules/jest/bin/jest.js'), '--config', JSON.stringify(config), '--silent=false', '--maxWorkers=1'],
   { cwd: root, encoding: 'utf8' },
 );
 const figures = run.stdout.split('\n').filter((line) => line.startsWith('tap on'));
