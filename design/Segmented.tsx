@@ -22,11 +22,26 @@ export interface SegmentedProps<K extends string = string> {
 
 /** Mutually exclusive tabs. It holds no state: the screen passes the new `value` back in. */
 export function Segmented<K extends string = string>({ options, value, onChange, dark = false, pills = false, accent = c.violet }: SegmentedProps<K>) {
-  if (pills) return <Pills options={options} value={value} onChange={onChange} accent={accent} />;
+  // The bar's segments, or the pills' filled choice in the accent colour.
+  const look = (selected: boolean) =>
+    pills
+      ? {
+          box: [styles.pill, selected && { backgroundColor: accent, borderColor: accent }],
+          label: [styles.pillLabel, { color: selected ? c.onDark : c.ink }],
+        }
+      : {
+          box: [styles.option, selected && (dark ? styles.selectedDark : styles.selected)],
+          label: [
+            styles.label,
+            { color: selected ? (dark ? '#fff' : c.violet) : dark ? c.onDarkMuted : c.muted },
+            selected && styles.labelSelected,
+          ],
+        };
   return (
-    <View accessibilityRole="tablist" style={[styles.bar, dark && styles.barDark]}>
+    <View accessibilityRole="tablist" style={pills ? styles.pills : [styles.bar, dark && styles.barDark]}>
       {options.map((option) => {
         const selected = option.key === value;
+        const { box, label } = look(selected);
         return (
           <Pressable
             key={option.key}
@@ -34,41 +49,9 @@ export function Segmented<K extends string = string>({ options, value, onChange,
             accessibilityRole="tab"
             accessibilityLabel={option.label}
             aria-selected={selected}
-            style={[styles.option, selected && (dark ? styles.selectedDark : styles.selected)]}
+            style={box}
           >
-            <Text
-              numberOfLines={1}
-              maxFontSizeMultiplier={labelScale}
-              style={[
-                styles.label,
-                { color: selected ? (dark ? '#fff' : c.violet) : dark ? c.onDarkMuted : c.muted },
-                selected && styles.labelSelected,
-              ]}
-            >
-              {option.label}
-            </Text>
-          </Pressable>
-        );
-      })}
-    </View>
-  );
-}
-
-function Pills<K extends string>({ options, value, onChange, accent }: Omit<SegmentedProps<K>, 'dark' | 'pills'> & { accent: string }) {
-  return (
-    <View accessibilityRole="tablist" style={styles.pills}>
-      {options.map((option) => {
-        const selected = option.key === value;
-        return (
-          <Pressable
-            key={option.key}
-            onPress={() => onChange(option.key)}
-            accessibilityRole="tab"
-            accessibilityLabel={option.label}
-            aria-selected={selected}
-            style={[styles.pill, selected && { backgroundColor: accent, borderColor: accent }]}
-          >
-            <Text numberOfLines={1} maxFontSizeMultiplier={labelScale} style={[styles.pillLabel, { color: selected ? c.onDark : c.ink }]}>
+            <Text numberOfLines={1} maxFontSizeMultiplier={labelScale} style={label}>
               {option.label}
             </Text>
           </Pressable>
